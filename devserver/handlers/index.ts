@@ -1,0 +1,4 @@
+import type { HandlerTable } from '../types';
+
+// One table per API module; each module's file mirrors the app's calls of that module.
+export const handlerTables: HandlerTable[] = [];

@@ -1,0 +1,66 @@
+// The page every flow runs on (375 × 812, touch, zh-CN) and the stand-in server's control API.
+// A flow fails on any uncaught page error, unhandled rejection or console.error.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const apiOrigin = 'http://127.0.0.1:8787';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  rejected?: string;
+}
+
+export class StandInServer {
+  constructor(private readonly page: Page) {}
+
+  async control(action: string, body: unknown = {}): Promise<unknown> {
+    const res = await this.page.request.post(`${apiOrigin}/__control/${action}`, { data: body });
+    expect(res.ok(), `control ${action}`).toBeTruthy();
+    return res.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.control('reset');
+  }
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const res = await this.page.request.get(`${apiOrigin}/__control/requests`);
+    const all: RecordedRequest[] = await res.json();
+    return path === undefined ? all : all.filter((r) => r.path === path);
+  }
+}
+
+interface Fixtures {
+  server: StandInServer;
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        // The browser's own network lines ("Failed to load resource") are left to the flows that expect them.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+          errors.push(`console.error: ${m.text()}`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'the page reported errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  server: [
+    async ({ page }, use) => {
+      const server = new StandInServer(page);
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,82 @@
+// The one command that runs every check and test: typecheck, lint, unit tests, the test build and
+// the end-to-end flows in Chromium. Ends with one line "N passed, N failed" over all suites.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './chromium.mjs';
+
+const outDir = 'test-results';
+mkdirSync(outDir, { recursive: true });
+const vitestJson = join(outDir, 'vitest.json');
+const playwrightJson = join(outDir, 'playwright.json');
+rmSync(vitestJson, { force: true });
+rmSync(playwrightJson, { force: true });
+
+let passed = 0;
+let failed = 0;
+let stepsFailed = 0;
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  if (!ok) {
+    stepsFailed += 1;
+    console.log(`=== ${title} failed (exit ${result.status ?? result.signal})`);
+  }
+  return ok;
+}
+
+function ensureChromium() {
+  if (findChromium()) return true;
+  if (process.getuid?.() === 0) {
+    console.log('chromium is not on PATH; installing Debian packages chromium and fonts-droid-fallback');
+    const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-droid-fallback'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return update.status === 0 && install.status === 0 && Boolean(findChromium());
+  }
+  console.log(
+    'chromium is not on PATH: install it (Debian: apt-get install chromium fonts-droid-fallback) or set CHROMIUM_PATH',
+  );
+  return false;
+}
+
+// Checks that count as one test each.
+for (const [title, args] of [
+  ['typecheck', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', ['biome', 'check', '--error-on-warnings', '.']],
+]) {
+  if (run(title, 'npx', args)) passed += 1;
+  else failed += 1;
+}
+
+run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+if (existsSync(vitestJson)) {
+  const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+} else {
+  failed += 1;
+}
+
+const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test']);
+if (!built) failed += 1;
+
+if (built && ensureChromium()) {
+  run('end-to-end', 'npx', ['playwright', 'test'], { PW_JSON_OUTPUT: playwrightJson });
+  if (existsSync(playwrightJson)) {
+    const report = JSON.parse(readFileSync(playwrightJson, 'utf8'));
+    passed += report.stats?.expected ?? 0;
+    failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0) + (report.errors?.length ?? 0);
+  } else {
+    failed += 1;
+  }
+} else if (built) {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || stepsFailed > 0 ? 1 : 0);

@@ -1,0 +1,67 @@
+import { execSync } from 'node:child_process';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+// Every setting the app reads; a production build stops when one is missing.
+const requiredSettings = [
+  'VITE_API_BASE_URL',
+  'VITE_API_SIGN_KEY',
+  'VITE_STORE_KEY',
+  'VITE_WECHAT_APP_ID',
+  'VITE_WECHAT_UNIVERSAL_LINK',
+  'VITE_CRASH_APP_ID',
+  'VITE_WEB_HOST',
+  'VITE_STORE_PAGE_URL',
+] as const;
+
+function git(args: string): string {
+  try {
+    return execSync(`git ${args}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
+  } catch {
+    return '';
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+  if (mode === 'production') {
+    const missing = requiredSettings.filter((name) => !env[name]);
+    if (missing.length > 0) {
+      throw new Error(`Missing build settings: ${missing.join(', ')} (set them in the environment or a .env file)`);
+    }
+  }
+  return {
+    base: './',
+    plugins: [react()],
+    define: {
+      __GIT_BRANCH__: JSON.stringify(git('rev-parse --abbrev-ref HEAD')),
+      __GIT_COMMIT__: JSON.stringify(git('rev-parse --short HEAD')),
+    },
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      // The views harness page is built only for the end-to-end tests; it is no part of the app.
+      rolldownOptions: {
+        input: buildInputs(mode),
+      },
+    },
+  };
+});
+
+function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (key.startsWith('VITE_') && value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+function buildInputs(mode: string): Record<string, string> {
+  const inputs: Record<string, string> = { index: 'index.html' };
+  if (mode === 'test') inputs.harness = 'harness.html';
+  return inputs;
+}
