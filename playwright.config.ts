@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const appPort = 4173;
-const apiPort = 8787;
+// Ports can be moved (E2E_APP_PORT, E2E_API_PORT) so that several checkouts test side by side;
+// the test build then points the app at the moved API port (scripts/test.mjs).
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,7 +2,7 @@
 // A flow fails on any uncaught page error, unhandled rejection or console.error.
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const apiOrigin = 'http://127.0.0.1:8787';
+export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 
 export interface RecordedRequest {
   method: string;

@@ -62,7 +62,12 @@ if (existsSync(vitestJson)) {
   failed += 1;
 }
 
-const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test']);
+// The test build talks to the stand-in server on the end-to-end port.
+const apiPort = process.env.E2E_API_PORT ?? '8787';
+const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test'], {
+  VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+  VITE_WEB_HOST: `http://127.0.0.1:${apiPort}`,
+});
 if (!built) failed += 1;
 
 if (built && ensureChromium()) {
