@@ -5,6 +5,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail } from './envelope';
 import { handlerTables } from './handlers';
+import { objectStoreAnswer, uploadControl, uploadControlPrefix } from './handlers/file';
 import { createState, type DevState } from './state';
 import type { Handler } from './types';
 
@@ -85,6 +86,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (req.method === 'OPTIONS') return send(res, 204, '');
     if (url.pathname.startsWith(controlPrefix)) return control(url.pathname.slice(controlPrefix.length), req, res);
     if (url.pathname.startsWith(staticPrefix)) return serveStatic(url.pathname.slice(staticPrefix.length), res);
+    const stored = await objectStoreAnswer(req, url, state);
+    if (stored) return send(res, stored.status, stored.body, stored.type);
     if (req.method === 'POST' && url.pathname.startsWith(apiPrefix)) {
       const path = url.pathname.slice(apiPrefix.length);
       const raw = (await readBody(req)).toString('utf8');
@@ -112,6 +115,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return json(res, { ok: true });
     }
     if (action === 'requests') return json(res, state.requests);
+    if (action.startsWith(uploadControlPrefix)) {
+      const raw = (await readBody(req)).toString('utf8');
+      const parsed: unknown = raw ? JSON.parse(raw) : {};
+      const body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...parsed } : {};
+      const answer = uploadControl(action.slice(uploadControlPrefix.length), body, state);
+      return answer === undefined ? json(res, { error: `unknown control action ${action}` }, 404) : json(res, answer);
+    }
     await readBody(req);
     json(res, { error: `unknown control action ${action}` }, 404);
   }
