@@ -25,7 +25,7 @@ async function presign(body: unknown, headers: Record<string, string> = { author
   return envelope;
 }
 
-function put(uploadUrl: string, bytes: Uint8Array, contentType = 'application/octet-stream') {
+function put(uploadUrl: string, bytes: Uint8Array<ArrayBuffer>, contentType = 'application/octet-stream') {
   return fetch(uploadUrl, { method: 'PUT', headers: { 'content-type': contentType }, body: bytes });
 }
 
