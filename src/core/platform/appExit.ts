@@ -30,7 +30,10 @@ export const capacitorAppExit: AppExit = {
         await Browser.open({ url });
         return true;
       }
-      return window.open(url, '_blank', 'noopener') !== null;
+      // With the "noopener" feature window.open always answers null, so the opener is cut by hand.
+      const opened = window.open(url, '_blank');
+      if (opened) opened.opener = null;
+      return opened !== null;
     } catch {
       return false;
     }
