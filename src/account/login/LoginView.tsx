@@ -1,7 +1,7 @@
 // The log-in page's body: mobile number and SMS code, the log-in button, the agreement row and,
 // while WeChat is installed, its log-in button.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { dp } from '../../core/ui/scale';
 import type { LoginController } from './LoginController';
 
@@ -14,7 +14,8 @@ export interface LoginViewProps {
 
 const disabledBlack = 'rgba(0, 0, 0, 0.38)';
 
-function hideKeyboard(): void {
+function hideKeyboardOnBackground(event: PointerEvent<HTMLElement>): void {
+  if (event.target instanceof HTMLInputElement) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
@@ -23,7 +24,11 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* A tap on the background closes the keyboard; the controls inside handle their own taps. */}
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${dp(30)}` }} onClick={hideKeyboard}>
+      <div
+        role="presentation"
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${dp(30)}` }}
+        onPointerDown={hideKeyboardOnBackground}
+      >
         <div style={{ fontSize: dp(32), fontWeight: 700, marginTop: dp(40) }}>Hi!</div>
         <div style={{ fontSize: dp(20), fontWeight: 600, marginTop: dp(10), whiteSpace: 'pre-line' }}>
           {'欢迎登陆\n创作者的游乐园'}
@@ -117,7 +122,6 @@ function DigitField(props: {
         value={props.value}
         maxLength={props.maxLength}
         onChange={(event) => props.onChange(event.target.value)}
-        onClick={(event) => event.stopPropagation()}
         style={{
           flex: 1,
           minWidth: 0,
