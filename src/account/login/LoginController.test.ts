@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../../core/log/log';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import {
-  filterDigits,
-  getCodeText,
-  isValidMobile,
-  LoginController,
-  type LoginDeps,
-  type WeChatSubscriber,
-} from './LoginController';
+import type { WeChatSubscriber } from '../../core/platform/weChat';
+import { filterDigits, getCodeText, isValidMobile, LoginController, type LoginDeps } from './LoginController';
 
 function answer(success: boolean, msg = ''): ApiResponse {
   const response = new ApiResponse();
@@ -36,12 +30,12 @@ function rig(options: { sms?: ApiResponse; login?: ApiResponse; wx?: ApiResponse
       calls.push(`appWxLogin ${code}`);
       return options.wx ?? answer(true);
     },
+    refreshWeChatInstalled: async () => true,
     weChat: {
-      refreshInstalled: async () => true,
       addSubscriber: (s) => subscribers.add(s),
       removeSubscriber: (s) => subscribers.delete(s),
-      sendAuth: async (request) => {
-        calls.push(`sendAuth ${JSON.stringify(request)}`);
+      authorize: async (request) => {
+        calls.push(`authorize ${JSON.stringify(request)}`);
         return true;
       },
     },
@@ -231,7 +225,7 @@ describe('signing in with WeChat', () => {
     const { controller, calls } = rig();
     controller.setAgreed(true);
     expect(await controller.loginWithWeChat()).toBe(true);
-    expect(calls).toEqual(['sendAuth {"scope":"snsapi_userinfo","state":"印象书册","nonAutomatic":false}']);
+    expect(calls).toEqual(['authorize {"scope":"snsapi_userinfo","state":"印象书册","nonAutomatic":false}']);
   });
 
   it('acts only on authorisation responses with a code, and keeps the code out of the log', async () => {
@@ -241,11 +235,11 @@ describe('signing in with WeChat', () => {
       for (const s of subscribers) s(response);
       await vi.waitFor(() => Promise.resolve());
     };
-    await deliver({ kind: 'pay', errCode: 0 });
-    await deliver({ kind: 'auth', errCode: -2 });
-    await deliver({ kind: 'auth', errCode: -4, code: '' });
+    await deliver({ type: 'pay', errCode: 0 });
+    await deliver({ type: 'auth', errCode: -2 });
+    await deliver({ type: 'auth', errCode: -4, code: '' });
     expect(calls).toEqual([]);
-    await deliver({ kind: 'auth', errCode: 0, code: 'secret-code-1' });
+    await deliver({ type: 'auth', errCode: 0, code: 'secret-code-1' });
     await vi.waitFor(() => expect(closes).toEqual([true]));
     expect(calls).toEqual(['appWxLogin secret-code-1']);
     expect(logLines.filter((line) => line.includes('微信登录结果'))).toEqual([
@@ -260,7 +254,7 @@ describe('signing in with WeChat', () => {
 
   it('a failed WeChat log-in toasts its msg', async () => {
     const { toasts, closes, subscribers } = rig({ wx: answer(false, '微信授权失败') });
-    for (const s of subscribers) s({ kind: 'auth', errCode: 0, code: 'c' });
+    for (const s of subscribers) s({ type: 'auth', errCode: 0, code: 'c' });
     await vi.waitFor(() => expect(toasts).toEqual(['微信授权失败']));
     expect(closes).toEqual([]);
   });

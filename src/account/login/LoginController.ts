@@ -2,28 +2,19 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logDebug } from '../../core/log/log';
 import type { ApiResponse } from '../../core/net/ApiResponse';
+import type { WeChatClient, WeChatResponse } from '../../core/platform/weChat';
 
 export const getCodeText = '获取验证码';
 const validPhoneNumberTip = '请输入正确的手机号';
 const agreeToContinueTip = '请阅读并同意《用户服务协议》和《隐私政策》才可进行下一步操作';
-
-/** A response of the WeChat client as the log-in page sees it. */
-export type WeChatResponse =
-  { kind: 'auth'; errCode: number; code?: string | undefined } | { kind: 'pay' | 'share'; errCode: number };
-
-export type WeChatSubscriber = (response: WeChatResponse) => void;
 
 /** What the controller needs around it; the page passes the app's, tests pass fakes. */
 export interface LoginDeps {
   sendMobileSms(mobile: string): Promise<ApiResponse>;
   smsLogin(mobile: string, code: string): Promise<ApiResponse>;
   appWxLogin(code: string): Promise<ApiResponse>;
-  weChat: {
-    refreshInstalled(): Promise<boolean>;
-    addSubscriber(subscriber: WeChatSubscriber): void;
-    removeSubscriber(subscriber: WeChatSubscriber): void;
-    sendAuth(request: { scope: string; state: string; nonAutomatic: boolean }): Promise<boolean>;
-  };
+  weChat: Pick<WeChatClient, 'addSubscriber' | 'removeSubscriber' | 'authorize'>;
+  refreshWeChatInstalled(): Promise<boolean>;
   appDisplayName(): string;
   showToast(text: string): void;
   /** Closes the log-in route with a result. */
@@ -69,7 +60,7 @@ export class LoginController {
   }
 
   onInit(): void {
-    void this.deps.weChat.refreshInstalled();
+    void this.deps.refreshWeChatInstalled();
     this.deps.weChat.addSubscriber(this.onWeChatAuthResponse);
     this.mobileText = '';
     this.codeText = '';
@@ -158,7 +149,7 @@ export class LoginController {
       this.deps.showToast(agreeToContinueTip);
       return false;
     }
-    return this.deps.weChat.sendAuth({
+    return this.deps.weChat.authorize({
       scope: 'snsapi_userinfo',
       state: this.deps.appDisplayName(),
       nonAutomatic: false,
@@ -167,7 +158,7 @@ export class LoginController {
 
   /** The WeChat client's subscriber: acts on authorisation responses only. */
   readonly onWeChatAuthResponse = (response: WeChatResponse): void => {
-    if (response.kind !== 'auth') return;
+    if (response.type !== 'auth') return;
     void this.handleAuthResponse(response.errCode, response.code);
   };
 

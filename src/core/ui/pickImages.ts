@@ -1,5 +1,6 @@
 // Taking photos from the user: the photo-source sheet, the runtime permission with its explanation
 // notice and the settings dialog on refusal, then the platform's picker.
+import { androidSdkLevel } from '../platform/appValues';
 import { type PermissionKind, type Permissions, permissions } from '../platform/permissions';
 import { type PhotoPicker, type PickedImage, photoPicker } from '../platform/photoPicker';
 import { hidePermissionExplanation, showPermissionExplanation } from './PermissionExplanation';
@@ -18,18 +19,11 @@ export interface PickDeps {
   showSettingsDialog: (message: string) => Promise<void>;
 }
 
-let sdkLevelSource: () => string | undefined = () => undefined;
-
-/** Start-up hands over where the Android SDK level is kept once the device information is read. */
-export function setAndroidSdkLevelSource(source: () => string | undefined): void {
-  sdkLevelSource = source;
-}
-
 function defaultDeps(): PickDeps {
   return {
     permissions: permissions(),
     picker: photoPicker(),
-    sdkLevel: sdkLevelSource,
+    sdkLevel: androidSdkLevel,
     chooseSource: showPhotoSourceSheet,
     showExplanation: showPermissionExplanation,
     hideExplanation: hidePermissionExplanation,
