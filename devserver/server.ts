@@ -86,6 +86,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (req.method === 'OPTIONS') return send(res, 204, '');
     if (url.pathname.startsWith(controlPrefix)) return control(url.pathname.slice(controlPrefix.length), req, res);
     if (url.pathname.startsWith(staticPrefix)) return serveStatic(url.pathname.slice(staticPrefix.length), res);
+    // The product's web pages of the agreements (the app's web host is this server in tests).
+    const protocol = /^\/protocol\/(term|private)$/.exec(url.pathname);
+    if (protocol) return serveStatic(`protocol/${protocol[1]}.html`, res);
     const stored = await objectStoreAnswer(req, url, state);
     if (stored) return send(res, stored.status, stored.body, stored.type);
     if (req.method === 'POST' && url.pathname.startsWith(apiPrefix)) {
@@ -121,6 +124,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       const body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...parsed } : {};
       const answer = uploadControl(action.slice(uploadControlPrefix.length), body, state);
       return answer === undefined ? json(res, { error: `unknown control action ${action}` }, 404) : json(res, answer);
+    }
+    if (action === 'module') {
+      // {name, value}: replaces one handler module's state (what its calls answer).
+      const parsed: unknown = JSON.parse((await readBody(req)).toString('utf8') || '{}');
+      if (parsed && typeof parsed === 'object' && 'name' in parsed && typeof parsed.name === 'string') {
+        state.modules[parsed.name] = 'value' in parsed ? parsed.value : undefined;
+        return json(res, { ok: true });
+      }
+      return json(res, { error: 'module needs {name, value}' }, 400);
     }
     await readBody(req);
     json(res, { error: `unknown control action ${action}` }, 404);

@@ -1,5 +1,7 @@
 import type { HandlerTable } from '../types';
 import { fileHandlers } from './file';
+import { launchHandlers } from './launch';
+import { shopHandlers } from './shop';
 
 // One table per API module; each module's file mirrors the app's calls of that module.
-export const handlerTables: HandlerTable[] = [fileHandlers];
+export const handlerTables: HandlerTable[] = [shopHandlers, launchHandlers, fileHandlers];
