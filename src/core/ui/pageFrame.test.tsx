@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../log/log';
 import { handleBack, pushBackHandler } from '../nav/backHandlers';
-import { FakeAppExit, setAppExit } from '../platform/appExit';
+import { fakeAppExit } from '../platform/appExit';
 import { BackInterceptScope, CommonAppBar, DoubleBackExitScope, DoubleBackTimer } from './pageFrame';
 import { RouteInfoContext } from './routeInfo';
 
@@ -92,19 +92,10 @@ describe('double back to leave', () => {
     expect(answers).toEqual(expected);
   });
 
-  let fake: FakeAppExit;
-  let previous: ReturnType<typeof setAppExit>;
-  beforeEach(() => {
-    fake = new FakeAppExit();
-    previous = setAppExit(fake);
-  });
-  afterEach(() => {
-    setAppExit(previous);
-  });
-
   it('the scope on the main route asks the platform to close the app on the second press', () => {
     vi.useFakeTimers({ now: 10_000 });
-    render(<DoubleBackExitScope>main</DoubleBackExitScope>);
+    const fake = fakeAppExit();
+    render(<DoubleBackExitScope exit={fake}>main</DoubleBackExitScope>);
     act(() => {
       handleBack();
     });
