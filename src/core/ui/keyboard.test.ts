@@ -1,22 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeUrlLauncher, setUrlLauncher } from '../platform/urlLauncher';
+import { FakeAppExit, setAppExit } from '../platform/appExit';
 import { launchUrlText } from './keyboard';
 
 describe('launchUrlText', () => {
-  let previous = setUrlLauncher(fakeUrlLauncher());
+  let previous = setAppExit(new FakeAppExit());
   afterEach(() => {
-    setUrlLauncher(previous);
+    setAppExit(previous);
   });
 
   it('hands a parsed address to the platform and answers what it says', async () => {
-    const fake = fakeUrlLauncher(false);
-    previous = setUrlLauncher(fake);
+    const fake = new FakeAppExit();
+    fake.openAnswer = false;
+    previous = setAppExit(fake);
     await expect(launchUrlText('https://example.com/a b')).resolves.toBe(false);
     expect(fake.opened).toEqual(['https://example.com/a%20b']);
   });
 
   it('fails on a text that is not an address', async () => {
-    previous = setUrlLauncher(fakeUrlLauncher());
+    previous = setAppExit(new FakeAppExit());
     await expect(launchUrlText('not an address')).rejects.toThrow(TypeError);
   });
 });

@@ -1,5 +1,5 @@
 // Closing the soft keyboard and opening addresses outside the app.
-import { urlLauncher } from '../platform/urlLauncher';
+import { appExit } from '../platform/appExit';
 
 /** Closes the soft keyboard when a field inside `scope` holds the focus (and not the scope itself). */
 export function hideKeyboard(scope: Element | null | undefined): void {
@@ -15,5 +15,5 @@ export function hideKeyboard(scope: Element | null | undefined): void {
  */
 export async function launchUrlText(text: string): Promise<boolean> {
   const url = new URL(text);
-  return urlLauncher().open(url.toString());
+  return appExit().openUrl(url.toString());
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../log/log';
 import { handleBack, pushBackHandler } from '../nav/backHandlers';
-import { fakeAppExit } from '../platform/appExit';
+import { FakeAppExit, setAppExit } from '../platform/appExit';
 import { BackInterceptScope, CommonAppBar, DoubleBackExitScope, DoubleBackTimer } from './pageFrame';
 import { RouteInfoContext } from './routeInfo';
 
@@ -94,8 +94,9 @@ describe('double back to leave', () => {
 
   it('the scope on the main route asks the platform to close the app on the second press', () => {
     vi.useFakeTimers({ now: 10_000 });
-    const fake = fakeAppExit();
-    render(<DoubleBackExitScope exit={fake}>main</DoubleBackExitScope>);
+    const fake = new FakeAppExit();
+    const previous = setAppExit(fake);
+    render(<DoubleBackExitScope>main</DoubleBackExitScope>);
     act(() => {
       handleBack();
     });
@@ -110,5 +111,6 @@ describe('double back to leave', () => {
       handleBack();
     });
     expect(fake.exits).toBe(1);
+    setAppExit(previous);
   });
 });

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { logDebug } from '../log/log';
 import { handleBack, pushBackHandler } from '../nav/backHandlers';
-import { type AppExit, capacitorAppExit } from '../platform/appExit';
+import { appExit } from '../platform/appExit';
 import { AssetIcon } from './assets';
 import { PressableBox } from './pressable';
 import { useRouteInfo } from './routeInfo';
@@ -225,15 +225,12 @@ export class DoubleBackTimer {
   }
 }
 
-/**
- * Leaves the app on a second back press within 1 s of the first; nothing is shown. `exit` is the
- * platform's own close request (replaced in tests).
- */
-export function DoubleBackExitScope({ children, exit = capacitorAppExit }: { children?: ReactNode; exit?: AppExit }) {
+/** Leaves the app on a second back press within 1 s of the first; nothing is shown. */
+export function DoubleBackExitScope({ children }: { children?: ReactNode }) {
   const timer = useRef<DoubleBackTimer | null>(null);
   timer.current ??= new DoubleBackTimer();
   useBackHandler(() => {
-    if (timer.current?.press()) exit.exit();
+    if (timer.current?.press()) appExit().exitApp();
   });
   return <>{children}</>;
 }
