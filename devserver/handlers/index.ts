@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types';
 import { shopHandlers } from './shop';
+import { worksHandlers } from './works';
 
 // One table per API module; each module's file mirrors the app's calls of that module.
-export const handlerTables: HandlerTable[] = [shopHandlers];
+export const handlerTables: HandlerTable[] = [shopHandlers, worksHandlers];
