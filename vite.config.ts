@@ -44,7 +44,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',
-      // The views harness page is built only for the end-to-end tests; it is no part of the app.
+      // The test-only pages (views harness, background workers) are built only for the end-to-end tests and the
+      // benchmarks; they are no part of the app.
       rolldownOptions: {
         input: buildInputs(mode),
       },
@@ -62,6 +63,9 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
 
 function buildInputs(mode: string): Record<string, string> {
   const inputs: Record<string, string> = { index: 'index.html' };
-  if (mode === 'test') inputs.harness = 'harness.html';
+  if (mode === 'test') {
+    inputs.harness = 'harness.html';
+    inputs.workers = 'workers.html';
+  }
   return inputs;
 }

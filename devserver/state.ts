@@ -32,8 +32,11 @@ export interface DevState {
   requests: RecordedRequest[];
   /** Faults by path after "app-api/". */
   faults: Map<string, FaultEntry>;
-  /** Replaced on every reset; handler modules keep their state under it (see `moduleState`). */
-  modules: object;
+  /**
+   * Per-module state, replaced on every reset: values set by the control action "module"
+   * {name, value}, and what `moduleState` keeps.
+   */
+  modules: Record<string, unknown>;
 }
 
 export function createState(): DevState {

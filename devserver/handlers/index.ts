@@ -1,5 +1,7 @@
 import type { HandlerTable } from '../types';
+import { launchHandlers } from './launch';
 import { memberHandlers } from './member';
+import { shopHandlers } from './shop';
 
 // One table per API module; each module's file mirrors the app's calls of that module.
-export const handlerTables: HandlerTable[] = [memberHandlers];
+export const handlerTables: HandlerTable[] = [shopHandlers, launchHandlers, memberHandlers];

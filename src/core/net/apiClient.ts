@@ -5,6 +5,7 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../../app/settings';
 import { logError } from '../log/log';
+import { currentAppInfo } from '../platform/appValues';
 import { findUserSession } from '../store/UserSession';
 import {
   type ApiDecoders,
@@ -90,6 +91,15 @@ export const defaultNetworkTexts: NetworkTexts = {
 
 export const apiTimeoutMs = 30_000;
 
+/** The build number of the package information; "" before it was read or when unreadable. */
+function packageBuildNumber(): string {
+  try {
+    return currentAppInfo().buildNumber;
+  } catch {
+    return '';
+  }
+}
+
 interface AppApiState {
   client: ApiClient;
   ui: ApiUi;
@@ -108,7 +118,7 @@ export function configureApi(options: ConfigureApiOptions): ApiClient {
     ...(options.texts ?? defaultNetworkTexts),
   };
   const signKey = options.signKey ?? settings.apiSignKey;
-  const buildNumber = options.buildNumber ?? (() => '');
+  const buildNumber = options.buildNumber ?? packageBuildNumber;
   const localeName = options.localeName ?? (() => undefined);
   const signRequest: RequestStep = async (request) => {
     const session = findUserSession();

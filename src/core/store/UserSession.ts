@@ -3,7 +3,18 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { logWarning } from '../log/log';
 import { DecodeError, type Json, type JsonObject } from '../net/json';
+import { userRecordKey } from './storedValues';
 import { User } from './User';
+
+/** Runs a store operation, reading a throw (sync or async) as the answer false. */
+async function attempt(operation: () => Promise<boolean>, what: string): Promise<boolean> {
+  try {
+    return await operation();
+  } catch (error) {
+    logWarning(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
 
 /** The encrypted store as the session uses it. */
 export interface SessionStore {
@@ -33,8 +44,7 @@ export interface UserSessionDeps {
   navigation?: () => SessionNavigation | undefined;
 }
 
-/** Store key of the user record: the hex MD5 of "user". */
-export const userRecordKey = 'ee11cbb19052e40b07aac0ca060c23ee';
+export { userRecordKey };
 
 export const loginRoute = '/login';
 
@@ -83,12 +93,10 @@ export class UserSession {
   async saveUser(user: User): Promise<boolean> {
     const saved = user.token === undefined && this.isLoggedIn ? { ...user, token: this.user.token } : user;
     this.deps.crashReporter?.()?.setUserId(String(saved.id ?? null));
-    let written = false;
-    try {
-      written = await this.deps.store.writeStoredJson(userRecordKey, User.toJson(saved));
-    } catch (error) {
-      logWarning(`saving the user failed: ${String(error)}`);
-    }
+    const written = await attempt(
+      () => this.deps.store.writeStoredJson(userRecordKey, User.toJson(saved)),
+      'saving the user',
+    );
     this.publish(saved);
     return written;
   }
@@ -101,9 +109,9 @@ export class UserSession {
    */
   async logout(navigate: boolean): Promise<boolean> {
     this.publish(User.empty());
-    const removed = await this.deps.store.removeStoredValue(userRecordKey).catch(() => false);
+    const removed = await attempt(() => this.deps.store.removeStoredValue(userRecordKey), 'removing the user');
     if (!removed) {
-      const cleared = await this.deps.store.writeStoredText(userRecordKey, '').catch(() => false);
+      const cleared = await attempt(() => this.deps.store.writeStoredText(userRecordKey, ''), 'clearing the user');
       logWarning(
         cleared
           ? 'removing the stored user failed; overwritten with an empty record'

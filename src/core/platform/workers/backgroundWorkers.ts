@@ -1,0 +1,123 @@
+// The app's one-shot background workers: each call starts a worker, hands it plain data (buffers are
+// moved, not copied: the caller's buffers are empty afterwards), waits for its one answer and ends it.
+// Any failure inside a worker rejects the call.
+import type { Picture } from './picture';
+import type { ArchiveEntry, EncodeMessage, ScaleMessage } from './protocol';
+import { zipEntries } from './zipEntries';
+
+export interface BackgroundWorkers {
+  /** Decodes the bytes, turns the picture upright and scales it to width 2000; undefined when undecodable. */
+  decodeAndResize(message: ScaleMessage): Promise<Picture | undefined>;
+  /** Encodes the picture as JPEG at quality 100. */
+  encodeJpeg(message: EncodeMessage): Promise<Uint8Array>;
+  /** Packs the files into a ZIP archive. */
+  zipFiles(entries: ArchiveEntry[]): Promise<Uint8Array>;
+}
+
+export const webBackgroundWorkers: BackgroundWorkers = {
+  decodeAndResize: (message) =>
+    runOnce(
+      () => new Worker(new URL('./decodeAndResize.worker.ts', import.meta.url), { type: 'module' }),
+      message,
+      [message.bytes],
+      readPictureOrNull,
+    ).then((picture) => picture ?? undefined),
+  encodeJpeg: (message) =>
+    runOnce(
+      () => new Worker(new URL('./encodeJpeg.worker.ts', import.meta.url), { type: 'module' }),
+      message,
+      [message.picture.data.buffer],
+      readBytes,
+    ),
+  zipFiles: (entries) =>
+    runOnce(
+      () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module' }),
+      { entries },
+      entries.map((e) => e.bytes.buffer),
+      readBytes,
+    ),
+};
+
+let current: BackgroundWorkers = webBackgroundWorkers;
+
+/** The workers in use (the browser's, unless start-up or a test installed others). */
+export function backgroundWorkers(): BackgroundWorkers {
+  return current;
+}
+
+export function installBackgroundWorkers(workers: BackgroundWorkers): void {
+  current = workers;
+}
+
+/** In-process stand-ins for unit tests: the archive is really built; pictures come from the given functions. */
+export function fakeBackgroundWorkers(options: {
+  decode?: (bytes: Uint8Array, width: number, height: number) => Picture | undefined;
+  encode?: (picture: Picture) => Uint8Array;
+}): BackgroundWorkers & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    decodeAndResize: async ({ bytes, width, height }) => {
+      calls.push('decodeAndResize');
+      return options.decode?.(new Uint8Array(bytes), width, height);
+    },
+    encodeJpeg: async ({ picture }) => {
+      calls.push('encodeJpeg');
+      if (!options.encode) throw new Error('no encoder');
+      return options.encode(picture);
+    },
+    zipFiles: async (entries) => {
+      calls.push('zipFiles');
+      return zipEntries(entries);
+    },
+  };
+}
+
+function runOnce<T>(
+  start: () => Worker,
+  message: unknown,
+  buffers: ArrayBufferLike[],
+  read: (value: unknown) => T | undefined,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const worker = start();
+    const finish = (settle: () => void) => {
+      worker.terminate();
+      settle();
+    };
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      const answer = event.data;
+      if (typeof answer !== 'object' || answer === null || !('ok' in answer)) {
+        return finish(() => reject(new Error('unreadable worker answer')));
+      }
+      if (answer.ok !== true) {
+        const error = 'error' in answer ? String(answer.error) : 'worker failed';
+        return finish(() => reject(new Error(error)));
+      }
+      const value = 'value' in answer ? read(answer.value) : undefined;
+      if (value === undefined) return finish(() => reject(new Error('unexpected worker answer')));
+      finish(() => resolve(value));
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      finish(() => reject(new Error(event.message || 'worker failed')));
+    };
+    worker.onmessageerror = () => finish(() => reject(new Error('worker answer could not be read')));
+    const transfer = [...new Set(buffers)].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer);
+    worker.postMessage(message, transfer);
+  });
+}
+
+function readBytes(value: unknown): Uint8Array | undefined {
+  return value instanceof Uint8Array ? value : undefined;
+}
+
+/** null is a real answer (no decoder took the bytes); anything else unexpected gives undefined. */
+function readPictureOrNull(value: unknown): Picture | null | undefined {
+  if (value === null) return null;
+  if (typeof value !== 'object' || !('width' in value) || !('height' in value) || !('data' in value)) return undefined;
+  const { width, height, data } = value;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(data instanceof Uint8ClampedArray)) return undefined;
+  if (!(data.buffer instanceof ArrayBuffer) || data.length !== width * height * 4) return undefined;
+  return { width, height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length) };
+}

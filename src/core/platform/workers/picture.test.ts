@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { type Picture, resizeNearest, targetHeightFor } from './picture';
+
+/** A picture whose pixel at (x, y) reads [x % 256, y % 256, x >> 8, y >> 8]: each sample names its source. */
+function coordinatePicture(width: number, height: number): Picture {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      data[i] = x % 256;
+      data[i + 1] = y % 256;
+      data[i + 2] = x >> 8;
+      data[i + 3] = y >> 8;
+    }
+  }
+  return { width, height, data };
+}
+
+function sourceOf(picture: Picture, x: number, y: number): [number, number] {
+  const i = (y * picture.width + x) * 4;
+  const d = picture.data;
+  return [(d[i] ?? 0) + (d[i + 2] ?? 0) * 256, (d[i + 1] ?? 0) + (d[i + 3] ?? 0) * 256];
+}
+
+function allSources(picture: Picture): [number, number][][] {
+  const rows: [number, number][][] = [];
+  for (let y = 0; y < picture.height; y++) {
+    const row: [number, number][] = [];
+    for (let x = 0; x < picture.width; x++) row.push(sourceOf(picture, x, y));
+    rows.push(row);
+  }
+  return rows;
+}
+
+describe('resizeNearest', () => {
+  it.each([
+    {
+      name: 'halving takes every second pixel from the top left',
+      from: [4, 2],
+      to: [2, 1],
+      expected: [
+        [
+          [0, 0],
+          [2, 0],
+        ],
+      ],
+    },
+    {
+      name: 'an uneven ratio floors the scaled index',
+      from: [5, 3],
+      to: [2, 2],
+      expected: [
+        [
+          [0, 0],
+          [2, 0],
+        ],
+        [
+          [0, 1],
+          [2, 1],
+        ],
+      ],
+    },
+    {
+      name: 'enlarging repeats source pixels',
+      from: [2, 2],
+      to: [4, 3],
+      expected: [
+        [
+          [0, 0],
+          [0, 0],
+          [1, 0],
+          [1, 0],
+        ],
+        [
+          [0, 0],
+          [0, 0],
+          [1, 0],
+          [1, 0],
+        ],
+        [
+          [0, 1],
+          [0, 1],
+          [1, 1],
+          [1, 1],
+        ],
+      ],
+    },
+    {
+      name: 'width and height scale independently',
+      from: [3, 1],
+      to: [2, 2],
+      expected: [
+        [
+          [0, 0],
+          [1, 0],
+        ],
+        [
+          [0, 0],
+          [1, 0],
+        ],
+      ],
+    },
+  ])('$name', ({ from, to, expected }) => {
+    const [fw = 0, fh = 0] = from;
+    const [tw = 0, th = 0] = to;
+    const out = resizeNearest(coordinatePicture(fw, fh), tw, th);
+    expect([out.width, out.height]).toEqual(to);
+    expect(out.data.length).toBe(tw * th * 4);
+    expect(allSources(out)).toEqual(expected);
+  });
+
+  it('scales a 4000 × 3000 photo to 2000 × 1500 reading the expected source pixels', () => {
+    const out = resizeNearest(coordinatePicture(4000, 3000), 2000, 1500);
+    expect([out.width, out.height]).toEqual([2000, 1500]);
+    expect(sourceOf(out, 0, 0)).toEqual([0, 0]);
+    expect(sourceOf(out, 1, 1)).toEqual([2, 2]);
+    expect(sourceOf(out, 1234, 567)).toEqual([2468, 1134]);
+    expect(sourceOf(out, 1999, 1499)).toEqual([3998, 2998]);
+  });
+
+  it('scales a 3000 × 4500 photo to 2000 × 3000 on the two-thirds grid', () => {
+    const out = resizeNearest(coordinatePicture(3000, 4500), 2000, 3000);
+    expect(sourceOf(out, 1, 1)).toEqual([1, 1]);
+    expect(sourceOf(out, 2, 2)).toEqual([3, 3]);
+    expect(sourceOf(out, 1999, 2999)).toEqual([2998, 4498]);
+  });
+
+  it('gives an unchanged copy of a picture that already has the size', () => {
+    const source = coordinatePicture(20, 15);
+    const out = resizeNearest(source, 20, 15);
+    expect(out.data).toEqual(source.data);
+    expect(out.data.buffer).not.toBe(source.data.buffer);
+  });
+
+  it('reads pixel data that does not start on a word boundary', () => {
+    const source = coordinatePicture(4, 2);
+    const shifted = new Uint8ClampedArray(source.data.length + 1);
+    shifted.set(source.data, 1);
+    const out = resizeNearest({ width: 4, height: 2, data: shifted.subarray(1) }, 2, 1);
+    expect(allSources(out)).toEqual([
+      [
+        [0, 0],
+        [2, 0],
+      ],
+    ]);
+  });
+
+  it.each([
+    [0, 10],
+    [10, 0],
+    [2.5, 10],
+  ])('refuses the target size %s × %s', (w, h) => {
+    expect(() => resizeNearest(coordinatePicture(4, 4), w, h)).toThrow(RangeError);
+  });
+
+  it('refuses pixel data that does not match the size', () => {
+    expect(() => resizeNearest({ width: 3, height: 3, data: new Uint8ClampedArray(8) }, 2, 2)).toThrow(RangeError);
+  });
+});
+
+describe('targetHeightFor', () => {
+  it.each([
+    { source: [4000, 3000], asked: 1500, height: 1500 },
+    { source: [3000, 4500], asked: 0, height: 3000 },
+    { source: [4000, 3000], asked: -1, height: 1500 },
+    { source: [3001, 2000], asked: 0, height: 1333 },
+    { source: [3000, 4000], asked: 0, height: 2667 },
+  ])('$source asked for height $asked gives $height', ({ source, asked, height }) => {
+    const [w = 0, h = 0] = source;
+    expect(targetHeightFor(w, h, 2000, asked)).toBe(height);
+  });
+});

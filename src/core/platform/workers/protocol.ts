@@ -1,0 +1,39 @@
+// Messages between the app and its one-shot background workers. Each worker answers exactly once, with
+// its value or with the text of the error that stopped it.
+import type { Picture } from './picture';
+
+export type WorkerReply<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** The photo file's bytes and the target size (width 2000; height 0 or less keeps the aspect ratio). */
+export interface ScaleMessage {
+  bytes: ArrayBuffer;
+  width: number;
+  height: number;
+}
+
+/** The picture to encode as JPEG (the quality is always 100). */
+export interface EncodeMessage {
+  picture: Picture;
+  quality: number;
+}
+
+/** One file of an archive: its name inside the archive and its bytes. */
+export interface ArchiveEntry {
+  name: string;
+  bytes: Uint8Array;
+}
+
+export interface ArchiveMessage {
+  entries: ArchiveEntry[];
+}
+
+/** Posts a worker's one answer, handing buffers over without copying. */
+export function reply<T>(value: T, transfer: Transferable[] = []): void {
+  const message: WorkerReply<T> = { ok: true, value };
+  self.postMessage(message, { transfer });
+}
+
+export function replyError(error: unknown): void {
+  const message: WorkerReply<never> = { ok: false, error: error instanceof Error ? error.message : String(error) };
+  self.postMessage(message);
+}
