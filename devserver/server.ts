@@ -149,9 +149,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (url.pathname.startsWith(controlPrefix)) return control(url, req, res);
     if (url.pathname.startsWith(staticPrefix)) return serveStatic(url, req, res);
     if (url.pathname.startsWith(objectPrefix)) return object(url, req, res);
-    // The product's web pages of the agreements (the app's web host is this server in tests).
-    const agreement = /^\/protocol\/(term|private)$/.exec(url.pathname);
-    if (agreement) return serveStaticFile(`protocol/${agreement[1]}.html`, req, res);
     if (req.method === 'POST' && url.pathname.startsWith(apiPrefix)) return api(url, req, res);
     sendJson(req, res, fail('404', `not found: ${req.method} ${url.pathname}`), 404);
   }
@@ -235,12 +232,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       case 'clearFaults':
         state.faults.clear();
         return sendJson(req, res, { ok: true });
-      case 'module': {
-        // {name, value}: replaces one handler module's state (what its calls answer).
-        if (typeof body.name !== 'string') return sendJson(req, res, { error: 'module needs {name, value}' }, 400);
-        state.modules[body.name] = body.value;
-        return sendJson(req, res, { ok: true });
-      }
       default:
         return sendJson(req, res, { error: `unknown control action ${action}` }, 404);
     }
@@ -250,10 +241,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (url.search !== '' && !thumbnailQuery.test(decodeURIComponent(url.search))) {
       return send(req, res, 400, `unsupported picture query ${url.search}`, 'text/plain');
     }
-    return serveStaticFile(url.pathname.slice(staticPrefix.length), req, res);
-  }
-
-  async function serveStaticFile(rel: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rel = url.pathname.slice(staticPrefix.length);
     const clean = normalize(decodeURIComponent(rel)).replace(/^(\.\.(\/|\\|$))+/, '');
     const file = join(staticRoot, clean);
     if (!file.startsWith(staticRoot)) return send(req, res, 403, 'forbidden', 'text/plain');

@@ -32,10 +32,7 @@ export interface DevState {
   requests: RecordedRequest[];
   /** Faults by path after "app-api/". */
   faults: Map<string, FaultEntry>;
-  /**
-   * Per-module state, replaced on every reset: values set by the control action "module"
-   * {name, value}, and what `moduleState` keeps.
-   */
+  /** Per-module state, replaced on every reset (see `moduleState`). */
   modules: Record<string, unknown>;
 }
 
