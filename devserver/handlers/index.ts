@@ -1,4 +1,6 @@
 import type { HandlerTable } from '../types';
+import { launchHandlers } from './launch';
+import { shopHandlers } from './shop';
 
 // One table per API module; each module's file mirrors the app's calls of that module.
-export const handlerTables: HandlerTable[] = [];
+export const handlerTables: HandlerTable[] = [shopHandlers, launchHandlers];

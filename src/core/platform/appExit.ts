@@ -1,32 +1,68 @@
-// Ending the app process. On the phone the process ends; a browser page cannot close itself, so
-// the browser build hands over to a handler that shows a visible end state.
+// Leaving the app (the platform's own request to close it) and opening addresses outside the app.
+// A browser page cannot close itself: there the exit hands over to a handler that shows a
+// visible end state (set by the start-up).
 import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
 export interface AppExit {
-  exit(): void;
+  /** Asks the platform to close the app. */
+  exitApp(): void;
+  /** Opens an address in the platform's default way; answers whether it was opened. */
+  openUrl(url: string): Promise<boolean>;
 }
 
 let browserEndHandler: () => void = () => {};
 
-/** What the browser build shows once the app has ended (set by the start-up). */
+/** What the browser build shows once the app has ended. */
 export function setBrowserEndHandler(handler: () => void): void {
   browserEndHandler = handler;
 }
 
 export const capacitorAppExit: AppExit = {
-  exit() {
+  exitApp() {
     if (Capacitor.isNativePlatform()) void App.exitApp();
     else browserEndHandler();
   },
+  async openUrl(url) {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        await Browser.open({ url });
+        return true;
+      }
+      // With the "noopener" feature window.open always answers null, so the opener is cut by hand.
+      const opened = window.open(url, '_blank');
+      if (opened) opened.opener = null;
+      return opened !== null;
+    } catch {
+      return false;
+    }
+  },
 };
 
-export function fakeAppExit(): AppExit & { exits: number } {
-  const fake = {
-    exits: 0,
-    exit() {
-      fake.exits += 1;
-    },
-  };
-  return fake;
+/** A recording fake for unit tests. */
+export class FakeAppExit implements AppExit {
+  exits = 0;
+  opened: string[] = [];
+  openAnswer = true;
+  exitApp(): void {
+    this.exits += 1;
+  }
+  async openUrl(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.openAnswer;
+  }
+}
+
+let current: AppExit = capacitorAppExit;
+
+export function appExit(): AppExit {
+  return current;
+}
+
+/** Replaces the implementation (tests); answers the one it replaced. */
+export function setAppExit(next: AppExit): AppExit {
+  const previous = current;
+  current = next;
+  return previous;
 }

@@ -110,8 +110,10 @@ export function createCapacitorSqlite(): Sqlite {
     return { connection, isWeb };
   }
 
-  async function openOne(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
+  async function openOne(fileName: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
     ready ??= start();
+    // The plugin names databases without the ".db" (it adds its own suffix to the file).
+    const name = fileName.replace(/\.db$/, '');
     const { connection, isWeb } = await ready;
     const exists = (await connection.isConnection(name, false)).result === true;
     const conn = exists

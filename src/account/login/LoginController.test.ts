@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LogLevel, setLogSink } from '../../core/log/log';
+import { ApiResponse } from '../../core/net/ApiResponse';
+import type { WeChatSubscriber } from '../../core/platform/weChat';
+import { filterDigits, getCodeText, isValidMobile, LoginController, type LoginDeps } from './LoginController';
+
+function answer(success: boolean, msg = ''): ApiResponse {
+  const response = new ApiResponse();
+  response.success = success;
+  response.code = success ? '0' : '1001';
+  response.msg = msg;
+  return response;
+}
+
+function rig(options: { sms?: ApiResponse; login?: ApiResponse; wx?: ApiResponse; worksLists?: boolean } = {}) {
+  const calls: string[] = [];
+  const toasts: string[] = [];
+  const closes: boolean[] = [];
+  const subscribers = new Set<WeChatSubscriber>();
+  const deps: LoginDeps = {
+    sendMobileSms: async (mobile) => {
+      calls.push(`sendMobileSms ${mobile}`);
+      return options.sms ?? answer(true);
+    },
+    smsLogin: async (mobile, code) => {
+      calls.push(`smsLogin ${mobile} ${code}`);
+      return options.login ?? answer(true);
+    },
+    appWxLogin: async (code) => {
+      calls.push(`appWxLogin ${code}`);
+      return options.wx ?? answer(true);
+    },
+    refreshWeChatInstalled: async () => true,
+    weChat: {
+      addSubscriber: (s) => subscribers.add(s),
+      removeSubscriber: (s) => subscribers.delete(s),
+      authorize: async (request) => {
+        calls.push(`authorize ${JSON.stringify(request)}`);
+        return true;
+      },
+    },
+    appDisplayName: () => '印象书册',
+    showToast: (text) => toasts.push(text),
+    closeWith: (result) => closes.push(result),
+    worksListsRegistered: () => options.worksLists ?? false,
+    refreshAllWorkLists: () => calls.push('refreshAllWorkLists'),
+  };
+  const controller = new LoginController(deps);
+  controller.onInit();
+  return { controller, calls, toasts, closes, subscribers };
+}
+
+let logLines: string[];
+beforeEach(() => {
+  logLines = [];
+  setLogSink((level: LogLevel, message: string) => logLines.push(`${level} ${message}`));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('isValidMobile', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['15000000000', true],
+    ['12800138000', false],
+    ['10800138000', false],
+    ['1380013800', false],
+    ['138001380000', false],
+    [' 13800138000', false],
+    ['13800138000\n', false],
+    ['1380013800a', false],
+    ['１3800138000', false],
+    ['', false],
+  ])('%j → %s', (text, valid) => {
+    expect(isValidMobile(text)).toBe(valid);
+  });
+
+  it('the fields let only digits through, up to their length', () => {
+    expect(filterDigits('13a8 0-0138000999', 11)).toBe('13800138000');
+    expect(filterDigits('12ab3456789', 6)).toBe('123456');
+  });
+});
+
+describe('the code countdown', () => {
+  async function requestedAt0() {
+    vi.useFakeTimers();
+    const r = rig();
+    r.controller.setMobile('1');
+    await r.controller.requestSmsCode();
+    return r;
+  }
+
+  it('shows 获取验证码 for the first second, then 59 … 1, and is back at 60 s', async () => {
+    const { controller, calls } = await requestedAt0();
+    expect(calls).toEqual(['sendMobileSms 1']);
+    const checkpoints: [number, string, boolean][] = [
+      [500, getCodeText, true],
+      [1000, '59', false],
+      [2000, '58', false],
+      [59_000, '1', false],
+      [60_000, getCodeText, true],
+    ];
+    let now = 0;
+    const seen = checkpoints.map(([at]) => {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      return [at, controller.codeButtonText, controller.getCodeEnabled];
+    });
+    expect(seen).toEqual(checkpoints);
+    const ticks = logLines.filter((line) => /^Debug \d+$/.test(line)).map((line) => Number(line.slice(6)));
+    expect(ticks).toEqual(Array.from({ length: 60 }, (_, i) => 60 - i));
+    expect(controller.countdownRunning).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(controller.codeButtonText).toBe(getCodeText);
+  });
+
+  it('a second request within the first second restarts the countdown instead of running two', async () => {
+    const { controller } = await requestedAt0();
+    vi.advanceTimersByTime(500);
+    await controller.requestSmsCode();
+    vi.advanceTimersByTime(1000);
+    expect(controller.codeButtonText).toBe('59');
+    vi.advanceTimersByTime(1000);
+    expect(controller.codeButtonText).toBe('58');
+    vi.advanceTimersByTime(57_000);
+    expect(controller.codeButtonText).toBe('1');
+    vi.advanceTimersByTime(1000);
+    expect(controller.codeButtonText).toBe(getCodeText);
+    vi.advanceTimersByTime(10_000);
+    expect(controller.codeButtonText).toBe(getCodeText);
+  });
+
+  it('closing the page ends the countdown', async () => {
+    const { controller } = await requestedAt0();
+    vi.advanceTimersByTime(3000);
+    controller.onClose();
+    const linesAtClose = logLines.length;
+    vi.advanceTimersByTime(10_000);
+    expect(controller.codeButtonText).toBe('57');
+    expect(logLines.length).toBe(linesAtClose);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('clearing the mobile field keeps the countdown; afterwards the button waits for a number', async () => {
+    const { controller } = await requestedAt0();
+    vi.advanceTimersByTime(2000);
+    controller.setMobile('');
+    vi.advanceTimersByTime(1000);
+    expect(controller.codeButtonText).toBe('57');
+    vi.advanceTimersByTime(57_000);
+    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.getCodeEnabled).toBe(false);
+  });
+
+  it('a failed code request toasts its msg and starts nothing', async () => {
+    vi.useFakeTimers();
+    const { controller, toasts } = rig({ sms: answer(false, '发送太频繁') });
+    controller.setMobile('138');
+    await controller.requestSmsCode();
+    expect(toasts).toEqual(['发送太频繁']);
+    vi.advanceTimersByTime(2000);
+    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.countdownRunning).toBe(false);
+  });
+});
+
+describe('signing in with the SMS code', () => {
+  it.each([
+    ['an invalid number, unticked', '12800138000', false, ['请输入正确的手机号']],
+    ['an invalid number, ticked', '1380013800', true, ['请输入正确的手机号']],
+    [
+      'a valid number, unticked',
+      '13800138000',
+      false,
+      ['请阅读并同意《用户服务协议》和《隐私政策》才可进行下一步操作'],
+    ],
+  ])('%s: the toast, and nothing is sent', async (_case, mobile, agreed, expected) => {
+    const { controller, calls, toasts } = rig();
+    controller.setMobile(mobile);
+    controller.setCode('123456');
+    controller.setAgreed(agreed);
+    expect(controller.canLogin).toBe(true);
+    await controller.loginWithSms();
+    expect(toasts).toEqual(expected);
+    expect(calls).toEqual([]);
+  });
+
+  it('success closes the page with true and reloads the works lists only when they exist', async () => {
+    for (const worksLists of [false, true]) {
+      const { controller, calls, closes } = rig({ worksLists });
+      controller.setMobile('13800138000');
+      controller.setCode('1234');
+      controller.setAgreed(true);
+      await controller.loginWithSms();
+      expect(closes).toEqual([true]);
+      expect(calls).toEqual(
+        worksLists ? ['smsLogin 13800138000 1234', 'refreshAllWorkLists'] : ['smsLogin 13800138000 1234'],
+      );
+    }
+  });
+
+  it('a failure toasts its msg and keeps the page and inputs', async () => {
+    const { controller, toasts, closes } = rig({ login: answer(false, '验证码错误') });
+    controller.setMobile('13800138000');
+    controller.setCode('9999');
+    controller.setAgreed(true);
+    await controller.loginWithSms();
+    expect(toasts).toEqual(['验证码错误']);
+    expect(closes).toEqual([]);
+    expect([controller.mobileText, controller.codeText]).toEqual(['13800138000', '9999']);
+  });
+});
+
+describe('signing in with WeChat', () => {
+  it('unticked: the agreement toast and no request', async () => {
+    const { controller, calls, toasts } = rig();
+    expect(await controller.loginWithWeChat()).toBe(false);
+    expect(toasts).toEqual(['请阅读并同意《用户服务协议》和《隐私政策》才可进行下一步操作']);
+    expect(calls).toEqual([]);
+  });
+
+  it('ticked: sends the authorisation request with the app name as state', async () => {
+    const { controller, calls } = rig();
+    controller.setAgreed(true);
+    expect(await controller.loginWithWeChat()).toBe(true);
+    expect(calls).toEqual(['authorize {"scope":"snsapi_userinfo","state":"印象书册","nonAutomatic":false}']);
+  });
+
+  it('acts only on authorisation responses with a code, and keeps the code out of the log', async () => {
+    const { controller, calls, closes, subscribers } = rig();
+    expect(subscribers.size).toBe(1);
+    const deliver = async (response: Parameters<WeChatSubscriber>[0]) => {
+      for (const s of subscribers) s(response);
+      await vi.waitFor(() => Promise.resolve());
+    };
+    await deliver({ type: 'pay', errCode: 0 });
+    await deliver({ type: 'auth', errCode: -2 });
+    await deliver({ type: 'auth', errCode: -4, code: '' });
+    expect(calls).toEqual([]);
+    await deliver({ type: 'auth', errCode: 0, code: 'secret-code-1' });
+    await vi.waitFor(() => expect(closes).toEqual([true]));
+    expect(calls).toEqual(['appWxLogin secret-code-1']);
+    expect(logLines.filter((line) => line.includes('微信登录结果'))).toEqual([
+      'Debug 微信登录结果: false, code: null',
+      'Debug 微信登录结果: false, code: ',
+      'Debug 微信登录结果: true, code: ***',
+    ]);
+    expect(logLines.join('\n')).not.toContain('secret-code-1');
+    controller.onClose();
+    expect(subscribers.size).toBe(0);
+  });
+
+  it('a failed WeChat log-in toasts its msg', async () => {
+    const { toasts, closes, subscribers } = rig({ wx: answer(false, '微信授权失败') });
+    for (const s of subscribers) s({ type: 'auth', errCode: 0, code: 'c' });
+    await vi.waitFor(() => expect(toasts).toEqual(['微信授权失败']));
+    expect(closes).toEqual([]);
+  });
+});

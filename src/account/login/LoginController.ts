@@ -1,0 +1,179 @@
+// The log-in page's controller: mobile number and SMS code, the code countdown, and WeChat log-in.
+import { action, makeObservable, observable } from 'mobx';
+import { logDebug } from '../../core/log/log';
+import type { ApiResponse } from '../../core/net/ApiResponse';
+import type { WeChatClient, WeChatResponse } from '../../core/platform/weChat';
+
+export const getCodeText = '获取验证码';
+const validPhoneNumberTip = '请输入正确的手机号';
+const agreeToContinueTip = '请阅读并同意《用户服务协议》和《隐私政策》才可进行下一步操作';
+
+/** What the controller needs around it; the page passes the app's, tests pass fakes. */
+export interface LoginDeps {
+  sendMobileSms(mobile: string): Promise<ApiResponse>;
+  smsLogin(mobile: string, code: string): Promise<ApiResponse>;
+  appWxLogin(code: string): Promise<ApiResponse>;
+  weChat: Pick<WeChatClient, 'addSubscriber' | 'removeSubscriber' | 'authorize'>;
+  refreshWeChatInstalled(): Promise<boolean>;
+  appDisplayName(): string;
+  showToast(text: string): void;
+  /** Closes the log-in route with a result. */
+  closeWith(result: boolean): void;
+  /** The drafts tab's works lists, when the main route has built them. */
+  worksListsRegistered(): boolean;
+  refreshAllWorkLists(): void;
+}
+
+/** A mainland mobile number: 11 digits, starting 13 to 19. */
+export function isValidMobile(text: string): boolean {
+  return text.length === 11 && /^(1[3-9][0-9])[0-9]{8}$/.test(text);
+}
+
+/** Keeps only the digits 0 to 9, at most `maxLength` of them (what the two fields let through). */
+export function filterDigits(text: string, maxLength: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, maxLength);
+}
+
+export class LoginController {
+  mobileText = '';
+  codeText = '';
+  /** The agreement tick; written by the agreement row, not shown from here. */
+  agreed = false;
+  canLogin = false;
+  mobileFilled = false;
+  codeButtonText = getCodeText;
+  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private closed = false;
+
+  constructor(private readonly deps: LoginDeps) {
+    makeObservable<LoginController, 'codeCountdownTick'>(this, {
+      mobileText: observable,
+      codeText: observable,
+      canLogin: observable,
+      mobileFilled: observable,
+      codeButtonText: observable,
+      setMobile: action,
+      setCode: action,
+      onInputChanged: action,
+      codeCountdownTick: action,
+    });
+  }
+
+  onInit(): void {
+    void this.deps.refreshWeChatInstalled();
+    this.deps.weChat.addSubscriber(this.onWeChatAuthResponse);
+    this.mobileText = '';
+    this.codeText = '';
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.deps.weChat.removeSubscriber(this.onWeChatAuthResponse);
+    this.stopCountdown();
+  }
+
+  get getCodeEnabled(): boolean {
+    return this.codeButtonText === getCodeText && this.mobileFilled;
+  }
+
+  get countdownRunning(): boolean {
+    return this.countdownTimer !== undefined;
+  }
+
+  setMobile(text: string): void {
+    this.mobileText = filterDigits(text, 11);
+    this.onInputChanged();
+  }
+
+  setCode(text: string): void {
+    this.codeText = filterDigits(text, 6);
+    this.onInputChanged();
+  }
+
+  setAgreed(agreed: boolean): void {
+    this.agreed = agreed;
+  }
+
+  onInputChanged(): void {
+    this.canLogin = this.mobileText !== '' && this.codeText !== '';
+    this.mobileFilled = this.mobileText !== '';
+  }
+
+  async requestSmsCode(): Promise<void> {
+    const answer = await this.deps.sendMobileSms(this.mobileText);
+    if (this.closed) return;
+    if (answer.success) this.startCodeCountdown();
+    else this.deps.showToast(answer.msg);
+  }
+
+  /** Ticks every second; a countdown already running is replaced, so two taps never tick twice. */
+  startCodeCountdown(): void {
+    this.stopCountdown();
+    this.countdownTimer = setInterval(() => this.codeCountdownTick(), 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  private codeCountdownTick(): void {
+    const n = /^[0-9]+$/.test(this.codeButtonText) ? Number.parseInt(this.codeButtonText, 10) : 60;
+    logDebug(String(n));
+    if (n <= 1) {
+      this.stopCountdown();
+      this.codeButtonText = getCodeText;
+    } else {
+      this.codeButtonText = String(n - 1);
+    }
+  }
+
+  async loginWithSms(): Promise<void> {
+    const mobile = this.mobileText.trim();
+    const code = this.codeText.trim();
+    if (!isValidMobile(mobile)) {
+      this.deps.showToast(validPhoneNumberTip);
+      return;
+    }
+    if (!this.agreed) {
+      this.deps.showToast(agreeToContinueTip);
+      return;
+    }
+    const answer = await this.deps.smsLogin(mobile, code);
+    if (answer.success) await this.finishLogin();
+    else this.deps.showToast(answer.msg);
+  }
+
+  async loginWithWeChat(): Promise<boolean> {
+    if (!this.agreed) {
+      this.deps.showToast(agreeToContinueTip);
+      return false;
+    }
+    return this.deps.weChat.authorize({
+      scope: 'snsapi_userinfo',
+      state: this.deps.appDisplayName(),
+      nonAutomatic: false,
+    });
+  }
+
+  /** The WeChat client's subscriber: acts on authorisation responses only. */
+  readonly onWeChatAuthResponse = (response: WeChatResponse): void => {
+    if (response.type !== 'auth') return;
+    void this.handleAuthResponse(response.errCode, response.code);
+  };
+
+  private async handleAuthResponse(errCode: number, code: string | undefined): Promise<void> {
+    // The authorisation code is a one-time secret: the log (which is uploaded) only says whether one came.
+    const shownCode = code === undefined ? 'null' : code === '' ? '' : '***';
+    logDebug(`微信登录结果: ${errCode === 0 ? 'true' : 'false'}, code: ${shownCode}`);
+    if (code === undefined || code === '') return;
+    const answer = await this.deps.appWxLogin(code);
+    if (answer.success) await this.finishLogin();
+    else this.deps.showToast(answer.msg);
+  }
+
+  async finishLogin(): Promise<void> {
+    this.deps.closeWith(true);
+    if (this.deps.worksListsRegistered()) this.deps.refreshAllWorkLists();
+  }
+}

@@ -1,0 +1,18 @@
+// The fonts that users can choose for the texts of a work: listed by the server ("font/list") and
+// registered one after the other under their family names on every launch.
+import { logDebug, logWarning } from '../../core/log/log';
+import type { FontLibrary } from '../../core/platform/fonts';
+import type { FontInfo } from './FontInfo';
+
+/** Registers each listed font in order; a font that fails is logged and skipped. */
+export async function loadFontList(items: readonly FontInfo[], library: FontLibrary): Promise<void> {
+  for (const font of items) {
+    if (!font.name || !font.url) {
+      logWarning(`字体缺少名称或地址: ${font.name ?? 'null'} ${font.url ?? 'null'}`);
+      continue;
+    }
+    const registered = await library.registerFromUrl(font.name, font.url);
+    if (!registered) logWarning(`字体加载失败: ${font.name} ${font.url}`);
+  }
+  logDebug('字体加载完成');
+}

@@ -1,0 +1,156 @@
+// Picking images from the gallery or the camera.
+// Phone: Capacitor Camera (`getPhoto` for one image, rear camera, full quality, file metadata kept;
+// `pickImages` for several). Browser build: a file input, so end-to-end flows can hand files in;
+// each chosen file is copied into the cache folder and given by its file path there.
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { logWarning } from '../log/log';
+
+export interface PickedImage {
+  /** A file path the files layer can read (a file URI on the phone, a cache path in the browser). */
+  path: string;
+  name: string;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PhotoPicker {
+  /** One image; none when the user cancelled. */
+  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+  /** Several gallery images in the order picked ([] when cancelled); `limit` (2 or more) caps the count. */
+  pickMultiImage(limit?: number): Promise<PickedImage[]>;
+}
+
+export class PickLimitError extends Error {}
+
+/** The multi-image picker takes no limit below 2 (one image is `pickImage`). */
+export function checkMultiLimit(limit: number | undefined): void {
+  if (limit !== undefined && limit < 2) throw new PickLimitError(`pickMultiImage: limit ${limit} is below 2`);
+}
+
+function baseName(path: string): string {
+  const clean = path.split('?')[0] ?? path;
+  return clean.slice(clean.lastIndexOf('/') + 1);
+}
+
+function isCancel(error: unknown): boolean {
+  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+}
+
+const nativePicker: PhotoPicker = {
+  async pickImage(source) {
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        direction: CameraDirection.Rear,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        correctOrientation: false,
+        saveToGallery: false,
+      });
+      const path = photo.path ?? photo.webPath;
+      return path ? { path, name: baseName(path) } : undefined;
+    } catch (error) {
+      if (!isCancel(error)) logWarning(`getPhoto: ${String(error)}`);
+      return undefined;
+    }
+  },
+  async pickMultiImage(limit) {
+    checkMultiLimit(limit);
+    try {
+      const result = await Camera.pickImages({ quality: 100, correctOrientation: false, limit: limit ?? 0 });
+      const picked = result.photos.map((photo) => {
+        const path = photo.path ?? photo.webPath;
+        return { path, name: baseName(path) };
+      });
+      return limit === undefined ? picked : picked.slice(0, limit);
+    } catch (error) {
+      if (!isCancel(error)) logWarning(`pickImages: ${String(error)}`);
+      return [];
+    }
+  },
+};
+
+let pickCount = 0;
+
+async function copyToCache(file: File): Promise<PickedImage> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  pickCount += 1;
+  const name = file.name || `image_${pickCount}.jpg`;
+  const written = await Filesystem.writeFile({
+    path: `picked/${Date.now()}_${pickCount}_${name}`,
+    data: btoa(binary),
+    directory: Directory.Cache,
+    recursive: true,
+  });
+  return { path: written.uri, name };
+}
+
+/** Opens a file input and answers the chosen files ([] when the chooser was cancelled). */
+function chooseFiles(options: { multiple: boolean; camera: boolean }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.camera) input.setAttribute('capture', 'environment');
+    input.dataset.testid = 'photo-picker-input';
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+const browserPicker: PhotoPicker = {
+  async pickImage(source) {
+    const [file] = await chooseFiles({ multiple: false, camera: source === 'camera' });
+    return file ? copyToCache(file) : undefined;
+  },
+  async pickMultiImage(limit) {
+    checkMultiLimit(limit);
+    const files = await chooseFiles({ multiple: true, camera: false });
+    const kept = limit === undefined ? files : files.slice(0, limit);
+    const picked: PickedImage[] = [];
+    for (const file of kept) picked.push(await copyToCache(file));
+    return picked;
+  },
+};
+
+/** Scripted picker for unit tests: each call takes the next queued answer (none / [] when the queue is empty). */
+export class FakePhotoPicker implements PhotoPicker {
+  singleAnswers: (PickedImage | undefined)[] = [];
+  multiAnswers: PickedImage[][] = [];
+  readonly log: ({ kind: 'single'; source: ImageSource } | { kind: 'multi'; limit: number | undefined })[] = [];
+
+  async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+    this.log.push({ kind: 'single', source });
+    return this.singleAnswers.shift();
+  }
+
+  async pickMultiImage(limit?: number): Promise<PickedImage[]> {
+    checkMultiLimit(limit);
+    this.log.push({ kind: 'multi', limit });
+    const answer = this.multiAnswers.shift() ?? [];
+    return limit === undefined ? answer : answer.slice(0, limit);
+  }
+}
+
+let current: PhotoPicker | undefined;
+
+export function photoPicker(): PhotoPicker {
+  current ??= Capacitor.isNativePlatform() ? nativePicker : browserPicker;
+  return current;
+}
+
+export function setPhotoPicker(next: PhotoPicker): void {
+  current = next;
+}

@@ -1,0 +1,53 @@
+// The notice at the top of the screen that says why the app asks for a permission, shown while the
+// system's permission prompt waits for the user. At most one is shown; it ignores taps.
+import { mountOverlay } from './overlayHost';
+import { dp } from './scale';
+
+let removeShown: (() => void) | undefined;
+
+export function showPermissionExplanation(message: string, title: string): void {
+  hidePermissionExplanation();
+  removeShown = mountOverlay(() => <PermissionExplanation title={title} message={message} />);
+}
+
+export function hidePermissionExplanation(): void {
+  removeShown?.();
+  removeShown = undefined;
+}
+
+export function isPermissionExplanationShown(): boolean {
+  return removeShown !== undefined;
+}
+
+function PermissionExplanation({ title, message }: { title: string; message: string }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 3000,
+        background: 'rgba(0, 0, 0, 0.3)',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div
+        style={{
+          width: '80%',
+          marginTop: 'env(safe-area-inset-top, 0px)',
+          padding: dp(20),
+          boxSizing: 'border-box',
+          background: '#EEEEEE',
+          borderRadius: dp(15),
+          textAlign: 'left',
+        }}
+      >
+        <div style={{ fontSize: dp(16), fontWeight: 600 }}>{title}</div>
+        <div style={{ height: dp(10) }} />
+        <div style={{ fontSize: dp(14) }}>{message}</div>
+      </div>
+    </div>
+  );
+}
