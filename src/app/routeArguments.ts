@@ -101,7 +101,11 @@ export function goodsSearchArgs(args: unknown) {
 }
 
 export function goodsDetailsArgs(args: unknown) {
-  return { id: numberArg(args, 'id'), activityId: numberArg(args, 'activityId'), groupBuy: boolArg(args, 'groupBuy', false) };
+  return {
+    id: numberArg(args, 'id'),
+    activityId: numberArg(args, 'activityId'),
+    groupBuy: boolArg(args, 'groupBuy', false),
+  };
 }
 
 export function goodsReviewsArgs(args: unknown) {
@@ -139,7 +143,11 @@ export function workPreviewArgs<W>(args: unknown, works: RecordKind<W>) {
 }
 
 export function templateEditArgs<W>(args: unknown, works: RecordKind<W>) {
-  return { id: numberArg(args, 'id'), current: intArg(args, 'current', 0), model: optionalRecordArg(args, 'model', works) };
+  return {
+    id: numberArg(args, 'id'),
+    current: intArg(args, 'current', 0),
+    model: optionalRecordArg(args, 'model', works),
+  };
 }
 
 export function textInputArgs(args: unknown) {
@@ -182,11 +190,17 @@ export function videoPlayerArgs(args: unknown) {
   return { videoUrl: textArg(args, 'videoUrl') ?? '' };
 }
 
-/** "/order/list": the first tab is "index", at most the last of `tabCount` tabs. */
-export function orderListArgs(args: unknown, tabCount: number) {
-  const last = Math.max(0, tabCount - 1);
+/** "/order/list": APP orders have five tabs, redeem-code and Taobao orders four. */
+export function orderListTabCount(app: boolean): number {
+  return app ? 5 : 4;
+}
+
+/** "/order/list" (read at start): the first tab is "index", at most the last tab and not before the first. */
+export function orderListArgs(args: unknown) {
+  const app = boolArg(args, 'app', false);
+  const last = orderListTabCount(app) - 1;
   return {
-    app: boolArg(args, 'app', false),
+    app,
     exchange: boolArg(args, 'exchange', false),
     index: Math.min(Math.max(intArg(args, 'index', 0), 0), last),
   };

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../log/log';
+import { fakeBackEvents } from '../platform/backEvents';
+import { pushBackHandler } from './backHandlers';
+import { installBackNavigation } from './backNavigation';
 import { Controller } from './Controller';
 import { AppNavigator, type RouteDefinition } from './navigator';
 import { setNavLogCallback } from './navLog';
@@ -72,6 +75,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setNavLogCallback(() => {});
+  setLogSink(() => {});
   vi.useRealTimers();
 });
 
@@ -291,4 +295,38 @@ describe('route log', () => {
       'Info Router -> didPop: route -- RouteSettings("/category", {work: true, ids: [1, 2], spec: Instance of \'Probe\'}) previousRoute -- RouteSettings("/", null)',
     ]);
   });
+});
+
+describe('system back presses', () => {
+  it.each([
+    { source: 'button' as const, exits: 1 },
+    { source: 'history' as const, exits: 0 },
+  ])(
+    'a $source press closes the top dialog, then pops routes, then at the first route exits $exits time(s)',
+    ({ source, exits }) => {
+      const events = fakeBackEvents();
+      let left = 0;
+      const uninstall = installBackNavigation(nav, events, () => {
+        left += 1;
+      });
+      void nav.push('/');
+      void nav.push('/plain');
+      let dialogOpen = true;
+      const removeDialog = pushBackHandler(() => {
+        if (!dialogOpen) return false;
+        dialogOpen = false;
+        return true;
+      });
+      events.press(source);
+      expect([dialogOpen, nav.current]).toEqual([false, '/plain']);
+      events.press(source);
+      expect(nav.current).toBe('/');
+      events.press(source);
+      expect([nav.current, left]).toEqual(['/', exits]);
+      removeDialog();
+      uninstall();
+      events.press(source);
+      expect(left).toBe(exits);
+    },
+  );
 });

@@ -34,10 +34,13 @@ export type BackEventSource = BackEvents & { pressButton(): void };
 
 function nativeBackEvents(): BackEventSource {
   const listeners = listenerSet();
-  let handle: Promise<{ remove(): Promise<void> }> | undefined;
+  let listening = false;
   return {
     onBack(listener) {
-      handle ??= App.addListener('backButton', () => listeners.emit('button'));
+      if (!listening) {
+        listening = true;
+        void App.addListener('backButton', () => listeners.emit('button'));
+      }
       return listeners.add(listener);
     },
     pressButton() {
