@@ -18,12 +18,12 @@ export async function benchWorkers(page, baseUrl) {
   const ours = median(compression.workersMs);
   const floor = median(compression.floorMs);
   const ratio = ours / floor;
-  const compressionMet = ratio <= 1.3 && compression.longestTaskMs < 50;
+  const compressionMet = ratio <= 1.3 && compression.longestTaskMs < 50 && compression.watchCheckMs >= 50;
   met &&= compressionMet;
   lines.push(
     `photo compression, 12 MP JPEG (${(compression.photoBytes / 1e6).toFixed(1)} MB) to 2000 wide at quality 100:`,
     `  workers ${ms(ours)} (median of ${compression.workersMs.length}), browser floor ${ms(floor)}, ratio ${ratio.toFixed(2)} (target ≤ 1.30)`,
-    `  longest main-thread task while compressing: ${compression.longestTaskMs ? ms(compression.longestTaskMs) : 'none ≥ 50 ms'} (target < 50 ms)`,
+    `  longest main-thread task while compressing: ${compression.longestTaskMs ? ms(compression.longestTaskMs) : 'none ≥ 50 ms'} (target < 50 ms; a deliberate 80 ms task was seen as ${ms(compression.watchCheckMs)})`,
     `  ${compressionMet ? 'met' : 'NOT MET'}`,
   );
 

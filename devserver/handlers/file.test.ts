@@ -1,24 +1,38 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../server';
+import { signatureOf } from '../protocol';
+import { startTestServer, type TestServer } from '../testing';
 
-let server: DevServer;
+const signKey = 'file-test-key';
+let stand: TestServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ signKey: 'dev-sign-key' });
+  stand = await startTestServer(signKey);
 });
-afterAll(() => server.close());
-beforeEach(() => control('reset'));
+afterAll(() => stand.close());
+beforeEach(() => stand.reset());
 
 async function control(action: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${server.origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${stand.server.origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
   return res.json();
 }
 
-async function presign(body: unknown, headers: Record<string, string> = { authorization: 'token-1' }) {
-  const res = await fetch(`${server.origin}/app-api/infra/file/presignedUrl`, {
+/** A signed call, as the app sends it. */
+async function presign(body: object, headers: Record<string, string> = { authorization: 'token-1' }) {
+  const path = 'app-api/infra/file/presignedUrl';
+  const text = JSON.stringify({ ...body, requestTimestamp: '2026-01-01 10:00:00' });
+  const res = await fetch(`${stand.url}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
+    headers: {
+      os: 'android',
+      channel: 'official',
+      req: signatureOf(`${stand.url}${path}${text}`, signKey),
+      version: '1',
+      timezone: '8',
+      lang: 'zh_CN',
+      'content-type': 'application/json',
+      ...headers,
+    },
+    body: text,
   });
   const envelope: { code: string; msg: string; data?: { configId: number; uploadUrl: string; url: string } } =
     await res.json();
@@ -42,9 +56,10 @@ describe('presigned uploads of the stand-in server', () => {
     expect(served.headers.get('content-type')).toBe('application/zip');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
     expect(await control('upload/files')).toEqual([
-      { url: data.url, fileName: 'log.zip', scene: 'log', contentType: 'application/octet-stream', size: 7 },
+      { key: new URL(data.url).pathname.slice('/objects/'.length), fileName: 'log.zip', scene: 'log', size: 7 },
     ]);
     expect((await put(data.uploadUrl, bytes)).status).toBe(403);
+    expect(await (await fetch(data.url)).arrayBuffer()).toEqual(bytes.buffer);
   });
 
   it.each([

@@ -1,14 +1,14 @@
-// The file module and a small object store: "infra/file/presignedUrl" hands out a presigned address per
-// file; the app PUTs the bytes there (unsigned, no app headers) and the file is then served at its url.
-// Presigned addresses expire; a control switch makes the next PUTs fail.
+// The file module and the object store behind it: "infra/file/presignedUrl" hands out a presigned address
+// per file under "/objects/"; the app PUTs the bytes there (unsigned, none of the app's headers) and the
+// file is then served at its public url. Presigned addresses expire and take one upload; a control switch
+// makes the next PUTs fail. A PUT to an address the server did not hand out is kept as it comes.
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { fail, ok } from '../envelope';
-import type { DevState } from '../state';
+import { type DevState, moduleState } from '../state';
 import type { HandlerTable } from '../types';
 
-export const uploadPathPrefix = '/__upload/';
-export const filesPathPrefix = '/__files/';
+const objectsPath = '/objects/';
 /** Control actions of this module, under "/__control/upload/". */
 export const uploadControlPrefix = 'upload/';
 
@@ -16,18 +16,18 @@ const scenes = ['userInfo', 'order', 'log'];
 const defaultLifetimeMs = 15 * 60 * 1000;
 
 interface Presigned {
+  key: string;
   fileName: string;
   scene: string;
-  url: string;
+  signature: string;
   expiresAt: number;
 }
 
-interface StoredFile {
-  url: string;
-  fileName: string;
-  scene: string;
-  contentType: string;
+interface StoredObject {
   bytes: Buffer;
+  type: string;
+  /** Set for an upload through a presigned address. */
+  presigned?: Presigned;
 }
 
 interface FileStore {
@@ -35,45 +35,32 @@ interface FileStore {
   lifetimeMs: number;
   /** The next `count` PUTs are answered with `status` and store nothing. */
   failNext: { count: number; status: number };
+  /** Presigned addresses not used yet, by object key. */
   presigned: Map<string, Presigned>;
-  files: Map<string, StoredFile>;
+  objects: Map<string, StoredObject>;
 }
 
-// Keyed by the modules record, which a reset replaces: a reset therefore empties the store.
-const stores = new WeakMap<object, FileStore>();
-
-function storeOf(state: DevState): FileStore {
-  let store = stores.get(state.modules);
-  if (!store) {
-    store = {
-      nextConfigId: 1,
-      lifetimeMs: defaultLifetimeMs,
-      failNext: { count: 0, status: 500 },
-      presigned: new Map(),
-      files: new Map(),
-    };
-    stores.set(state.modules, store);
-  }
-  return store;
-}
+const fileStore = moduleState<FileStore>(() => ({
+  nextConfigId: 1,
+  lifetimeMs: defaultLifetimeMs,
+  failNext: { count: 0, status: 500 },
+  presigned: new Map(),
+  objects: new Map(),
+}));
 
 export const fileHandlers: HandlerTable = {
   'infra/file/presignedUrl': ({ body, headers, state, origin }) => {
-    if (!headers.authorization) return fail('401', '账号未登录');
+    if (headers.authorization === undefined) return fail('401', '账号未登录');
     const { fileName, scene } = body;
     if (typeof fileName !== 'string' || fileName.trim() === '') return fail('400', '文件名不能为空');
     if (typeof scene !== 'string' || !scenes.includes(scene)) return fail('400', '上传场景不正确');
-    const store = storeOf(state);
-    const token = randomUUID().replaceAll('-', '');
-    const name = encodeURIComponent(fileName);
+    const store = fileStore(state);
+    const key = `${scene}/${randomUUID().replaceAll('-', '')}/${encodeURIComponent(fileName)}`;
+    const signature = randomUUID().replaceAll('-', '');
     const expiresAt = Date.now() + store.lifetimeMs;
-    const url = `${origin}${filesPathPrefix}${token}/${name}`;
-    store.presigned.set(token, { fileName, scene, url, expiresAt });
-    return ok({
-      configId: store.nextConfigId++,
-      uploadUrl: `${origin}${uploadPathPrefix}${token}/${name}?expires=${expiresAt}&signature=${token}`,
-      url,
-    });
+    store.presigned.set(key, { key, fileName, scene, signature, expiresAt });
+    const url = `${origin}${objectsPath}${key}`;
+    return ok({ configId: store.nextConfigId++, uploadUrl: `${url}?expires=${expiresAt}&signature=${signature}`, url });
   },
 };
 
@@ -83,73 +70,66 @@ export interface RawAnswer {
   type: string;
 }
 
-/** The object store's own addresses: the PUT of a presigned upload and the GET of a stored file. */
+/** The object store's answer to a request under "/objects/": a PUT stores the bytes, a GET gives them back. */
 export async function objectStoreAnswer(
   req: IncomingMessage,
   url: URL,
   state: DevState,
-): Promise<RawAnswer | undefined> {
-  const store = storeOf(state);
-  if (url.pathname.startsWith(uploadPathPrefix) && req.method === 'PUT') {
-    const bytes = await readAll(req);
-    const token = url.pathname.slice(uploadPathPrefix.length).split('/')[0] ?? '';
-    const headers: Record<string, string | undefined> = {};
-    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : v;
-    state.requests.push({ method: 'PUT', path: url.pathname.slice(1), headers, body: { size: bytes.length } });
-    const presigned = store.presigned.get(token);
-    if (!presigned || url.searchParams.get('signature') !== token) return text(403, 'SignatureDoesNotMatch');
-    if (Date.now() > presigned.expiresAt) return text(403, 'Request has expired');
+  headers: Record<string, string | undefined>,
+  readBody: () => Promise<Buffer>,
+): Promise<RawAnswer> {
+  const store = fileStore(state);
+  const key = url.pathname.slice(objectsPath.length);
+  if (req.method === 'PUT') {
+    const bytes = await readBody();
+    state.requests.push({ method: 'PUT', path: url.pathname, headers, body: { size: bytes.length } });
+    const type = headers['content-type'] ?? 'application/octet-stream';
+    const presigned = store.presigned.get(key);
+    if (presigned) {
+      if (url.searchParams.get('signature') !== presigned.signature) return text(403, 'SignatureDoesNotMatch');
+      if (Date.now() > presigned.expiresAt) return text(403, 'Request has expired');
+      if (type !== 'application/octet-stream') return text(403, `unexpected content type ${type}`);
+    } else if (url.searchParams.has('signature')) {
+      // A handed-out address that was used already, or one never handed out.
+      return text(403, 'SignatureDoesNotMatch');
+    }
     if (store.failNext.count > 0) {
       store.failNext.count -= 1;
       return text(store.failNext.status, '');
     }
-    const contentType = headers['content-type'] ?? '';
-    if (contentType !== 'application/octet-stream') return text(403, `unexpected content type ${contentType}`);
-    store.files.set(token, {
-      url: presigned.url,
-      fileName: presigned.fileName,
-      scene: presigned.scene,
-      contentType,
-      bytes,
-    });
-    // One upload per address.
-    store.presigned.delete(token);
+    if (presigned) store.presigned.delete(key);
+    store.objects.set(key, { bytes, type: presigned ? typeOf(presigned.fileName) : type, presigned });
     return text(200, '');
   }
-  if (url.pathname.startsWith(filesPathPrefix) && req.method === 'GET') {
-    const token = url.pathname.slice(filesPathPrefix.length).split('/')[0] ?? '';
-    const file = store.files.get(token);
-    if (!file) return text(404, 'NoSuchKey');
-    return { status: 200, body: file.bytes, type: typeOf(file.fileName) };
-  }
-  return undefined;
+  const stored = req.method === 'GET' ? store.objects.get(key) : undefined;
+  if (!stored) return text(404, 'NoSuchKey');
+  return { status: 200, body: stored.bytes, type: stored.type };
 }
 
 /**
- * "upload/failNext" {count, status = 500}: the next count PUTs answer status.
+ * "upload/failNext" {count = 1, status = 500}: the next count PUTs answer status and store nothing.
  * "upload/lifetime" {ms}: presigned addresses handed out from now on expire after ms.
- * "upload/files": the stored files {url, fileName, scene, contentType, size}.
+ * "upload/files": the files uploaded through presigned addresses {url, fileName, scene, size}.
  */
 export function uploadControl(action: string, body: Record<string, unknown>, state: DevState): unknown {
-  const store = storeOf(state);
+  const store = fileStore(state);
   switch (action) {
-    case 'failNext': {
-      const count = typeof body.count === 'number' ? body.count : 1;
-      const status = typeof body.status === 'number' ? body.status : 500;
-      store.failNext = { count, status };
+    case 'failNext':
+      store.failNext = {
+        count: typeof body.count === 'number' ? body.count : 1,
+        status: typeof body.status === 'number' ? body.status : 500,
+      };
       return { ok: true };
-    }
     case 'lifetime':
       store.lifetimeMs = typeof body.ms === 'number' ? body.ms : defaultLifetimeMs;
       return { ok: true };
-    case 'files':
-      return [...store.files.values()].map(({ url, fileName, scene, contentType, bytes }) => ({
-        url,
-        fileName,
-        scene,
-        contentType,
-        size: bytes.length,
-      }));
+    case 'files': {
+      const files = [];
+      for (const [key, { bytes, presigned }] of store.objects) {
+        if (presigned) files.push({ key, fileName: presigned.fileName, scene: presigned.scene, size: bytes.length });
+      }
+      return files;
+    }
     default:
       return undefined;
   }
@@ -159,6 +139,7 @@ function text(status: number, body: string): RawAnswer {
   return { status, body, type: 'text/plain' };
 }
 
+/** The type a stored file is served with, from its name (the upload itself is octet-stream). */
 function typeOf(fileName: string): string {
   const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
   const types: Record<string, string> = {
@@ -168,13 +149,4 @@ function typeOf(fileName: string): string {
     zip: 'application/zip',
   };
   return types[ext] ?? 'application/octet-stream';
-}
-
-function readAll(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }

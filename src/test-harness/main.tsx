@@ -2,6 +2,48 @@
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
+import { OverlayHost } from '../core/ui/overlayHost';
+import { CommonAppBar, PageScaffold } from '../core/ui/pageFrame';
+import { dp } from '../core/ui/scale';
+import { uiLook } from '../core/ui/uiLook';
+import { ControlsDemo } from './demos/controlsDemo';
+import { IconsDemo } from './demos/iconsDemo';
+import { OverlaysDemo } from './demos/overlaysDemo';
+import { type Demo, HarnessNav, openDemo, openDemoFromHash } from './harnessNav';
+import { DemoButton, Section } from './ui';
+
+uiLook.backIconPath = 'assets/images/nav_back.svg';
+
+const demos: Demo[] = [
+  { path: 'overlays', title: '对话框与提示', render: () => <OverlaysDemo /> },
+  { path: 'controls', title: '基础控件', render: () => <ControlsDemo /> },
+  { path: 'icons', title: '图标', render: () => <IconsDemo /> },
+];
+
+function Menu() {
+  return (
+    <PageScaffold
+      appBar={<CommonAppBar title="组件演示" />}
+      body={
+        <div style={{ paddingBottom: dp(24) }}>
+          <Section title="演示">
+            {demos.map((d) => (
+              <DemoButton key={d.path} label={d.title} onTap={() => openDemo(d.path)} />
+            ))}
+          </Section>
+        </div>
+      }
+    />
+  );
+}
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<div>views harness</div>);
+if (container) {
+  openDemoFromHash(demos);
+  createRoot(container).render(
+    <>
+      <HarnessNav menu={<Menu />} demos={demos} />
+      <OverlayHost />
+    </>,
+  );
+}

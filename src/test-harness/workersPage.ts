@@ -47,6 +47,8 @@ export interface CompressionBench {
   floorMs: number[];
   /** The longest main-thread task seen while the workers ran (0 when none reached 50 ms). */
   longestTaskMs: number;
+  /** What the long-task watch saw of a deliberate 80 ms task: shows that the watch works. */
+  watchCheckMs: number;
 }
 
 export interface ArchiveBench {
@@ -218,7 +220,13 @@ async function benchCompression(width: number, height: number, runs: number): Pr
     longestTaskMs = Math.max(longestTaskMs, await watch.stop());
     floorMs.push(await timed(() => floorCompression(photo, targetHeight)));
   }
-  return { photoBytes: photo.length, workersMs, floorMs, longestTaskMs };
+  const check = watchLongTasks();
+  const until = performance.now() + 80;
+  while (performance.now() < until) {
+    // busy on purpose
+  }
+  const watchCheckMs = await check.stop();
+  return { photoBytes: photo.length, workersMs, floorMs, longestTaskMs, watchCheckMs };
 }
 
 async function benchArchive(megabytes: number, runs: number): Promise<ArchiveBench> {

@@ -8,3 +8,31 @@ export const designHeight = 812;
 export function dp(points: number): string {
   return `calc(var(--u) * ${points})`;
 }
+
+/** Four paddings (left, top, right, bottom) in design points, as a CSS padding value. */
+export function dpInsets(left: number, top: number, right: number, bottom: number): string {
+  return `${dp(top)} ${dp(right)} ${dp(bottom)} ${dp(left)}`;
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? designWidth : window.innerWidth || designWidth;
+}
+
+/** A length of the 375-point design, scaled to the screen, in CSS pixels. */
+export function scaleToDesignWidth(length: number): number {
+  return (length * screenWidth()) / designWidth;
+}
+
+/** The system's bottom inset (navigation bar or home indicator) as a CSS value. */
+export const bottomInsetCss = 'env(safe-area-inset-bottom, 0px)';
+
+/** The height of the system's bottom inset in design points (0 where the screen has none). */
+export function bottomBarInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;visibility:hidden;height:${bottomInsetCss};`;
+  document.body.appendChild(probe);
+  const px = probe.getBoundingClientRect().height;
+  probe.remove();
+  return (px * designWidth) / screenWidth();
+}

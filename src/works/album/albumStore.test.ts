@@ -1,9 +1,9 @@
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type Folder, MemoryFiles } from '../../core/platform/files';
 import { createSqlJsSqlite, type SqlJsSqlite } from '../../core/platform/sqlite';
 import type { AlbumPhoto } from './AlbumPhoto';
 import {
-  type AlbumFiles,
   albumPhotoFilePath,
   deleteAlbumPhotos,
   initAlbumStore,
@@ -13,24 +13,17 @@ import {
 
 const SQL = await initSqlJs();
 
-class MemoryFiles implements AlbumFiles {
-  folders = new Set<string>();
-  files = new Set<string>();
-  failDeletes = new Set<string>();
-  async createFolder(path: string) {
-    this.folders.add(path);
-  }
-  async isFile(path: string) {
-    return this.files.has(path);
-  }
-  async deleteFile(path: string) {
-    if (this.failDeletes.has(path)) throw new Error('locked');
-    this.files.delete(path);
+/** Documents-folder files whose deletion fails (for the failure tests). */
+class LockingFiles extends MemoryFiles {
+  locked = new Set<string>();
+  override async delete(folder: Folder, path: string): Promise<void> {
+    if (this.locked.has(path)) throw new Error('locked');
+    return super.delete(folder, path);
   }
 }
 
 let sqlite: SqlJsSqlite;
-let files: MemoryFiles;
+let files: LockingFiles;
 let clock: number;
 
 async function start() {
@@ -43,14 +36,14 @@ function photo(id: string, extra: Partial<AlbumPhoto> = {}): AlbumPhoto {
 
 beforeEach(async () => {
   sqlite = createSqlJsSqlite(SQL);
-  files = new MemoryFiles();
+  files = new LockingFiles();
   clock = 1000;
   await start();
 });
 
 describe('opening the album store', () => {
   it('creates the folder and an empty table once; a restart keeps the rows and does not create again', async () => {
-    expect(files.folders).toEqual(new Set(['/docs/images']));
+    expect((await files.stat('documents', 'images'))?.kind).toBe('directory');
     expect(await loadAlbumPhotos()).toEqual([]);
     await insertAlbumPhotos([photo('a')]);
 
@@ -75,7 +68,7 @@ describe('opening the album store', () => {
   });
 
   it('passes a failure of the folder to the caller', async () => {
-    files.createFolder = async () => {
+    files.mkdir = async () => {
       throw new Error('no space');
     };
     await expect(start()).rejects.toThrow('no space');
@@ -122,37 +115,43 @@ describe('writing photos', () => {
 });
 
 describe('deleting photos', () => {
+  const bytes = new Uint8Array([1, 2, 3]);
+  const present = async (path: string) => (await files.stat('documents', path))?.kind;
+
   beforeEach(async () => {
     await insertAlbumPhotos([photo('a'), photo('b'), photo('c', { url: undefined })]);
-    files.files = new Set(['/docs/images/a.jpg', '/docs/images/b.jpg']);
+    await files.writeBytes('documents', 'images/a.jpg', bytes);
+    await files.writeBytes('documents', 'images/b.jpg', bytes);
   });
 
   it('removes the rows and their files and leaves the others', async () => {
     await deleteAlbumPhotos(['a', 'unknown']);
     expect((await loadAlbumPhotos()).map((p) => p.id)).toEqual(['c', 'b']);
-    expect(files.files).toEqual(new Set(['/docs/images/b.jpg']));
+    expect(await present('images/a.jpg')).toBeUndefined();
+    expect(await present('images/b.jpg')).toBe('file');
   });
 
   it('removes a row whose file is already gone, and never touches the folder for a photo without url', async () => {
-    files.files.clear();
-    files.files.add('/docs/images');
+    await files.delete('documents', 'images/a.jpg');
     await deleteAlbumPhotos(['a', 'c']);
     expect((await loadAlbumPhotos()).map((p) => p.id)).toEqual(['b']);
-    expect(files.files).toEqual(new Set(['/docs/images']));
+    expect(await present('images')).toBe('directory');
+    expect(await present('images/b.jpg')).toBe('file');
   });
 
   it('keeps rows and files together when the commit fails', async () => {
     sqlite.failNextTransaction();
     await expect(deleteAlbumPhotos(['a'])).rejects.toThrow();
     expect((await loadAlbumPhotos()).map((p) => p.id)).toContain('a');
-    expect(files.files.has('/docs/images/a.jpg')).toBe(true);
+    expect(await present('images/a.jpg')).toBe('file');
   });
 
   it('still removes the rows when a file cannot be deleted', async () => {
-    files.failDeletes.add('/docs/images/a.jpg');
+    files.locked.add('images/a.jpg');
     await deleteAlbumPhotos(['a', 'b']);
     expect((await loadAlbumPhotos()).map((p) => p.id)).toEqual(['c']);
-    expect(files.files).toEqual(new Set(['/docs/images/a.jpg']));
+    expect(await present('images/a.jpg')).toBe('file');
+    expect(await present('images/b.jpg')).toBeUndefined();
   });
 });
 

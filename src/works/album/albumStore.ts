@@ -2,6 +2,7 @@
 // their index, the table album of the SQLite database "album.db". Opened once per run by
 // `initAlbumStore` (after consent); every other operation needs it open.
 import { logWarning } from '../../core/log/log';
+import type { Files } from '../../core/platform/files';
 import type { Sqlite, SqliteDatabase, SqlStatement, SqlValue } from '../../core/platform/sqlite';
 import { type AlbumPhoto, albumPhotoColumns, albumPhotoFromRow, albumPhotoToJson } from './AlbumPhoto';
 
@@ -12,27 +13,19 @@ export const albumSchemaVersion = 1;
 export const createAlbumTableSql =
   '          CREATE TABLE album(\n            id TEXT PRIMARY KEY,\n            url TEXT,\n            width REAL,\n            height REAL,\n            createdAt INTEGER\n          )\n        ';
 
-/** The file operations the store needs; paths are absolute. */
-export interface AlbumFiles {
-  /** Creates the folder and its missing parents; an existing folder is left as it is. */
-  createFolder(path: string): Promise<void>;
-  /** True only for an existing file (a folder is not a file). */
-  isFile(path: string): Promise<boolean>;
-  deleteFile(path: string): Promise<void>;
-}
-
 export interface AlbumStoreDeps {
   readonly sqlite: Sqlite;
-  readonly files: AlbumFiles;
-  /** The documents folder's absolute path. */
+  readonly files: Files;
+  /** The documents folder's path (`documentsPath`). */
   readonly documentsPath: string;
   readonly now?: () => number;
 }
 
 interface OpenStore {
+  /** The album folder's path (documents folder + "/images"). */
   readonly folder: string;
   readonly db: SqliteDatabase;
-  readonly files: AlbumFiles;
+  readonly files: Files;
   readonly now: () => number;
 }
 
@@ -70,7 +63,7 @@ export function openAlbumDatabase(
 
 export async function initAlbumStore(deps: AlbumStoreDeps): Promise<void> {
   const folder = joinPath(deps.documentsPath, albumFolderName);
-  await deps.files.createFolder(folder);
+  await deps.files.mkdir('documents', albumFolderName);
   // The plugin keeps databases in its own folder under the database's name.
   const db = await openAlbumDatabase(deps.sqlite, albumDatabaseName, createAlbumTable);
   store = { folder, db, files: deps.files, now: deps.now ?? Date.now };
@@ -110,7 +103,7 @@ export async function insertAlbumPhotos(photos: AlbumPhoto[]): Promise<void> {
  * a failed commit leaves every photo whole; a file that cannot be deleted afterwards is logged.
  */
 export async function deleteAlbumPhotos(ids: readonly string[]): Promise<void> {
-  const { db, folder, files } = openStore();
+  const { db, files } = openStore();
   const paths: string[] = [];
   const statements: SqlStatement[] = [];
   for (const id of ids) {
@@ -119,14 +112,15 @@ export async function deleteAlbumPhotos(ids: readonly string[]): Promise<void> {
     if (first) {
       const photo = albumPhotoFromRow(first);
       const name = baseName(photo.url ?? '');
-      if (name !== '' && name !== '.' && name !== '..') paths.push(joinPath(folder, name));
+      // Only a file directly in the album folder is ever deleted, never the folder or its parent.
+      if (name !== '' && name !== '.' && name !== '..') paths.push(joinPath(albumFolderName, name));
     }
     statements.push({ sql: 'DELETE FROM album WHERE id = ?', values: [id] });
   }
   await db.transaction(statements);
   for (const path of paths) {
     try {
-      if (await files.isFile(path)) await files.deleteFile(path);
+      if ((await files.stat('documents', path))?.kind === 'file') await files.delete('documents', path);
     } catch (error) {
       logWarning(`album file not deleted: ${path} ${String(error)}`);
     }
@@ -136,6 +130,11 @@ export async function deleteAlbumPhotos(ids: readonly string[]): Promise<void> {
 /** The photo's local file: the album folder joined with the last component of its url. */
 export function albumPhotoFilePath(photo: AlbumPhoto): string {
   return joinPath(openStore().folder, baseName(photo.url ?? ''));
+}
+
+/** The same file as a path inside the documents folder, for the file operations. */
+export function albumPhotoDocumentPath(photo: AlbumPhoto): string {
+  return joinPath(albumFolderName, baseName(photo.url ?? ''));
 }
 
 /** The album folder's absolute path (the crop export writes there too). */

@@ -1,0 +1,140 @@
+// The app-wide loading overlay: a spinner (with an optional text) or, for uploads, a progress ring
+// with its text, over the whole screen. While it shows, touches never reach the page behind it.
+// It is mounted through the overlay host; hiding fades it out.
+import { SpinLoading } from 'antd-mobile';
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { mountOverlay } from './overlayHost';
+import { dp } from './scale';
+
+type OverlayContent =
+  | { readonly kind: 'loading'; readonly text: string }
+  | {
+      readonly kind: 'progress';
+      readonly text: string;
+      /** 0 to 1. */
+      readonly fraction: number;
+    };
+
+const content = observable.box<OverlayContent | undefined>(undefined, { deep: false });
+const leaving = observable.box(false);
+let removeOverlay: (() => void) | undefined;
+let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+
+const fadeMs = 200;
+
+const ensureMounted = action((next: OverlayContent) => {
+  if (leaveTimer !== undefined) {
+    clearTimeout(leaveTimer);
+    leaveTimer = undefined;
+  }
+  content.set(next);
+  leaving.set(false);
+  removeOverlay ??= mountOverlay(() => <LoadingOverlayView />);
+});
+
+/** Shows the loading overlay (spinner and optional text). */
+export function showLoadingOverlay(text?: string): void {
+  ensureMounted({ kind: 'loading', text: text ?? '' });
+}
+
+/** Shows or updates the progress overlay with a text and a fraction (clamped to 0…1). */
+export function showUploadProgress(text: string, fraction: number): void {
+  const clamped = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+  ensureMounted({ kind: 'progress', text, fraction: clamped });
+}
+
+/** Hides the overlay (animated). Touches pass again at once. */
+export const hideLoadingOverlay = action((): void => {
+  if (content.get() === undefined || leaving.get()) return;
+  leaving.set(true);
+  leaveTimer = setTimeout(
+    action(() => {
+      leaveTimer = undefined;
+      content.set(undefined);
+      leaving.set(false);
+      removeOverlay?.();
+      removeOverlay = undefined;
+    }),
+    fadeMs,
+  );
+});
+
+export function isLoadingOverlayShown(): boolean {
+  return content.get() !== undefined && !leaving.get();
+}
+
+/** The progress fraction being shown, or undefined when the overlay shows no progress. */
+export function shownUploadProgress(): number | undefined {
+  const shown = content.get();
+  return shown?.kind === 'progress' && !leaving.get() ? shown.fraction : undefined;
+}
+
+function ProgressRing({ fraction }: { fraction: number }) {
+  const r = 16;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <svg viewBox="0 0 40 40" style={{ width: dp(40), height: dp(40) }} aria-hidden="true">
+      <circle cx="20" cy="20" r={r} fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="3" />
+      <circle
+        cx="20"
+        cy="20"
+        r={r}
+        fill="none"
+        stroke="#fff"
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * fraction} ${circumference}`}
+        transform="rotate(-90 20 20)"
+      />
+    </svg>
+  );
+}
+
+const LoadingOverlayView = observer(function LoadingOverlayView() {
+  const shown = content.get();
+  const isLeaving = leaving.get();
+  if (shown === undefined) return null;
+  return (
+    <div
+      data-testid="loading-overlay"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 3000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+        pointerEvents: isLeaving ? 'none' : 'auto',
+        opacity: isLeaving ? 0 : 1,
+        transition: `opacity ${fadeMs}ms ease-out`,
+      }}
+    >
+      <div
+        role="status"
+        style={{
+          background: 'rgba(0, 0, 0, 0.8)',
+          borderRadius: dp(12),
+          padding: `${dp(24)} ${dp(32)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: dp(12),
+          maxWidth: dp(300),
+        }}
+      >
+        {shown.kind === 'progress' ? (
+          <ProgressRing fraction={shown.fraction} />
+        ) : (
+          <SpinLoading color="white" style={{ '--size': dp(36) }} />
+        )}
+        {shown.text !== '' && (
+          <div style={{ color: '#fff', fontSize: dp(17), textAlign: 'center', whiteSpace: 'pre-line' }}>
+            {shown.text}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  hideLoadingOverlay,
+  isLoadingOverlayShown,
+  showLoadingOverlay,
+  shownUploadProgress,
+  showUploadProgress,
+} from './loadingOverlay';
+import { OverlayHost } from './overlayHost';
+import { showToast } from './toast';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  act(() => {
+    hideLoadingOverlay();
+    vi.runAllTimers();
+  });
+  vi.useRealTimers();
+  cleanup();
+});
+
+describe('showToast', () => {
+  it('shows nothing for an empty text, and the text otherwise', async () => {
+    act(() => {
+      showToast('');
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(document.querySelector('.adm-toast-main')).toBeNull();
+
+    act(() => {
+      showToast('已保存');
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(document.querySelector('.adm-toast-main')?.textContent).toBe('已保存');
+  });
+});
+
+describe('the loading overlay', () => {
+  it('covers the screen with its text until hidden, then fades out', () => {
+    act(() => {
+      showLoadingOverlay('请稍候');
+    });
+    const overlay = screen.getByTestId('loading-overlay');
+    expect(overlay.style.pointerEvents).toBe('auto');
+    expect(screen.getByText('请稍候')).toBeTruthy();
+    expect(isLoadingOverlayShown()).toBe(true);
+
+    act(() => {
+      hideLoadingOverlay();
+    });
+    expect(isLoadingOverlayShown()).toBe(false);
+    expect(screen.getByTestId('loading-overlay').style.pointerEvents).toBe('none');
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('showing again while it fades keeps it up', () => {
+    act(() => {
+      showLoadingOverlay();
+      hideLoadingOverlay();
+      showLoadingOverlay('再来');
+      vi.runAllTimers();
+    });
+    expect(isLoadingOverlayShown()).toBe(true);
+    expect(screen.getByText('再来')).toBeTruthy();
+  });
+
+  it.each([
+    [0.5, 0.5],
+    [1.7, 1],
+    [-0.2, 0],
+    [Number.NaN, 0],
+  ])('upload progress %s is shown as %s', (given, shown) => {
+    act(() => {
+      showUploadProgress('50%', given);
+    });
+    expect(shownUploadProgress()).toBe(shown);
+    expect(screen.getByText('50%')).toBeTruthy();
+  });
+
+  it('progress updates the same overlay', () => {
+    act(() => {
+      showUploadProgress('0%', 0);
+      showUploadProgress('33%', 1 / 3);
+    });
+    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    expect(screen.getByText('33%')).toBeTruthy();
+  });
+});

@@ -1,0 +1,19 @@
+// The app's light theme values that the shared views read.
+
+export const colors = {
+  /** The theme's primary colour. */
+  primary: '#000000',
+  /** The page background colour. */
+  pageBackground: '#F9F9F9',
+  white: '#FFFFFF',
+  black90: 'rgba(0, 0, 0, 0.9)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black30: 'rgba(0, 0, 0, 0.3)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black5: 'rgba(0, 0, 0, 0.05)',
+  destructive: '#FF3B30',
+} as const;
+
+/** The app's body font stack (system fonts with Chinese glyphs). */
+export const fontFamily =
+  '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Droid Sans Fallback", "Microsoft YaHei", sans-serif';
