@@ -6,6 +6,7 @@
 // - a later page's answer whose load started before a newer first-page load is not applied (its
 //   indicator is left to the refresh, which resets it), so no stale or doubled items are appended;
 // - an answer that arrives after its controller closed changes nothing.
+import { runInAction } from 'mobx';
 import { logDebug } from '../log/log';
 import type { BaseController } from '../nav/BaseController';
 import type { BaseListController } from '../nav/BaseListController';
@@ -58,7 +59,8 @@ export function applyResult<M, I>(
     value = undefined;
     status = PageStatus.error(response.msg);
   }
-  if (options.onApply) options.onApply(value, status);
+  const { onApply } = options;
+  if (onApply) runInAction(() => onApply(value, status));
   else controller.setState(value, status);
 }
 
@@ -73,6 +75,15 @@ export function applyPagedResult<I>(
     logDebug(`stale page ${page} dropped`);
     return;
   }
+  runInAction(() => applyPage(controller, response, page, options));
+}
+
+function applyPage<I>(
+  controller: BaseListController<I>,
+  response: ApiResponse<unknown, I>,
+  page: number,
+  options: ApplyPagedResultOptions<I>,
+): void {
   const { onApply, emptyFirstPageShowsEmpty = false, noMoreOverride } = options;
   const apply = (value: I[] | undefined, status: PageStatus) => {
     if (onApply) onApply(value, status);
