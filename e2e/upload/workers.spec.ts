@@ -49,6 +49,22 @@ test.describe('background image workers', () => {
     });
   });
 
+  test('a stored portrait photo is compressed next to itself, upright, even when asked for the stretched height', async ({
+    page,
+  }) => {
+    // A caller working from the stored 2400 × 1800 asks for round(1800 × 2000 ÷ 2400) = 1500.
+    await openWorkersPage(page);
+    const result = await page.evaluate(async (base64) => {
+      const harness = window.workersHarness;
+      if (!harness) throw new Error('no harness');
+      return harness.compressStoredPhoto(harness.fromBase64(base64), 1500);
+    }, portraitPhoto);
+    expect(result).toEqual({
+      path: 'images/portrait_compressed.jpg',
+      summary: expect.objectContaining({ width: 2000, height: 2667, topRight: 'green', bottomRight: 'red' }),
+    });
+  });
+
   test('scaling reads exactly the nearest-neighbour source pixels, shrinking and enlarging', async ({ page }) => {
     await openWorkersPage(page);
     const results = await page.evaluate(async () => {

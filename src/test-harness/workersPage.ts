@@ -1,8 +1,9 @@
 // Test-only page that runs the background workers in the browser for the end-to-end tests and the
 // benchmarks. Everything it offers hangs on `window.workersHarness`.
 import { unzipSync } from 'fflate';
+import { createFiles } from '../core/platform/files';
 import { webBackgroundWorkers } from '../core/platform/workers/backgroundWorkers';
-import { compressImageBytes } from '../core/platform/workers/compressImage';
+import { compressImageBytes, compressImageToWidth2000 } from '../core/platform/workers/compressImage';
 import { resizeNearest, targetHeightFor } from '../core/platform/workers/picture';
 
 export type Colour = 'red' | 'green' | 'blue' | 'other';
@@ -25,6 +26,11 @@ export interface WorkersHarness {
   fromBase64(text: string): Uint8Array;
   /** Compresses the bytes in the workers and describes the result, null when there is none. */
   compress(bytes: Uint8Array): Promise<CompressionSummary | null>;
+  /** Stores the photo in the documents folder and compresses it there, as the review photo pick asks. */
+  compressStoredPhoto(
+    bytes: Uint8Array,
+    askedHeight: number,
+  ): Promise<{ path: string; summary: CompressionSummary } | null>;
   /** Zips the texts in the archive worker and reads the archive back: entry name → text. */
   zipRoundTrip(entries: Record<string, string>): Promise<Record<string, string>>;
   /** A photo-like JPEG of the given size (gradients with fine noise). */
@@ -109,7 +115,22 @@ function isBaselineJfif(bytes: Uint8Array): boolean {
 
 async function compress(bytes: Uint8Array): Promise<CompressionSummary | null> {
   const jpeg = await compressImageBytes(bytes);
-  if (!jpeg) return null;
+  return jpeg ? summarize(jpeg) : null;
+}
+
+/** Stores the photo in the documents folder, compresses it there and describes the file written next to it. */
+async function compressStoredPhoto(
+  bytes: Uint8Array,
+  askedHeight: number,
+): Promise<{ path: string; summary: CompressionSummary } | null> {
+  const files = createFiles();
+  await files.writeBytes('documents', 'images/portrait.jpg', bytes);
+  const path = await compressImageToWidth2000(askedHeight, 'images/portrait.jpg', { files });
+  if (path === undefined) return null;
+  return { path, summary: await summarize(await files.readBytes('documents', path)) };
+}
+
+async function summarize(jpeg: Uint8Array): Promise<CompressionSummary> {
   const bitmap = await createImageBitmap(new Blob([jpeg.slice().buffer], { type: 'image/jpeg' }));
   const { width, height } = bitmap;
   const canvas = new OffscreenCanvas(width, height);
@@ -290,6 +311,7 @@ window.workersHarness = {
   makeJpeg,
   fromBase64,
   compress,
+  compressStoredPhoto,
   zipRoundTrip,
   makePhoto,
   pixelsOffReference,

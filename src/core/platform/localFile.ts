@@ -4,7 +4,9 @@
 // bytes reach the request as a Blob without passing through the plugin bridge as base64 text.
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import type { Files } from './files';
+import type { Files, Folder } from './files';
+
+const folders: readonly Folder[] = ['documents', 'temporary', 'applicationSupport'];
 
 /** An absolute path ("/…") or a URI ("file:…", "content:…"); anything else is inside the documents folder. */
 export function isAbsoluteLocalPath(path: string): boolean {
@@ -17,6 +19,22 @@ export function baseNameOfPath(path: string): string {
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
 
+/**
+ * Where a local path lies among the app's folders: a relative path in the documents folder, an absolute
+ * one below a folder's URI in that folder; undefined for a file elsewhere (a content URI, say).
+ */
+export async function locateLocalPath(
+  path: string,
+  files: Files,
+): Promise<{ folder: Folder; path: string } | undefined> {
+  if (!isAbsoluteLocalPath(path)) return { folder: 'documents', path };
+  for (const folder of folders) {
+    const root = `${(await files.folderUri(folder)).replace(/\/+$/, '')}/`;
+    if (path.startsWith(root)) return { folder, path: decodeURIComponent(path.slice(root.length)) };
+  }
+  return undefined;
+}
+
 /** The file's content; rejects when it cannot be read. */
 export async function readLocalFile(path: string, files: Files): Promise<Blob> {
   if (Capacitor.isNativePlatform()) {
@@ -27,7 +45,8 @@ export async function readLocalFile(path: string, files: Files): Promise<Blob> {
     if (!response.ok) throw new Error(`read ${path}: HTTP ${response.status}`);
     return response.blob();
   }
-  if (!isAbsoluteLocalPath(path)) return new Blob([(await files.readBytes('documents', path)).slice()]);
+  const located = await locateLocalPath(path, files);
+  if (located) return new Blob([(await files.readBytes(located.folder, located.path)).slice()]);
   // The browser build's picker keeps its files in Capacitor's own web file store, addressed by URI.
   const { data } = await Filesystem.readFile({ path });
   return typeof data === 'string' ? new Blob([base64Bytes(data)]) : data;
