@@ -7,6 +7,7 @@
 //   indicator is left to the refresh, which resets it), so no stale or doubled items are appended;
 // - an answer that arrives after its controller closed changes nothing.
 import { runInAction } from 'mobx';
+import { t } from '../../app/translations';
 import { logDebug } from '../log/log';
 import type { BaseController } from '../nav/BaseController';
 import type { BaseListController } from '../nav/BaseListController';
@@ -18,8 +19,6 @@ export type LoadResult = 'success' | 'fail' | 'noMore';
 
 export const firstPageIndex = 0;
 export const pageSize = 20;
-
-const nothingHereText = '暂无数据';
 
 export type OnApply<T> = (value: T | undefined, status: PageStatus) => void;
 
@@ -105,9 +104,9 @@ function applyPage<I>(
         controller.finishLoad('noMore');
         return;
       }
-      apply(undefined, PageStatus.error(nothingHereText));
+      apply(undefined, PageStatus.error(t('placeholder_absolutely_empty')));
     } else if (emptyFirstPageShowsEmpty) {
-      apply(undefined, PageStatus.error(nothingHereText));
+      apply(undefined, PageStatus.error(t('placeholder_absolutely_empty')));
     }
     controller.finishRefresh('success');
     return;
