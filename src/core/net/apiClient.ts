@@ -151,6 +151,7 @@ export function signRequest(options: ApiRequestOptions): Promise<ApiRequestOptio
 }
 
 export interface ApiPostOptions<M, I> extends ApiDecoders<M, I> {
+  /** The body's entries in order; an undefined value is left out, null is sent as null. */
   data?: Record<string, unknown> | undefined;
   showLoading?: boolean;
 }
