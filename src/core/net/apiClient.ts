@@ -198,7 +198,8 @@ export async function apiRequest<M = never, I = never>(args: ApiRequestArgs<M, I
   const answer = await sendRequest<M, I>(client, args);
   if (showLoading) current.ui.hideLoadingOverlay();
   await handleApiResponse(answer, true);
-  return answer.decodeWith(args);
+  // A transport failure carries no answer to decode: its model and items stay empty.
+  return answer.error ? answer : answer.decodeWith(args);
 }
 
 /** Logs an answer and applies the "401" rule: a signed-in user sees msg and is signed out where they stand. */
