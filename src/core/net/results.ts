@@ -3,10 +3,11 @@
 // `applyPagedResult`: one page of a cursor-paged list → the list, its status, and the end of the
 // refresh or load-more indicator. Three rules keep lists sound:
 // - a failed later page ends the load-more indicator as failed (tap to retry), keeping the items;
-// - a later page's answer whose load started before a newer first-page load is not applied (its
-//   indicator is left to the refresh, which resets it), so no stale or doubled items are appended;
+// - a later page's answer whose load started before a newer first-page load is not applied (only its
+//   indicator is ended), so no stale or doubled items are appended;
 // - an answer that arrives after its controller closed changes nothing.
 import { runInAction } from 'mobx';
+import { t } from '../../app/translations';
 import { logDebug } from '../log/log';
 import type { BaseController } from '../nav/BaseController';
 import type { BaseListController } from '../nav/BaseListController';
@@ -18,8 +19,6 @@ export type LoadResult = 'success' | 'fail' | 'noMore';
 
 export const firstPageIndex = 0;
 export const pageSize = 20;
-
-const nothingHereText = '暂无数据';
 
 export type OnApply<T> = (value: T | undefined, status: PageStatus) => void;
 
@@ -72,7 +71,9 @@ export function applyPagedResult<I>(
 ): void {
   if (controller.isClosed) return;
   if (controller.isStalePage(page)) {
+    // A newer refresh replaces the list; only the load-more indicator is ended.
     logDebug(`stale page ${page} dropped`);
+    controller.finishLoad('success');
     return;
   }
   runInAction(() => applyPage(controller, response, page, options));
@@ -105,9 +106,9 @@ function applyPage<I>(
         controller.finishLoad('noMore');
         return;
       }
-      apply(undefined, PageStatus.error(nothingHereText));
+      apply(undefined, PageStatus.error(t('placeholder_absolutely_empty')));
     } else if (emptyFirstPageShowsEmpty) {
-      apply(undefined, PageStatus.error(nothingHereText));
+      apply(undefined, PageStatus.error(t('placeholder_absolutely_empty')));
     }
     controller.finishRefresh('success');
     return;
