@@ -144,13 +144,13 @@ describe('buildRefreshListView', () => {
   it('the footer reads 没有更多 once the list has ended', () => {
     const list = new FakeList(['a'], PageStatus.success);
     list.refreshController.footer = 'noMore';
-    render(<>{buildRefreshListView(list, rows)}</>);
+    render(buildRefreshListView(list, rows));
     expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多');
   });
 
   it('without a value shows the placeholder; its tap sets loading keeping the value and loads the current page', () => {
     const list = new FakeList(undefined, PageStatus.error('暂无网络'));
-    render(<>{buildRefreshListView(list, rows)}</>);
+    render(buildRefreshListView(list, rows));
     expect(screen.getByText(/请连接到互联网/).textContent).toBe('请连接到互联网\n然后重试。');
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
     act(() => {
@@ -164,7 +164,7 @@ describe('buildRefreshListView', () => {
   it('an empty first page shows 暂无数据 and retries the page it is on', () => {
     const list = new FakeList([], PageStatus.error('暂无数据'));
     list.page = 0;
-    render(<>{buildRefreshListView(list, rows)}</>);
+    render(buildRefreshListView(list, rows));
     expect(screen.getAllByText('暂无数据')).toHaveLength(1);
     act(() => {
       fireEvent.click(screen.getByTestId('state-placeholder'));
@@ -175,13 +175,13 @@ describe('buildRefreshListView', () => {
 
   it('a success with an empty list offers 暂无数据 and a retry rather than a spinner', () => {
     const list = new FakeList([], PageStatus.success);
-    render(<>{buildRefreshListView(list, rows)}</>);
+    render(buildRefreshListView(list, rows));
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('while loading with the skeleton on, the rows are drawn for the current value under a shimmer', () => {
     const list = new FakeList(undefined, PageStatus.loading);
-    render(<>{buildRefreshListView(list, rows, { skeleton: true })}</>);
+    render(buildRefreshListView(list, rows, { skeleton: true }));
     expect(screen.getByTestId('skeleton-shimmer')).toBeTruthy();
   });
 });

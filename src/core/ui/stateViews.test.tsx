@@ -61,7 +61,7 @@ describe('buildStateView', () => {
     ['a list whose first page was empty', PageStatus.error('暂无数据'), 'placeholder_empty', ['暂无数据']],
     ['a server message', PageStatus.error('作品已删除'), 'placeholder_empty', ['作品已删除']],
   ])('%s: the picture and the texts, the message only when it differs', (_name, status, pictureName, texts) => {
-    render(<>{buildStateView(new FakeController<string>(undefined, status), content)}</>);
+    render(buildStateView(new FakeController<string>(undefined, status), content));
     expect(picture()).toContain(pictureName);
     const spans = Array.from(screen.getByTestId('state-placeholder').querySelectorAll('span')).map(
       (s) => s.textContent,
@@ -70,49 +70,47 @@ describe('buildStateView', () => {
   });
 
   it('while loading shows a centred spinner only, which ignores taps', () => {
-    render(<>{buildStateView(new FakeController<string>(undefined, PageStatus.loading), content)}</>);
+    render(buildStateView(new FakeController<string>(undefined, PageStatus.loading), content));
     expect(screen.getByTestId('state-loading')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('content')).toBeNull();
   });
 
   it('shows the content on success with a value', () => {
-    render(<>{buildStateView(new FakeController({ id: 1 }, PageStatus.success), content)}</>);
+    render(buildStateView(new FakeController({ id: 1 }, PageStatus.success), content));
     expect(screen.getByTestId('content').textContent).toBe('{"id":1}');
   });
 
   it('success with a blank value offers the empty placeholder and a retry instead of spinning', () => {
     const controller = new FakeController<string[]>([], PageStatus.success);
-    render(<>{buildStateView(controller, content)}</>);
+    render(buildStateView(controller, content));
     expect(screen.getByText('暂无数据')).toBeTruthy();
     fireEvent.click(screen.getByTestId('state-placeholder'));
     expect(controller.reloads).toBe(1);
   });
 
   it('with the empty test off, success with a blank value shows the content', () => {
-    render(<>{buildStateView(new FakeController<string>('', PageStatus.success), content, { checkEmpty: false })}</>);
+    render(buildStateView(new FakeController<string>('', PageStatus.success), content, { checkEmpty: false }));
     expect(screen.getByTestId('content').textContent).toBe('""');
   });
 
   it('with the empty test off, an empty status still shows the placeholder', () => {
-    render(<>{buildStateView(new FakeController('x', PageStatus.empty), content, { checkEmpty: false })}</>);
+    render(buildStateView(new FakeController('x', PageStatus.empty), content, { checkEmpty: false }));
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('a custom placeholder replaces the standard one, loading included', () => {
     render(
-      <>
-        {buildStateView(new FakeController<string>(undefined, PageStatus.loading), content, {
-          placeholder: () => <p>自定义</p>,
-        })}
-      </>,
+      buildStateView(new FakeController<string>(undefined, PageStatus.loading), content, {
+        placeholder: () => <p>自定义</p>,
+      }),
     );
     expect(screen.getByText('自定义')).toBeTruthy();
   });
 
   it('a tap on the placeholder clears the value and sets loading in one change, then reloads', () => {
     const controller = new FakeController<string>('old', PageStatus.error('暂无网络'));
-    render(<>{buildStateView(controller, content)}</>);
+    render(buildStateView(controller, content));
     act(() => {
       fireEvent.click(screen.getByTestId('state-placeholder'));
     });
@@ -123,7 +121,7 @@ describe('buildStateView', () => {
 
   it('redraws when the controller changes', () => {
     const controller = new FakeController<string>(undefined, PageStatus.loading);
-    render(<>{buildStateView(controller, content)}</>);
+    render(buildStateView(controller, content));
     act(() => controller.setState('ready', PageStatus.success));
     expect(screen.getByTestId('content').textContent).toBe('"ready"');
   });
@@ -132,7 +130,7 @@ describe('buildStateView', () => {
 describe('buildSkeletonStateView', () => {
   it('while loading draws the content for the current value under a shimmer that takes no taps', () => {
     const builder = vi.fn(content);
-    render(<>{buildSkeletonStateView(new FakeController<string>(undefined, PageStatus.loading), builder)}</>);
+    render(buildSkeletonStateView(new FakeController<string>(undefined, PageStatus.loading), builder));
     expect(builder).toHaveBeenCalledWith(undefined);
     const shimmer = screen.getByTestId('skeleton-shimmer');
     expect(shimmer.querySelector('[data-testid="content"]')).not.toBeNull();
@@ -141,7 +139,7 @@ describe('buildSkeletonStateView', () => {
 
   it('a tap on its placeholder sets loading (the skeleton) and reloads', () => {
     const controller = new FakeController<string>(undefined, PageStatus.error('暂无网络'));
-    render(<>{buildSkeletonStateView(controller, content)}</>);
+    render(buildSkeletonStateView(controller, content));
     act(() => {
       fireEvent.click(screen.getByTestId('state-placeholder'));
     });
