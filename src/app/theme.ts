@@ -1,5 +1,9 @@
 // The app's one theme (light). Its values reach the views as CSS variables: on the root view, and on
 // the document by `applyGlobalUiSettings` so that pop-ups mounted outside the root get them too.
+import { setGlobalBackIcon } from '../core/ui/pageFrame';
+
+/** The top bar's back picture. */
+const backIconPath = 'assets/images/nav_back.svg';
 
 export interface AppTheme {
   brightness: 'light' | 'dark';
@@ -59,6 +63,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
 
 /** Puts the theme's values on the document (run once by the start-up, before the root view). */
 export function applyGlobalUiSettings(): void {
+  setGlobalBackIcon(backIconPath);
   if (typeof document === 'undefined') return;
   const style = document.documentElement.style;
   for (const [name, value] of Object.entries(themeCssVariables(buildAppTheme()))) style.setProperty(name, value);

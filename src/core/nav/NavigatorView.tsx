@@ -4,6 +4,7 @@
 import './navigator.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { RouteInfoContext } from '../ui/routeInfo';
 import type { AppNavigator, AppRoute } from './navigator';
 
 export const pageTransitionMs = 300;
@@ -12,8 +13,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const top = navigator.top;
   return (
     <div className="nav-host">
-      {navigator.stack.map((route) => (
-        <RouteLayer key={route.id} route={route} covered={route !== top} />
+      {navigator.stack.map((route, index) => (
+        <RouteLayer key={route.id} route={route} covered={route !== top} canGoBack={index > 0} />
       ))}
       {navigator.leaving.map((route) => (
         <LeavingLayer key={route.id} route={route} navigator={navigator} />
@@ -22,7 +23,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   );
 });
 
-function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+function RouteLayer({ route, covered, canGoBack }: { route: AppRoute; covered: boolean; canGoBack: boolean }) {
   const classes = ['nav-page'];
   if (route.transition === 'default') classes.push('nav-enter');
   if (covered) classes.push('nav-covered');
@@ -34,7 +35,8 @@ function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
       aria-hidden={covered || undefined}
       inert={covered}
     >
-      {route.page}
+      {/* The page frame reads whether its route can go back and whether it is on top (back scopes). */}
+      <RouteInfoContext.Provider value={{ canGoBack, isCurrent: !covered }}>{route.page}</RouteInfoContext.Provider>
     </div>
   );
 }
@@ -55,7 +57,7 @@ function LeavingLayer({ route, navigator }: { route: AppRoute; navigator: AppNav
         if (event.target === event.currentTarget) navigator.finishLeaving(route);
       }}
     >
-      {route.page}
+      <RouteInfoContext.Provider value={{ canGoBack: true, isCurrent: false }}>{route.page}</RouteInfoContext.Provider>
     </div>
   );
 }

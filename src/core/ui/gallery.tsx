@@ -2,7 +2,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { AppImage, buildRoundedImage } from './AppImage';
+import { buildRoundedImage } from './AppImage';
 import { AssetIcon } from './assets';
 import { goBackClosure, type ModalHandle, presentModal } from './modalStack';
 import { CommonAppBar } from './pageFrame';
@@ -37,7 +37,12 @@ function galleryBackButton(): ReactNode {
 }
 
 /** A grid of 3 columns, 8 apart, of square picture tiles and the add tile. */
-export function ImageGridPicker({ items, maxCount = 6, onAdd, onRemove }: ImageGridPickerProps) {
+export const ImageGridPicker = observer(function ImageGridPicker({
+  items,
+  maxCount = 6,
+  onAdd,
+  onRemove,
+}: ImageGridPickerProps) {
   const urls = items.map((item) => item.url ?? '');
   const showAdd = items.length < maxCount;
   return (
@@ -92,7 +97,7 @@ export function ImageGridPicker({ items, maxCount = 6, onAdd, onRemove }: ImageG
       )}
     </div>
   );
-}
+});
 
 export interface PhotoGalleryPageProps {
   urls: readonly string[];
@@ -112,7 +117,6 @@ export const PhotoGalleryPage = observer(function PhotoGalleryPage({ urls, index
         getContainer={null}
         classNames={{ mask: 'ui-gallery-mask' }}
         onIndexChange={setCurrent}
-        imageRender={(url) => <AppImage path={url} fit="contain" width="100%" height="100%" />}
       />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1100 }}>
         <RouteInfoContext.Provider value={{ canGoBack: true, isCurrent: true }}>

@@ -57,18 +57,20 @@ class FakeList {
   loadMoreEnabled = true;
   readonly refreshController = new FakeIndicators();
   loads: number[] = [];
+  revision = 0;
   changes: [string[] | undefined, PageStatus | undefined][] = [];
 
   constructor(value: string[] | undefined, status: PageStatus) {
     this.value = value;
     this.status = status;
-    makeObservable(this, { value: observableRef, status: observableRef, setState: action });
+    makeObservable(this, { value: observableRef, status: observableRef, revision: observable, setState: action });
   }
 
   setState(value: string[] | undefined, status?: PageStatus): void {
     this.changes.push([value, status]);
     this.value = value;
     if (status) this.status = status;
+    this.revision += 1;
   }
 
   reload(): Promise<void> {
@@ -139,6 +141,16 @@ describe('buildRefreshListView', () => {
     });
     expect(screen.getByText('第2项')).toBeTruthy();
     expect(screen.getByTestId('refresh-footer').textContent).toBe('失败了');
+  });
+
+  it('redraws a later page appended to the same list object', () => {
+    const list = new FakeList(['第1项'], PageStatus.success);
+    render(buildRefreshListView(list, rows));
+    act(() => {
+      list.value?.push('第2项');
+      list.setState(list.value, PageStatus.success);
+    });
+    expect(screen.getByText('第2项')).toBeTruthy();
   });
 
   it('the footer reads 没有更多 once the list has ended', () => {

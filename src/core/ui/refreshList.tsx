@@ -295,6 +295,8 @@ const RefreshList = observer(function RefreshList<I>({
   builder,
   skeleton = false,
 }: RefreshListOptions & { controller: PagedListController<I>; builder: (value: I[] | undefined) => ReactNode }) {
+  // Read so that a page appended in place (same list object) redraws.
+  void controller.revision;
   const loading = isLoading(controller.status);
   const value = controller.value;
   const gestures = listGestures(controller);

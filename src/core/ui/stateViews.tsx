@@ -6,11 +6,11 @@ import { SpinLoading } from 'antd-mobile';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { t } from '../../app/translations';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
 import { isBlank } from '../store/isBlank';
 import { dp } from './scale';
-import { uiText } from './texts';
 import { uiLook } from './uiLook';
 
 /** What the page-state views read of a page controller. */
@@ -19,6 +19,8 @@ export interface StatefulController<T> {
   readonly status: PageStatus;
   setState(value: T | undefined, status?: PageStatus): void;
   reload(): Promise<void>;
+  /** Bumped on every redraw request (a list appended in place keeps its identity). */
+  readonly revision?: number;
 }
 
 /** The title a placeholder shows for the controller's status. */
@@ -164,6 +166,7 @@ const StateView = observer(function StateView<T>({
   placeholder,
   checkEmpty = true,
 }: StateViewOptions & { controller: StatefulController<T>; builder: (value: T | undefined) => ReactNode }) {
+  void controller.revision;
   if (showsContent(controller, checkEmpty)) return <>{builder(controller.value)}</>;
   if (placeholder !== undefined) return <>{placeholder()}</>;
   if (controller.status.kind === 'loading') return <StatePlaceholderView />;
@@ -187,6 +190,7 @@ const SkeletonStateView = observer(function SkeletonStateView<T>({
   controller: StatefulController<T>;
   builder: (value: T | undefined) => ReactNode;
 }) {
+  void controller.revision;
   if (showsContent(controller, true)) return <>{builder(controller.value)}</>;
   if (controller.status.kind === 'loading')
     return <SkeletonShimmer enabled>{builder(controller.value)}</SkeletonShimmer>;
@@ -235,27 +239,27 @@ export const SkeletonShimmer = observer(function SkeletonShimmer({ enabled, chil
  */
 export const applyCommonUiTexts = action((): void => {
   uiLook.placeholder = {
-    offlineTitle: uiText('暂无网络', 'placeholder_offline_title'),
-    offlineMessage: uiText('请连接到互联网\n然后重试。', 'placeholder_offline_message'),
-    badResponseTitle: uiText('哎呀，出了点问题', 'placeholder_bad_response_title'),
-    badResponseMessage: uiText('请重试。', 'placeholder_bad_response_message'),
-    empty: uiText('暂无数据', 'placeholder_absolutely_empty'),
+    offlineTitle: t('placeholder_offline_title'),
+    offlineMessage: t('placeholder_offline_message'),
+    badResponseTitle: t('placeholder_bad_response_title'),
+    badResponseMessage: t('placeholder_bad_response_message'),
+    empty: t('placeholder_absolutely_empty'),
   };
   const shared = {
-    armed: uiText('释放开始', 'refresher_release_ready'),
-    processed: uiText('成功了', 'refresher_succeeded'),
-    noMore: uiText('没有更多', 'refresher_no_more'),
-    failed: uiText('失败了', 'refresher_failed'),
+    armed: t('refresher_release_ready'),
+    processed: t('refresher_succeeded'),
+    noMore: t('refresher_no_more'),
+    failed: t('refresher_failed'),
   };
   uiLook.header = {
     ...shared,
-    dragging: uiText('下拉刷新', 'refresher_pull_to_refresh'),
-    processing: uiText('刷新中...', 'refresher_refreshing'),
+    dragging: t('refresher_pull_to_refresh'),
+    processing: t('refresher_refreshing'),
   };
   uiLook.footer = {
     ...shared,
-    dragging: uiText('上拉加载', 'refresher_pull_to_load'),
-    processing: uiText('加载中...', 'refresher_loading'),
+    dragging: t('refresher_pull_to_load'),
+    processing: t('refresher_loading'),
   };
   uiLook.connectionPicture = 'assets/images/placeholder_connection.svg';
   uiLook.emptyPicture = 'assets/images/placeholder_empty.svg';
