@@ -13,8 +13,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const top = navigator.top;
   return (
     <div className="nav-host">
-      {navigator.stack.map((route, index) => (
-        <RouteLayer key={route.id} route={route} covered={route !== top} canGoBack={index > 0} />
+      {navigator.stack.map((route) => (
+        <RouteLayer key={route.id} route={route} covered={route !== top} canGoBack={navigator.stack.length > 1} />
       ))}
       {navigator.leaving.map((route) => (
         <LeavingLayer key={route.id} route={route} navigator={navigator} />
@@ -35,7 +35,6 @@ function RouteLayer({ route, covered, canGoBack }: { route: AppRoute; covered: b
       aria-hidden={covered || undefined}
       inert={covered}
     >
-      {/* The page frame reads whether its route can go back and whether it is on top (back scopes). */}
       <RouteInfoContext.Provider value={{ canGoBack, isCurrent: !covered }}>{route.page}</RouteInfoContext.Provider>
     </div>
   );
@@ -57,7 +56,9 @@ function LeavingLayer({ route, navigator }: { route: AppRoute; navigator: AppNav
         if (event.target === event.currentTarget) navigator.finishLeaving(route);
       }}
     >
-      <RouteInfoContext.Provider value={{ canGoBack: true, isCurrent: false }}>{route.page}</RouteInfoContext.Provider>
+      <RouteInfoContext.Provider value={leavingRouteInfo}>{route.page}</RouteInfoContext.Provider>
     </div>
   );
 }
+
+const leavingRouteInfo = { canGoBack: true, isCurrent: false };
