@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types';
+import { demoHandlers } from './demo';
 import { fileHandlers } from './file';
 import { launchHandlers } from './launch';
 import { memberHandlers } from './member';
@@ -12,4 +13,5 @@ export const handlerTables: HandlerTable[] = [
   worksHandlers,
   memberHandlers,
   fileHandlers,
+  demoHandlers,
 ];
