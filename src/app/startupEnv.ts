@@ -3,10 +3,10 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startLogWriter } from '../core/log/LogWriter';
 import { setNavLogCallback } from '../core/nav/navLog';
+import { setBrowserEndHandler } from '../core/platform/appExit';
 import { capacitorAppInfo } from '../core/platform/appInfo';
 import { appFiles, documentsPath, setAppFiles } from '../core/platform/appValues';
-import { setBrowserEndHandler } from '../core/platform/appExit';
-import { crashReporter, setCrashReporter, StandInCrashReporter } from '../core/platform/crashReporter';
+import { crashReporter, StandInCrashReporter, setCrashReporter } from '../core/platform/crashReporter';
 import { capacitorDeviceInfo } from '../core/platform/device';
 import { createFiles, FileError } from '../core/platform/files';
 import { createPreferences } from '../core/platform/preferences';
@@ -14,9 +14,9 @@ import { createCapacitorSqlite } from '../core/platform/sqlite';
 import { capacitorSystemUi } from '../core/platform/systemUi';
 import { exposeToTests } from '../core/platform/testHandle';
 import { refreshWeChatInstalled, StandInWeChatClient, setWeChatClient, weChatClient } from '../core/platform/weChat';
-import { md5Hex, setStoreKey } from '../core/store/crypto';
 import { loadUserSession } from '../core/store/appSession';
-import { readStoredFlag, readStoredRaw, useStorePreferences } from '../core/store/storedValues';
+import { md5Hex, setStoreKey } from '../core/store/crypto';
+import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
 import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos } from '../works/album/albumStore';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
@@ -37,7 +37,20 @@ function showEndState(container: HTMLElement, unmount: () => void): void {
   container.appendChild(note);
 }
 
+let current: StartupEnv | undefined;
+
+/** The environment the app started with (the splash route runs initAfterConsent on it). */
+export function appStartupEnv(): StartupEnv {
+  if (!current) throw new Error('the app has not started');
+  return current;
+}
+
 export function createStartupEnv(container: HTMLElement): StartupEnv {
+  current = buildEnv(container);
+  return current;
+}
+
+function buildEnv(container: HTMLElement): StartupEnv {
   const files = createFiles();
   setAppFiles(files);
   const sqlite = createCapacitorSqlite();
@@ -47,7 +60,7 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
     readAppInfo: () => capacitorAppInfo.read(),
     async initPreferences() {
       const preferences = createPreferences();
-      useStorePreferences(preferences);
+      giveStorePreferences(preferences);
       return 'Preferences';
     },
     documentsFolder: () => files.folderUri('documents'),
@@ -62,9 +75,7 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
     async listShareFolder() {
       if (!(await files.exists('temporary', shareFolder))) return undefined;
       const entries = await files.list('temporary', shareFolder);
-      return entries.map(
-        (entry): FolderEntry => ({ kind: entry.kind, path: `${shareFolder}/${entry.name}` }),
-      );
+      return entries.map((entry): FolderEntry => ({ kind: entry.kind, path: `${shareFolder}/${entry.name}` }));
     },
     async deleteEntry(entry) {
       try {

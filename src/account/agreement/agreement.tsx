@@ -4,6 +4,7 @@
 // that the app never goes on without an answer.
 import { type ReactNode, useState } from 'react';
 import { settings } from '../../app/settings';
+import { t, tv } from '../../app/translations';
 import { appExit } from '../../core/platform/appExit';
 import { appDisplayName } from '../../core/platform/appValues';
 import { agreementFlagKey, readStoredFlag, writeStoredText } from '../../core/store/storedValues';
@@ -67,21 +68,22 @@ function AgreementSheetContent() {
   return (
     <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ color: colors.primary, fontSize: dp(18), fontWeight: 600, textAlign: 'center' }}>
-        服务协议与隐私政策
+        {t('private_dialog_title')}
       </div>
       <div style={{ margin: `${dp(16)} 0 ${dp(24)}`, maxHeight: '30dvh', overflowY: 'auto' }}>
         <p style={{ margin: 0, color: colors.black60, fontSize: dp(14), lineHeight: 1.6 }}>
-          {`感谢您使用${appDisplayName()}，我们非常重视您的个人信息安全和隐私保护。依据最新法律要求，在使用我们的产品前，请仔细阅读并同意`}
-          {agreementLinkSpan(openUserAgreement, '《用户服务协议》')}和
-          {agreementLinkSpan(openPrivacyPolicy, '《隐私政策》')}
-          ，了解相关详细信息。
+          {tv('private_dialog_content_0', appDisplayName())}
+          {agreementLinkSpan(openUserAgreement, t('private_dialog_content_1'))}
+          {t('private_dialog_content_2')}
+          {agreementLinkSpan(openPrivacyPolicy, t('private_dialog_content_3'))}
+          {t('private_dialog_content_4')}
         </p>
       </div>
       <StateButton radius={24} onPressed={acceptAgreement} style={{ height: dp(48) }}>
-        <span style={{ color: colors.white, fontSize: dp(16), fontWeight: 600 }}>同意并继续</span>
+        <span style={{ color: colors.white, fontSize: dp(16), fontWeight: 600 }}>{t('private_agree_to_continue')}</span>
       </StateButton>
       <PressableBox onPressed={exitOnAgreementRefused} style={{ height: dp(44), marginTop: dp(8) }}>
-        <span style={{ color: colors.black60, fontSize: dp(14) }}>不同意</span>
+        <span style={{ color: colors.black60, fontSize: dp(14) }}>{t('private_disagree')}</span>
       </PressableBox>
     </div>
   );
@@ -115,7 +117,7 @@ export function AgreementCheckRow({ initialValue, onChanged, links }: AgreementC
       <button
         type="button"
         aria-pressed={checked}
-        aria-label="我已阅读并同意"
+        aria-label={t('read_and_agree')}
         onClick={() => {
           const next = !checked;
           setChecked(next);
@@ -129,7 +131,10 @@ export function AgreementCheckRow({ initialValue, onChanged, links }: AgreementC
         />
       </button>
       <p style={{ margin: `${dp(5)} 0 0`, fontSize: dp(12), color: colors.black60, lineHeight: 1.5 }}>
-        我已阅读并同意{links[0]}与{links[1]}
+        {t('read_and_agree')}
+        {links[0]}
+        {t('and')}
+        {links[1]}
       </p>
     </div>
   );
@@ -147,8 +152,8 @@ export function LoginAgreementRow({ agreed, onChanged }: LoginAgreementRowProps)
       initialValue={agreed}
       onChanged={onChanged}
       links={[
-        agreementLinkSpan(openUserAgreement, '《用户服务协议》', false),
-        agreementLinkSpan(openPrivacyPolicy, '《隐私政策》', false),
+        agreementLinkSpan(openUserAgreement, t('user_agreement'), false),
+        agreementLinkSpan(openPrivacyPolicy, t('privacy_policy'), false),
       ]}
     />
   );

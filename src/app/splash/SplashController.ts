@@ -3,10 +3,10 @@
 // acceptance), refreshes the signed-in user and starts the remote fonts, shows the launch advert
 // when the server has one, and finally replaces the whole stack with "/".
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { ApiResponse } from '../../core/net/ApiResponse';
+import { logDebug } from '../../core/log/log';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
-import { logDebug } from '../../core/log/log';
+import type { ApiResponse } from '../../core/net/ApiResponse';
 import { CountdownTimer } from './CountdownTimer';
 import { advertSeconds, type LaunchAdvert } from './LaunchAdvert';
 

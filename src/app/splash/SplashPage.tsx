@@ -6,10 +6,11 @@ import { isBlank } from '../../core/store/isBlank';
 import { StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';
+import { t } from '../translations';
 import type { SplashController } from './SplashController';
 
 export function skipLabel(remainingSeconds: number): string {
-  return remainingSeconds === 0 ? '' : `跳过 ${remainingSeconds}`;
+  return remainingSeconds === 0 ? '' : `${t('skip')} ${remainingSeconds}`;
 }
 
 export const SplashPage = observer(function SplashPage({ controller }: { controller: SplashController }) {
