@@ -7,6 +7,7 @@ import { logDebug } from '../../core/log/log';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
 import type { ApiResponse } from '../../core/net/ApiResponse';
+import { t } from '../translations';
 import { CountdownTimer } from './CountdownTimer';
 import { advertSeconds, type LaunchAdvert } from './LaunchAdvert';
 
@@ -24,6 +25,12 @@ export interface SplashDeps {
 }
 
 export const advertTickMs = 1000;
+
+/** The skip button's label: "跳过", a blank and the seconds left; empty at 0. */
+export function skipLabel(remainingSeconds: number): string {
+  return remainingSeconds === 0 ? '' : `${t('skip')} ${remainingSeconds}`;
+}
+
 export const mainRouteWaitMs = 1000;
 
 export class SplashController extends BaseController<string> {

@@ -6,12 +6,7 @@ import { isBlank } from '../../core/store/isBlank';
 import { StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';
-import { t } from '../translations';
-import type { SplashController } from './SplashController';
-
-export function skipLabel(remainingSeconds: number): string {
-  return remainingSeconds === 0 ? '' : `${t('skip')} ${remainingSeconds}`;
-}
+import { type SplashController, skipLabel } from './SplashController';
 
 export const SplashPage = observer(function SplashPage({ controller }: { controller: SplashController }) {
   const url = controller.status.kind === 'success' ? controller.value : undefined;
