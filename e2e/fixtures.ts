@@ -95,6 +95,12 @@ export const test = base.extend<Fixtures>({
       const server = new StandInServer(page);
       await server.reset();
       await use(server);
+      // Every call the app made must have passed the stand-in's protocol check (headers, signature).
+      const refused = (await server.requests()).filter((r) => r.rejected !== undefined);
+      expect(
+        refused.map((r) => `${r.path}: ${r.rejected}`),
+        'calls refused by the protocol check',
+      ).toEqual([]);
     },
     { auto: true },
   ],
