@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { logDebug } from '../../core/log/log';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatClient, WeChatResponse } from '../../core/platform/weChat';
+import { TextEditingController } from '../../core/ui/textField';
 
 export const getCodeText = '获取验证码';
 const validPhoneNumberTip = '请输入正确的手机号';
@@ -29,14 +30,14 @@ export function isValidMobile(text: string): boolean {
   return text.length === 11 && /^(1[3-9][0-9])[0-9]{8}$/.test(text);
 }
 
-/** Keeps only the digits 0 to 9, at most `maxLength` of them (what the two fields let through). */
-export function filterDigits(text: string, maxLength: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, maxLength);
+/** The input filter of both fields: only the digits 0 to 9 get through. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
 }
 
 export class LoginController {
-  mobileText = '';
-  codeText = '';
+  readonly mobileController = new TextEditingController();
+  readonly codeController = new TextEditingController();
   /** The agreement tick; written by the agreement row, not shown from here. */
   agreed = false;
   canLogin = false;
@@ -47,13 +48,9 @@ export class LoginController {
 
   constructor(private readonly deps: LoginDeps) {
     makeObservable<LoginController, 'codeCountdownTick'>(this, {
-      mobileText: observable,
-      codeText: observable,
       canLogin: observable,
       mobileFilled: observable,
       codeButtonText: observable,
-      setMobile: action,
-      setCode: action,
       onInputChanged: action,
       codeCountdownTick: action,
     });
@@ -62,13 +59,13 @@ export class LoginController {
   onInit(): void {
     void this.deps.refreshWeChatInstalled();
     this.deps.weChat.addSubscriber(this.onWeChatAuthResponse);
-    this.mobileText = '';
-    this.codeText = '';
   }
 
   onClose(): void {
     this.closed = true;
     this.deps.weChat.removeSubscriber(this.onWeChatAuthResponse);
+    this.mobileController.dispose();
+    this.codeController.dispose();
     this.stopCountdown();
   }
 
@@ -80,27 +77,17 @@ export class LoginController {
     return this.countdownTimer !== undefined;
   }
 
-  setMobile(text: string): void {
-    this.mobileText = filterDigits(text, 11);
-    this.onInputChanged();
-  }
-
-  setCode(text: string): void {
-    this.codeText = filterDigits(text, 6);
-    this.onInputChanged();
-  }
-
   setAgreed(agreed: boolean): void {
     this.agreed = agreed;
   }
 
   onInputChanged(): void {
-    this.canLogin = this.mobileText !== '' && this.codeText !== '';
-    this.mobileFilled = this.mobileText !== '';
+    this.canLogin = this.mobileController.text !== '' && this.codeController.text !== '';
+    this.mobileFilled = this.mobileController.text !== '';
   }
 
   async requestSmsCode(): Promise<void> {
-    const answer = await this.deps.sendMobileSms(this.mobileText);
+    const answer = await this.deps.sendMobileSms(this.mobileController.text);
     if (this.closed) return;
     if (answer.success) this.startCodeCountdown();
     else this.deps.showToast(answer.msg);
@@ -129,8 +116,8 @@ export class LoginController {
   }
 
   async loginWithSms(): Promise<void> {
-    const mobile = this.mobileText.trim();
-    const code = this.codeText.trim();
+    const mobile = this.mobileController.text.trim();
+    const code = this.codeController.text.trim();
     if (!isValidMobile(mobile)) {
       this.deps.showToast(validPhoneNumberTip);
       return;
