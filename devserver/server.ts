@@ -85,9 +85,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (req.method === 'OPTIONS') return send(res, 204, '');
     if (url.pathname.startsWith(controlPrefix)) return control(url.pathname.slice(controlPrefix.length), req, res);
     if (url.pathname.startsWith(staticPrefix)) return serveStatic(url.pathname.slice(staticPrefix.length), res);
-    // The product's web pages of the agreements (the app's web host is this server in tests).
-    const protocol = /^\/protocol\/(term|private)$/.exec(url.pathname);
-    if (protocol) return serveStatic(`protocol/${protocol[1]}.html`, res);
     if (req.method === 'POST' && url.pathname.startsWith(apiPrefix)) {
       const path = url.pathname.slice(apiPrefix.length);
       const raw = (await readBody(req)).toString('utf8');
@@ -115,15 +112,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return json(res, { ok: true });
     }
     if (action === 'requests') return json(res, state.requests);
-    if (action === 'module') {
-      // {name, value}: replaces one handler module's state (what its calls answer).
-      const parsed: unknown = JSON.parse((await readBody(req)).toString('utf8') || '{}');
-      if (parsed && typeof parsed === 'object' && 'name' in parsed && typeof parsed.name === 'string') {
-        state.modules[parsed.name] = 'value' in parsed ? parsed.value : undefined;
-        return json(res, { ok: true });
-      }
-      return json(res, { error: 'module needs {name, value}' }, 400);
-    }
     await readBody(req);
     json(res, { error: `unknown control action ${action}` }, 404);
   }

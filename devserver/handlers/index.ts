@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../types';
 import { launchHandlers } from './launch';
 import { shopHandlers } from './shop';
+import { worksHandlers } from './works';
 
 // One table per API module; each module's file mirrors the app's calls of that module.
-export const handlerTables: HandlerTable[] = [shopHandlers, launchHandlers];
+export const handlerTables: HandlerTable[] = [shopHandlers, launchHandlers, worksHandlers];

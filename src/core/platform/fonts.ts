@@ -1,6 +1,7 @@
 // Registering font families from the network. Each file is downloaded once into the
 // application-support folder, under the file name of its address, and read from there on later
 // runs; the bytes are handed to the browser's font set (`FontFace`) under the family name.
+import type { Files } from './files';
 
 export interface FontLibrary {
   /** Downloads (or reads from the cache) and registers the family; false instead of failing. */
@@ -12,6 +13,23 @@ export interface FontFileCache {
   read(name: string): Promise<Uint8Array | undefined>;
   write(name: string, bytes: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
+}
+
+/** The cache in the application-support folder of the app's files. */
+export function filesFontCache(files: Files): FontFileCache {
+  return {
+    async read(name) {
+      if ((await files.stat('applicationSupport', name))?.kind !== 'file') return undefined;
+      return files.readBytes('applicationSupport', name);
+    },
+    write: (name, bytes) => files.writeBytes('applicationSupport', name, bytes),
+    remove: (name) => files.delete('applicationSupport', name),
+  };
+}
+
+/** The app's font library: files cached through `files`, registered with the document's fonts. */
+export function createAppFontLibrary(files: Files): FontLibrary {
+  return createFontLibrary({ cache: filesFontCache(files), download: downloadFontBytes, register: registerFontFace });
 }
 
 export interface FontLibraryDeps {

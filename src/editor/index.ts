@@ -1,0 +1,45 @@
+// The work editor's public surface: the work document records other subsystems pass around, and the
+// routines they call. Records are plain objects, each with its reader and writer under the same name
+// (`WorkDocument.fromJson`, `UserWorksInfo.toJson`, ...).
+export {
+  ColorDictGroup,
+  ColorDictItem,
+  type DictGroup,
+  FontDictGroup,
+  FontDictItem,
+  FontSizeDictGroup,
+  FontSizeDictItem,
+  FontSpaceDictGroup,
+  FontSpaceDictItem,
+  TemplateDictGroup,
+  TemplateDictItem,
+  TemplateInfo,
+  TemplateInfoEntry,
+} from './model/dictionaries';
+export {
+  backgroundColorItemsOf,
+  findDictGroup,
+  fontColorItemsOf,
+  fontDictItemsOf,
+  fontSizeDictItemsOf,
+  fontSpaceDictItemsOf,
+  templateDictItemsOfPage,
+  templateInfoOfPage,
+} from './model/dictionaryLookups';
+export {
+  parseEditConfigAlignType,
+  parseEditConfigItemType,
+  type VellixEditConfigAlignType,
+  type VellixEditConfigItemType,
+} from './model/editConfigTypes';
+export { ItemTransform, type Rect, rectFromText, rectToText } from './model/itemTransform';
+export { backCoverPageNum, coverPageNum, parseWholeNumber } from './model/pageLabel';
+export {
+  fillImageAreasWithPhotos,
+  StyleCache,
+  UserWorksInfo,
+  WorkDocument,
+  WorkSpecification,
+} from './model/workDocument';
+export { EditConfigItem, type TextAlign, WorkPage } from './model/workPage';
+export { bumpWorkRevision, workRevision } from './model/workRevision';
