@@ -43,7 +43,7 @@ export default defineConfig({
     {
       command: `npx tsx devserver/main.ts`,
       url: `http://127.0.0.1:${apiPort}/__control/requests`,
-      env: { DEVSERVER_PORT: String(apiPort) },
+      env: { DEVSERVER_PORT: String(apiPort), DEVSERVER_MODE: 'test' },
       reuseExistingServer: false,
       stdout: 'pipe',
     },

@@ -1,16 +1,11 @@
 // The page every flow runs on (375 × 812, touch, zh-CN) and the stand-in server's control API.
 // A flow fails on any uncaught page error, unhandled rejection or console.error.
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Fault, RecordedRequest } from '../devserver/state';
 
 export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: unknown;
-  rejected?: string;
-}
+export type { Fault, RecordedRequest };
 
 export class StandInServer {
   constructor(private readonly page: Page) {}
@@ -23,6 +18,11 @@ export class StandInServer {
 
   reset(): Promise<unknown> {
     return this.control('reset');
+  }
+
+  /** The next `times` calls of path (after "app-api/") answer with the fault; every call when absent. */
+  fault(path: string, fault: Fault, times?: number): Promise<unknown> {
+    return this.control('fault', { path, fault, times });
   }
 
   async requests(path?: string): Promise<RecordedRequest[]> {
@@ -58,6 +58,12 @@ export const test = base.extend<Fixtures>({
       const server = new StandInServer(page);
       await server.reset();
       await use(server);
+      // Every call the app made must have passed the stand-in's protocol check (headers, signature).
+      const refused = (await server.requests()).filter((r) => r.rejected !== undefined);
+      expect(
+        refused.map((r) => `${r.path}: ${r.rejected}`),
+        'calls refused by the protocol check',
+      ).toEqual([]);
     },
     { auto: true },
   ],

@@ -1,3 +1,48 @@
+// The root view: the design-size scaling (one design point is `--u`, 100vw / 375; app.css), the one
+// locale zh_CN, the light theme with the text scale fixed at 1, the navigator's pages and, above
+// them, the overlay host of dialogs, sheets, toasts and the loading overlay.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { type CSSProperties, useEffect } from 'react';
+import { logWarning } from '../core/log/log';
+import { NavigatorView } from '../core/nav/NavigatorView';
+import { appNavigator } from '../core/nav/navigator';
+import { AppValueError, appDisplayName } from '../core/platform/appValues';
+import { capacitorTextScale } from '../core/platform/textZoom';
+import { OverlayHost } from '../core/ui/overlayHost';
+import { appLocale } from './locale';
+import { startAppNavigation } from './navigation';
+import { buildAppTheme, themeCssVariables } from './theme';
+
+const theme = buildAppTheme();
+const locale = appLocale(typeof navigator === 'undefined' ? undefined : navigator.language);
+const rootStyle: CSSProperties = {
+  ...themeCssVariables(theme),
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  background: theme.pageBackground,
+  color: theme.textColor,
+  fontFamily: theme.fontFamily,
+};
+
 export function AppRoot() {
-  return <div data-testid="app-root">印象书册</div>;
+  useEffect(() => {
+    startAppNavigation();
+    capacitorTextScale.fixAtOne().catch((error: unknown) => logWarning(`text zoom: ${String(error)}`));
+    try {
+      document.title = appDisplayName();
+    } catch (error) {
+      if (!(error instanceof AppValueError)) throw error;
+    }
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div data-testid="app-root" lang={locale.replace('_', '-')} style={rootStyle}>
+        <NavigatorView navigator={appNavigator} />
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
+  );
 }

@@ -1,6 +1,9 @@
 // The work editor's public surface: the work document records other subsystems pass around, and the
 // routines they call. Records are plain objects, each with its reader and writer under the same name
 // (`WorkDocument.fromJson`, `UserWorksInfo.toJson`, ...).
+import type { Decoder } from '../core/net/json';
+import { UserWorksInfo } from './model/workDocument';
+
 export {
   ColorDictGroup,
   ColorDictItem,
@@ -43,3 +46,6 @@ export {
 } from './model/workDocument';
 export { EditConfigItem, type TextAlign, WorkPage } from './model/workPage';
 export { bumpWorkRevision, workRevision } from './model/workRevision';
+
+/** The work decoder the works lists and the order records run on each work. */
+export const userWorksInfoDecoder: Decoder<UserWorksInfo> = UserWorksInfo.fromJson;

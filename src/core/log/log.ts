@@ -1,30 +1,48 @@
-// The four one-line log routines. Every module logs through these; where the lines go (the log
-// file, the console in tests) is decided once at start-up by `setLogSink`.
+// The four one-line log routines. Every module logs through these; the lines go to the app's log
+// file once start-up has installed the writer (`startLogWriter` in ./LogWriter). Before that, and
+// in unit tests that install no sink, lines are dropped.
 
 export type LogLevel = 'Debug' | 'Info' | 'Warning' | 'Error';
 
 export type LogSink = (level: LogLevel, message: string) => void;
 
-let sink: LogSink = (level, message) => {
-  if (level === 'Error' || level === 'Warning') console.warn(`[${level}] ${message}`);
-};
+let sink: LogSink | undefined;
 
-export function setLogSink(next: LogSink): void {
+/** Installs where log lines go; undefined drops them again. */
+export function setLogSink(next: LogSink | undefined): void {
   sink = next;
 }
 
-export function logDebug(message: string): void {
-  sink('Debug', message);
+/** The text form of a logged value: texts as they are, errors with their stack, records as JSON. */
+export function logText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
+  if (value !== null && typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
 }
 
-export function logInfo(message: string): void {
-  sink('Info', message);
+export function logWithLevel(level: LogLevel, message: unknown): void {
+  sink?.(level, logText(message));
 }
 
-export function logWarning(message: string): void {
-  sink('Warning', message);
+export function logDebug(message: unknown): void {
+  logWithLevel('Debug', message);
 }
 
-export function logError(message: string): void {
-  sink('Error', message);
+export function logInfo(message: unknown): void {
+  logWithLevel('Info', message);
+}
+
+export function logWarning(message: unknown): void {
+  logWithLevel('Warning', message);
+}
+
+export function logError(message: unknown): void {
+  logWithLevel('Error', message);
 }

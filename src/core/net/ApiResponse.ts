@@ -1,4 +1,5 @@
 // What every API call returns, success or not: failures are values of this type, never exceptions.
+// `M` is the model decoded from "data", `I` the item decoded from each element of "data/list".
 import { DecodeError, type Decoder, isJsonObject, type Json, type JsonObject } from './json';
 
 /** The request as the client sent it (filled by the API client). */
@@ -18,15 +19,28 @@ export interface ApiRequestOptions {
 export interface ApiHttpResponse {
   status: number;
   headers: Record<string, string>;
+  /** The body as it arrived (a text, or a value the HTTP client decoded). */
+  data: unknown;
 }
+
+export type ApiTransportErrorKind =
+  'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'other';
 
 /** A transport failure (time-out, connection, bad HTTP status, ...). */
 export interface ApiTransportError {
-  kind: 'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'other';
+  kind: ApiTransportErrorKind;
   message: string;
+  /** The HTTP client's own description of the failure (written to the log). */
+  description: string;
 }
 
-export class ApiResponse<M = unknown, I = unknown> {
+/** The decoders a caller hands to the client: the model of "data" and the items of "data/list". */
+export interface ApiDecoders<M, I> {
+  model?: Decoder<M> | undefined;
+  item?: Decoder<I> | undefined;
+}
+
+export class ApiResponse<M = never, I = never> {
   request: ApiRequestOptions | undefined = undefined;
   response: ApiHttpResponse | undefined = undefined;
   body: JsonObject = {};
@@ -40,34 +54,39 @@ export class ApiResponse<M = unknown, I = unknown> {
   items: I[] = [];
 
   /** model = decode(data); a decoding failure leaves model unset and reports nothing. */
-  parseModel<T>(decode: Decoder<T>): ApiResponse<T, I> {
-    const self = this as unknown as ApiResponse<T, I>;
+  parseModel(decode: Decoder<M>): this {
     try {
-      self.model = decode(this.data);
+      this.model = decode(this.data);
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
-      self.model = undefined;
+      this.model = undefined;
     }
-    return self;
+    return this;
   }
 
   /** items = every list element decoded, or [] when any element is not an object or fails. */
-  parseList<T>(decode: Decoder<T>): ApiResponse<M, T> {
-    const self = this as unknown as ApiResponse<M, T>;
-    self.items = [];
-    if (this.list.length === 0) return self;
-    const out: T[] = [];
+  parseList(decode: Decoder<I>): this {
+    this.items = [];
+    if (this.list.length === 0) return this;
+    const out: I[] = [];
     for (const element of this.list) {
-      if (!isJsonObject(element)) return self;
+      if (!isJsonObject(element)) return this;
       try {
         out.push(decode(element));
       } catch (error) {
         if (!(error instanceof DecodeError)) throw error;
-        return self;
+        return this;
       }
     }
-    self.items = out;
-    return self;
+    this.items = out;
+    return this;
+  }
+
+  /** Runs the decoders the caller gave (each only when given). */
+  decodeWith(decoders: ApiDecoders<M, I>): this {
+    if (decoders.model) this.parseModel(decoders.model);
+    if (decoders.item) this.parseList(decoders.item);
+    return this;
   }
 }
 
@@ -81,4 +100,58 @@ export function valueAtPath(value: Json | undefined, path: string): Json | undef
   }
   if (!isJsonObject(value)) throw new DecodeError(head, 'object');
   return valueAtPath(value[head], rest.join('/'));
+}
+
+/** The keys of the envelope and its success code (the API settings). */
+export interface EnvelopeKeys {
+  codeKey: string;
+  dataKey: string;
+  listKey: string;
+  msgKey: string;
+  successCode: string;
+}
+
+export const envelopeKeys: EnvelopeKeys = {
+  codeKey: 'code',
+  dataKey: 'data',
+  listKey: 'data/list',
+  msgKey: 'msg',
+  successCode: '0',
+};
+
+function guarded<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Fills code, data, list, msg and success from an envelope object. Each field is read under its own
+ * guard: a failed lookup gives that field's default. `codeText` gives the text form of the code
+ * value; it sees the raw answer text so that a code written as 0.0 does not read as "0".
+ */
+export function readEnvelope<M, I>(
+  response: ApiResponse<M, I>,
+  body: JsonObject,
+  keys: EnvelopeKeys,
+  codeText: (value: Json | undefined) => string,
+): ApiResponse<M, I> {
+  response.body = body;
+  response.code = guarded(() => codeText(valueAtPath(body, keys.codeKey)), '');
+  response.data = guarded(() => {
+    const data = valueAtPath(body, keys.dataKey);
+    return isJsonObject(data) ? data : {};
+  }, {});
+  response.list = guarded(() => {
+    const list = valueAtPath(body, keys.listKey);
+    return Array.isArray(list) ? list : [];
+  }, []);
+  response.msg = guarded(() => {
+    const msg = valueAtPath(body, keys.msgKey);
+    return typeof msg === 'string' ? msg : '';
+  }, '');
+  response.success = response.code === keys.successCode;
+  return response;
 }

@@ -8,7 +8,6 @@ interface SyncAccessHandle {
   getSize(): number;
   truncate(size: number): void;
   write(bytes: Uint8Array, options: { at: number }): number;
-  flush(): void;
   close(): void;
 }
 
@@ -32,9 +31,17 @@ class OpfsError extends Error {
   }
 }
 
-async function folderRoot(folder: Folder): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(folder, { create: true });
+// Opening the storage root costs milliseconds, so each folder's handle is kept.
+const folderRoots = new Map<Folder, Promise<FileSystemDirectoryHandle>>();
+
+function folderRoot(folder: Folder): Promise<FileSystemDirectoryHandle> {
+  let root = folderRoots.get(folder);
+  if (!root) {
+    root = navigator.storage.getDirectory().then((storage) => storage.getDirectoryHandle(folder, { create: true }));
+    root.catch(() => folderRoots.delete(folder));
+    folderRoots.set(folder, root);
+  }
+  return root;
 }
 
 function isMissing(error: unknown): boolean {
@@ -116,8 +123,8 @@ async function writeAt(handle: FileSystemFileHandle, bytes: Uint8Array, append: 
       access.truncate(0);
       access.write(bytes, { at: 0 });
     }
-    access.flush();
   } finally {
+    // close() persists the bytes; flush() would add a disk sync of about 15 ms to every write.
     access.close();
   }
 }

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+// The navigator's test handle (test build only).
+async function nav<T>(page: Page, script: string): Promise<T> {
+  return page.evaluate(`(() => { const nav = window.__appTest.nav; return ${script}; })()`);
+}
+
+async function openApp(page: Page) {
+  await page.goto('./');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect.poll(() => nav<string>(page, 'nav.current()')).toBe('/splash');
+}
+
+test('the app opens at "/splash"', async ({ page }) => {
+  await openApp(page);
+  expect(await nav<string[]>(page, 'nav.stack()')).toEqual(['/splash']);
+});
+
+test.describe('going back closes the route and its controller', () => {
+  for (const how of ['browser back', 'back button'] as const) {
+    test(how, async ({ page }) => {
+      await openApp(page);
+      await nav(page, 'nav.push("/example")');
+      expect(await nav<boolean>(page, 'nav.isRegistered("ExampleController")')).toBe(true);
+      await expect(page.getByTestId('example-page')).toBeVisible();
+      if (how === 'browser back') await page.goBack();
+      else await nav(page, 'nav.pressBackButton()');
+      await expect.poll(() => nav<string>(page, 'nav.current()')).toBe('/splash');
+      expect(await nav<boolean>(page, 'nav.isRegistered("ExampleController")')).toBe(false);
+      await expect(page.getByTestId('example-page')).toHaveCount(0);
+      // Back on the first route leaves it in place.
+      await page.goBack();
+      expect(await nav<string[]>(page, 'nav.stack()')).toEqual(['/splash']);
+    });
+  }
+});
+
+test('a default route slides in over 300 ms; "/", "/splash" and "/example" appear at once', async ({ page }) => {
+  await openApp(page);
+  const animationsOf = (path: string) =>
+    page.evaluate((p) => {
+      const layer = document.querySelector(`[data-route="${p}"]`);
+      return layer ? layer.getAnimations().map((a) => Number(a.effect?.getTiming().duration)) : null;
+    }, path);
+  expect(await animationsOf('/splash')).toEqual([]);
+  await nav(page, 'nav.push("/settings")');
+  expect(await animationsOf('/settings')).toEqual([300]);
+  await expect(page.getByRole('heading', { name: '/settings' })).toBeVisible();
+  for (const path of ['/example', '/']) {
+    await nav(page, `nav.push("${path}")`);
+    expect(await animationsOf(path)).toEqual([]);
+  }
+});

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../devserver/testing';
+import { settings } from '../app/settings';
+import { configureApiForTest } from '../core/net/apiTesting';
+import { type TestSession, testSession } from '../core/store/sessionTesting';
+import { User } from '../core/store/User';
+import { registerUserSession, userRecordKey } from '../core/store/UserSession';
+import { refreshUserInfo } from './api';
+
+const seededToken = {
+  userId: 1001,
+  accessToken: 'stand-in-access-token-1001',
+  refreshToken: 'stand-in-refresh-token-1001',
+  expiresTime: 1893456000000,
+  openid: 'stand-in-openid-1001',
+};
+
+let stand: TestServer;
+let t: TestSession;
+
+beforeAll(async () => {
+  stand = await startTestServer(settings.apiSignKey);
+});
+afterAll(() => stand.close());
+
+async function startWith(user: User | undefined) {
+  t = await testSession(user ? { [userRecordKey]: JSON.stringify(User.toJson(user)) } : {});
+  registerUserSession(t.session);
+}
+
+beforeEach(() => {
+  stand.reset();
+  configureApiForTest(stand.url);
+});
+
+describe('refreshUserInfo', () => {
+  it('signed out: sends nothing and answers an empty failure', async () => {
+    await startWith(undefined);
+    const answer = await refreshUserInfo();
+    expect(answer).toMatchObject({ success: false, code: '', msg: '', data: {} });
+    expect(stand.requests()).toEqual([]);
+  });
+
+  it('saves the answered user with the token it already had', async () => {
+    await startWith({ token: seededToken });
+    const answer = await refreshUserInfo();
+    expect(answer.success).toBe(true);
+    expect(t.session.user).toMatchObject({ id: 1001, mobile: '13800138000', nickname: '小书虫', token: seededToken });
+    expect(JSON.parse(t.store.texts.get(userRecordKey) ?? '')).toMatchObject({ id: 1001, token: seededToken });
+    expect(t.crashReporter.ids).toEqual(['1001']);
+  });
+
+  it('takes the token an answer carries', async () => {
+    await startWith({ token: seededToken });
+    stand.fault('member/user/info', { kind: 'raw', text: '{"code":0,"data":{"id":2,"token":{"accessToken":"new"}}}' });
+    await refreshUserInfo();
+    expect(t.session.user.token).toEqual({ accessToken: 'new' });
+  });
+
+  it.each([
+    ['a failed answer', { kind: 'error', msg: '服务繁忙' } as const],
+    ['an undecodable user', { kind: 'raw', text: '{"code":0,"data":{"id":"x"}}' } as const],
+  ])('leaves the stored user as it was after %s', async (_, fault) => {
+    await startWith({ id: 1001, nickname: '旧', token: seededToken });
+    const before = t.store.texts.get(userRecordKey);
+    stand.fault('member/user/info', fault);
+    await refreshUserInfo();
+    expect(t.store.texts.get(userRecordKey)).toBe(before);
+    expect(t.session.user.nickname).toBe('旧');
+  });
+
+  it('an expired token ("401") signs the user out without navigating', async () => {
+    await startWith({ token: { accessToken: 'expired' } });
+    const answer = await refreshUserInfo();
+    expect(answer.code).toBe('401');
+    expect(t.session.isLoggedIn).toBe(false);
+    expect(t.store.texts.has(userRecordKey)).toBe(false);
+    expect(t.navigation.resets).toBe(0);
+  });
+});

@@ -1,0 +1,41 @@
+// Starts the app's navigation once: the routes table, the route logger, system back presses, and the
+// first route "/splash". In the test build it also puts a small handle on `window.__appTest.nav`.
+import { installBackNavigation } from '../core/nav/backNavigation';
+import { appNavigator } from '../core/nav/navigator';
+import { registry } from '../core/nav/registry';
+import { routeLogger } from '../core/nav/routeLogger';
+import { capacitorAppExit } from '../core/platform/appExit';
+import { createBackEvents } from '../core/platform/backEvents';
+import { exposeToTests } from '../core/platform/testHandle';
+import { ExampleController } from './ExamplePage';
+import { appRoutes } from './routes';
+
+export const initialRoute = '/splash';
+
+let started = false;
+
+export function startAppNavigation(): void {
+  if (started) return;
+  started = true;
+  appNavigator.setRoutes(appRoutes);
+  appNavigator.addObserver(routeLogger);
+  const backEvents = createBackEvents();
+  installBackNavigation(appNavigator, backEvents, () => capacitorAppExit.exitApp());
+  void appNavigator.push(initialRoute);
+
+  // Controllers the end-to-end flows look for, by name.
+  const testTypes: Record<string, abstract new (...args: never[]) => unknown> = { ExampleController };
+  exposeToTests('nav', {
+    push: (name: string, args?: unknown, allowDuplicate = false) => {
+      void appNavigator.push(name, args, { allowDuplicate });
+    },
+    back: (result?: unknown) => appNavigator.back(result),
+    pressBackButton: () => backEvents.pressButton(),
+    current: () => appNavigator.current,
+    stack: () => appNavigator.stack.map((route) => route.name),
+    isRegistered: (typeName: string, tag?: string) => {
+      const type = testTypes[typeName];
+      return type !== undefined && registry.isRegistered(type, tag);
+    },
+  });
+}

@@ -1,0 +1,63 @@
+// The app's one table of screens: 31 named routes, each a path, a page builder and a transition.
+// A page builder runs once per opened route with the route's arguments: it creates the page's
+// controller (reading the arguments as src/app/routeArguments.ts gives them), registers it and
+// returns the page. "/", "/splash" and "/example" appear without a transition; the others use the
+// app's default (300 ms). Screens that are not built yet show `RoutePlaceholderPage`.
+import { createElement, type ReactNode } from 'react';
+import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
+import { buildExamplePage } from './ExamplePage';
+import { RoutePlaceholderPage } from './RoutePlaceholderPage';
+import * as read from './routeArguments';
+
+function define(
+  path: string,
+  page: (args: unknown) => ReactNode,
+  transition: RouteTransition = 'default',
+): RouteDefinition {
+  return { path, page, transition };
+}
+
+/** A route whose screen comes later: shows its name and the arguments as its controller reads them. */
+function placeholder(
+  path: string,
+  readArgs: (args: unknown) => unknown = () => undefined,
+  transition?: RouteTransition,
+) {
+  return define(path, (args) => createElement(RoutePlaceholderPage, { name: path, args: readArgs(args) }), transition);
+}
+
+const records = read.plainRecordKind;
+
+export const appRoutes: readonly RouteDefinition[] = [
+  placeholder('/', undefined, 'none'),
+  placeholder('/splash', undefined, 'none'),
+  define('/example', buildExamplePage, 'none'),
+  placeholder('/login'),
+  placeholder('/goods/category', read.goodsCategoryArgs),
+  placeholder('/goods/search', read.goodsSearchArgs),
+  placeholder('/goods/details', read.goodsDetailsArgs),
+  placeholder('/goods/evaluate', read.goodsReviewsArgs),
+  placeholder('/goods/evaluate/write', (args) => read.writeReviewArgs(args, records)),
+  placeholder('/goods/group_buy/list'),
+  placeholder('/goods/work/list', read.goodsWorksArgs),
+  placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
+  placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
+  placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
+  placeholder('/vellix/edit/preview', (args) => read.workPreviewArgs(args, records)),
+  placeholder('/vellix/edit/preview/video', (args) => read.workPreviewArgs(args, records)),
+  placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
+  placeholder('/vellix/edit/text/input', read.textInputArgs),
+  placeholder('/vellix/submit', read.orderSubmitArgs),
+  placeholder('/cloud/album', read.worksAlbumArgs),
+  placeholder('/editor/crop', (args) => read.imageCropArgs(args, records)),
+  placeholder('/address/edit', (args) => read.addressEditArgs(args, records)),
+  placeholder('/address/list'),
+  placeholder('/settings'),
+  placeholder('/profile/edit'),
+  placeholder('/activity/list'),
+  placeholder('/activity/detail', read.activityDetailArgs),
+  placeholder('/activity/player', read.videoPlayerArgs),
+  placeholder('/editing/tutorial'),
+  placeholder('/order/list', read.orderListArgs),
+  placeholder('/order/express', read.logisticsArgs),
+];

@@ -1,0 +1,106 @@
+// Log writer on the web build: appending 10,000 lines to a log that already holds 5 MB, beside one
+// write of the same bytes (the floor). Also the cost of one line written on its own, at an empty
+// file and at 5 MB, which must not grow with the file.
+import { formatLogLine, formatLogStem, LogWriter } from '../core/log/LogWriter';
+import type { Files } from '../core/platform/files';
+import type { BenchResult } from './main';
+
+const folder = 'bench-logs';
+const lineCount = 10_000;
+const prefillBytes = 5_000_000;
+const singleLines = 200;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function lines(count: number, tag: string): string[] {
+  const at = new Date();
+  return Array.from({ length: count }, (_, i) =>
+    formatLogLine(
+      'Info',
+      `${tag} ${i}: POST app-api/vellix/user-works/list {"status":"pending_edit","lastId":${i}}`,
+      at,
+    ),
+  );
+}
+
+/** A log folder holding one current file of about `bytes` bytes; answers a writer that continues it. */
+async function writerOnFilledLog(files: Files, bytes: number): Promise<LogWriter> {
+  await files.delete('documents', folder);
+  if (bytes > 0) {
+    const filler = `${lines(1, 'earlier')[0]}\n`;
+    await files.writeText(
+      'documents',
+      `${folder}/${formatLogStem(new Date())}.log`,
+      filler.repeat(Math.ceil(bytes / filler.length)),
+    );
+  }
+  const writer = new LogWriter({ files, folder });
+  await writer.flush();
+  return writer;
+}
+
+async function timeBurst(files: Files): Promise<{ ms: number; bytes: number }> {
+  const writer = await writerOnFilledLog(files, prefillBytes);
+  const batch = lines(lineCount, 'burst');
+  const started = performance.now();
+  for (const line of batch) writer.append(line);
+  if (!(await writer.flush())) throw new Error('log lines left pending');
+  const ms = performance.now() - started;
+  const size = (await files.stat('documents', `${folder}/${writer.stem}.log`))?.size ?? 0;
+  const bytes = new TextEncoder().encode(`${batch.join('\n')}\n`).length;
+  if (size < prefillBytes + bytes)
+    throw new Error(`log holds ${size} bytes, expected at least ${prefillBytes + bytes}`);
+  return { ms, bytes };
+}
+
+async function timeFloor(files: Files): Promise<number> {
+  const text = `${lines(lineCount, 'burst').join('\n')}\n`;
+  await files.delete('documents', 'bench-floor');
+  const started = performance.now();
+  await files.writeText('documents', 'bench-floor/floor.log', text);
+  return performance.now() - started;
+}
+
+async function timeSingleLines(files: Files, prefill: number): Promise<number> {
+  const writer = await writerOnFilledLog(files, prefill);
+  const started = performance.now();
+  for (const line of lines(singleLines, 'single')) {
+    writer.append(line);
+    await writer.flush();
+  }
+  return (performance.now() - started) / singleLines;
+}
+
+export async function logWriterBenchmarks(files: Files): Promise<BenchResult[]> {
+  await timeBurst(files); // warm up: worker start, JIT
+  const bursts: number[] = [];
+  const floors: number[] = [];
+  let bytes = 0;
+  for (let run = 0; run < 5; run += 1) {
+    const burst = await timeBurst(files);
+    bursts.push(burst.ms);
+    bytes = burst.bytes;
+    floors.push(await timeFloor(files));
+  }
+  const burst = median(bursts);
+  const floor = median(floors);
+  const emptyLine = await timeSingleLines(files, 0);
+  const fullLine = await timeSingleLines(files, prefillBytes);
+  await files.delete('documents', folder);
+  await files.delete('documents', 'bench-floor');
+  const mb = (prefillBytes / 1e6).toFixed(0);
+  return [
+    { name: `log writer: append ${lineCount} lines (${bytes} bytes) to a ${mb} MB log`, ms: burst },
+    { name: `log writer: one write of the same ${bytes} bytes (floor)`, ms: floor },
+    {
+      name: 'log writer: append ÷ floor',
+      ms: burst / floor,
+      note: `${(burst / floor).toFixed(2)}× (target under 3×)`,
+    },
+    { name: 'log writer: one line written on its own, empty log', ms: emptyLine },
+    { name: `log writer: one line written on its own, ${mb} MB log`, ms: fullLine },
+  ];
+}

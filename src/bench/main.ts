@@ -1,0 +1,36 @@
+// Test-only page (built in test mode) that runs the benchmarks in the browser for `npm run bench`,
+// and offers the web build's file layer to the end-to-end tests. Everything hangs on `window.bench`.
+import { type Files, OpfsFiles } from '../core/platform/files';
+import { logWriterBenchmarks } from './logWriterBench';
+
+export interface BenchResult {
+  readonly name: string;
+  readonly ms: number;
+  /** What the number is measured against, when it has a target. */
+  readonly note?: string;
+}
+
+export interface BenchPage {
+  /** The web build's files (origin-private file system). */
+  readonly files: Files;
+  /** Runs every benchmark, one after another. */
+  run(): Promise<BenchResult[]>;
+}
+
+declare global {
+  interface Window {
+    bench?: BenchPage;
+  }
+}
+
+const files = new OpfsFiles();
+const suites: ((files: Files) => Promise<BenchResult[]>)[] = [logWriterBenchmarks];
+
+window.bench = {
+  files,
+  async run() {
+    const results: BenchResult[] = [];
+    for (const suite of suites) results.push(...(await suite(files)));
+    return results;
+  },
+};

@@ -1,0 +1,54 @@
+// Base controllers of every page (kept in the state-and-routing layer, beside the registry that
+// starts and closes them). `BaseController` holds the page's value and `PageStatus`; the page-state
+// views draw it and the result routines of src/core/net/results.ts feed it.
+// Start chain: onInit → (when `loadOnInit()`) `reload()` → the layer's start step (onReady after the
+// next frame). Subclasses declare their own observables with `makeObservable(this, {...})`.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from './Controller';
+import { PageStatus } from './PageStatus';
+
+export abstract class BaseController<T> extends Controller {
+  value: T | undefined = undefined;
+  status: PageStatus = PageStatus.loading;
+  /** Bumped on every redraw request; views that read it redraw (the listeners of the page). */
+  revision = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      value: observableRef,
+      status: observableRef,
+      revision: observable,
+      setState: action,
+      refresh: action,
+    });
+  }
+
+  /** The first-load test: true unless a controller must not load at start. */
+  loadOnInit(): boolean {
+    return true;
+  }
+
+  /** Loads the page's data again (the first load and the retry of the page-state views). */
+  reload(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override onInit(): void {
+    if (this.loadOnInit()) void this.reload();
+    super.onInit();
+  }
+
+  /** Sets the status when one is given and the value when it differs; then redraws. */
+  setState(value: T | undefined, status?: PageStatus): void {
+    const changed = value !== this.value;
+    if (status !== undefined) this.status = status;
+    if (changed) this.value = value;
+    if (changed || status !== undefined) this.revision += 1;
+  }
+
+  /** Asks every view that reads the controller to redraw. */
+  refresh(): void {
+    this.revision += 1;
+  }
+}

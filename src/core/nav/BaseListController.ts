@@ -1,0 +1,76 @@
+// A `BaseController` whose value is a list of items, loaded page by page with a cursor.
+// Start chain: onInit → (when `loadOnInit()`) `loadPage(page)` → BaseController.onInit, whose
+// `reload()` is skipped during start so that the first page is asked for once. Later, `reload()`
+// loads the first page again.
+// Every call of `loadPage` is stamped when it starts: a first-page load opens a new generation, and
+// `applyPagedResult` drops a later page's answer whose load started before the newest first-page
+// load (see `isStalePage`), so a refresh that overtakes a load-more never gets stale items appended.
+import { makeObservable, observable } from 'mobx';
+import type { LoadResult } from '../net/results';
+import { firstPageIndex } from '../net/results';
+import { BaseController } from './BaseController';
+import { RefreshController } from './RefreshController';
+
+export abstract class BaseListController<I> extends BaseController<I[]> {
+  readonly refreshController = new RefreshController();
+  /** The index of the last page applied. */
+  page = firstPageIndex;
+  /** Whether the list view may load more (both on; the list view reads `loadMoreEnabled`). */
+  loadMoreEnabled = true;
+  refreshEnabled = true;
+  private generation = 0;
+  private readonly pageGeneration = new Map<number, number>();
+  private starting = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { page: observable, loadMoreEnabled: observable, refreshEnabled: observable });
+    // Here `this.loadPage` is already the subclass's; every caller goes through the stamp.
+    const load = this.loadPage;
+    this.loadPage = (page: number): Promise<void> => {
+      if (page <= firstPageIndex) this.generation += 1;
+      this.pageGeneration.set(page, this.generation);
+      return load.call(this, page);
+    };
+  }
+
+  /** Loads one page and hands its answer, with the same page index, to `applyPagedResult`. Every list overrides it. */
+  loadPage(_page: number): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override reload(): Promise<void> {
+    if (this.starting) return Promise.resolve();
+    return this.loadPage(firstPageIndex);
+  }
+
+  override onInit(): void {
+    if (this.loadOnInit()) void this.loadPage(this.page);
+    this.starting = true;
+    try {
+      super.onInit();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  /** True for the answer of a later page whose load started before the newest first-page load. */
+  isStalePage(page: number): boolean {
+    if (page <= firstPageIndex) return false;
+    const startedIn = this.pageGeneration.get(page);
+    return startedIn !== undefined && startedIn < this.generation;
+  }
+
+  finishRefresh(result: LoadResult): void {
+    this.refreshController.finishRefresh(result);
+  }
+
+  finishLoad(result: LoadResult): void {
+    this.refreshController.finishLoad(result);
+  }
+}

@@ -1,0 +1,61 @@
+// Draws the navigator's stack: every opened route keeps its page mounted; the top one shows and the
+// covered ones are hidden once the top has slid in. A route with the default transition slides in
+// from the right over 300 ms and out the same way when popped; a route without one appears at once.
+import './navigator.css';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { AppNavigator, AppRoute } from './navigator';
+
+export const pageTransitionMs = 300;
+
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const top = navigator.top;
+  return (
+    <div className="nav-host">
+      {navigator.stack.map((route) => (
+        <RouteLayer key={route.id} route={route} covered={route !== top} />
+      ))}
+      {navigator.leaving.map((route) => (
+        <LeavingLayer key={route.id} route={route} navigator={navigator} />
+      ))}
+    </div>
+  );
+});
+
+function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+  const classes = ['nav-page'];
+  if (route.transition === 'default') classes.push('nav-enter');
+  if (covered) classes.push('nav-covered');
+  return (
+    <div
+      className={classes.join(' ')}
+      data-route={route.name}
+      data-transition={route.transition}
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
+      {route.page}
+    </div>
+  );
+}
+
+function LeavingLayer({ route, navigator }: { route: AppRoute; navigator: AppNavigator }) {
+  useEffect(() => {
+    // The animation's end removes the layer; the timer only covers an animation that never runs.
+    const timer = setTimeout(() => navigator.finishLeaving(route), pageTransitionMs + 100);
+    return () => clearTimeout(timer);
+  }, [navigator, route]);
+  return (
+    <div
+      className="nav-page nav-leave"
+      data-leaving-route={route.name}
+      aria-hidden
+      inert
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) navigator.finishLeaving(route);
+      }}
+    >
+      {route.page}
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponse } from '../net/ApiResponse';
+import { applyPagedResult, applyResult } from '../net/results';
+import { BaseController } from './BaseController';
+import { BaseListController } from './BaseListController';
+import { PageStatus } from './PageStatus';
+import { Registry } from './registry';
+
+let registry: Registry;
+beforeEach(() => {
+  registry = new Registry();
+});
+
+function answer<I>(items: I[], success = true, msg = ''): ApiResponse<unknown, I> {
+  const response = new ApiResponse<unknown, I>();
+  response.success = success;
+  response.msg = msg;
+  response.items = items;
+  return response;
+}
+
+/** A list whose server answers come from a queue; records each page asked for. */
+class Numbers extends BaseListController<number> {
+  readonly asked: number[] = [];
+  answers: ApiResponse<unknown, number>[] = [];
+  override async loadPage(page: number): Promise<void> {
+    this.asked.push(page);
+    const response = this.answers.shift() ?? answer([]);
+    await Promise.resolve();
+    applyPagedResult(this, response, page);
+  }
+}
+
+class Profile extends BaseController<{ name: string }> {
+  readonly steps: string[] = [];
+  constructor(private readonly loads = true) {
+    super();
+  }
+  override loadOnInit(): boolean {
+    return this.loads;
+  }
+  override onInit(): void {
+    this.steps.push('own start work');
+    if (!this.loads) this.setState({ name: 'from arguments' }, PageStatus.success);
+    super.onInit();
+  }
+  override reload(): Promise<void> {
+    this.steps.push('reload');
+    return Promise.resolve();
+  }
+}
+
+describe('start chain', () => {
+  it('a list controller opens loading and asks for the first page once', async () => {
+    const list = new Numbers();
+    expect(list.status).toEqual(PageStatus.loading);
+    registry.put(Numbers, list);
+    await Promise.resolve();
+    expect(list.asked).toEqual([0]);
+  });
+
+  it('a single-value controller does its own work, then reloads once', () => {
+    const profile = registry.put(Profile, new Profile());
+    expect(profile.steps).toEqual(['own start work', 'reload']);
+    expect(profile.status).toEqual(PageStatus.loading);
+  });
+
+  it('with loadOnInit false nothing loads; the state is what the controller set', () => {
+    const profile = registry.put(Profile, new Profile(false));
+    expect(profile.steps).toEqual(['own start work']);
+    expect(profile.value).toEqual({ name: 'from arguments' });
+  });
+
+  it('retry after a failed first page asks for page 0 again', async () => {
+    const list = new Numbers();
+    list.answers = [answer([], false, '暂无网络'), answer([1, 2])];
+    registry.put(Numbers, list);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(list.status).toEqual(PageStatus.error('暂无网络'));
+    list.setState(list.value, PageStatus.loading);
+    await list.loadPage(list.page);
+    expect(list.asked).toEqual([0, 0]);
+    expect(list.value).toEqual([1, 2]);
+  });
+
+  it('reload of a started list loads the first page again', async () => {
+    const list = registry.put(Numbers, new Numbers());
+    await list.reload();
+    expect(list.asked).toEqual([0, 0]);
+  });
+
+  it('closing a list disposes its refresh controller and later answers change nothing', async () => {
+    const list = new Numbers();
+    list.answers = [answer([1])];
+    registry.put(Numbers, list);
+    registry.delete(Numbers);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(list.refreshController.isDisposed).toBe(true);
+    expect(list.value).toBeUndefined();
+    expect(list.status).toEqual(PageStatus.loading);
+    const profile = registry.put(Profile, new Profile());
+    registry.delete(Profile);
+    const response = new ApiResponse<{ name: string }, never>();
+    response.success = true;
+    response.model = { name: 'late' };
+    applyResult(profile, response);
+    expect(profile.value).toBeUndefined();
+  });
+});
+
+describe('setState', () => {
+  it('redraws when the value changes or a status is given, not otherwise', () => {
+    const profile = new Profile();
+    const value = { name: 'a' };
+    profile.setState(value, PageStatus.success);
+    const after = profile.revision;
+    profile.setState(value);
+    expect(profile.revision).toBe(after);
+    profile.setState(value, PageStatus.success);
+    expect(profile.revision).toBe(after + 1);
+    profile.setState({ name: 'b' });
+    expect(profile.revision).toBe(after + 2);
+    expect(profile.status).toEqual(PageStatus.success);
+  });
+});

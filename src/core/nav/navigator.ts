@@ -1,0 +1,204 @@
+// The navigator: a stack of named routes over a table of route definitions.
+// - `push` builds the route's page (the builder creates and registers the route's controllers, which
+//   start at once), puts the route on top and answers a promise of the value it is closed with
+//   (undefined when closed without one, or when nothing was opened).
+// - Opening the route that is already current does nothing unless the opener asks for a duplicate.
+// - `back` pops the top route with a result; `replaceAll` opens a route and removes every other one;
+//   `popUntilFirst` pops down to the bottom route. A removed route's controllers are closed, after
+//   the controllers of a route opened in the same step have started.
+// - Route observers hear pushes and pops (the route logger is one); removals are not reported.
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import { navLog } from './navLog';
+import { type Registry, registry } from './registry';
+
+/** "default": the app-wide 300 ms page transition; "none": the page appears at once. */
+export type RouteTransition = 'default' | 'none';
+
+export interface RouteDefinition {
+  readonly path: string;
+  /** Creates the page; runs once per opened route, with the route's arguments. */
+  readonly page: (args: unknown) => ReactNode;
+  readonly transition: RouteTransition;
+}
+
+let nextRouteId = 1;
+
+/** One opened route. */
+export class AppRoute {
+  readonly id = nextRouteId++;
+  page: ReactNode = null;
+  private settle: (value: unknown) => void = () => {};
+  readonly closed: Promise<unknown>;
+
+  constructor(
+    readonly name: string,
+    readonly args: unknown,
+    readonly transition: RouteTransition,
+  ) {
+    this.closed = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** Resolves the opener's promise (only the first call counts). */
+  complete(result: unknown): void {
+    this.settle(result);
+    this.settle = () => {};
+  }
+}
+
+export interface RouteObserver {
+  didPush(route: AppRoute, previous: AppRoute | undefined): void;
+  didReplace(route: AppRoute, old: AppRoute | undefined): void;
+  didPop(route: AppRoute, previous: AppRoute | undefined): void;
+}
+
+export interface PushOptions {
+  /** Open the route even when it is the current one (a search result over the search page). */
+  allowDuplicate?: boolean;
+}
+
+export class AppNavigator {
+  /** The opened routes, bottom first. */
+  readonly stack = observable.array<AppRoute>([], { deep: false });
+  /** Routes popped with a transition, drawn until their exit animation ends. */
+  readonly leaving = observable.array<AppRoute>([], { deep: false });
+  private readonly definitions = new Map<string, RouteDefinition>();
+  private readonly observers: RouteObserver[] = [];
+  private building: AppRoute | undefined;
+
+  constructor(private readonly deps: Registry = registry) {
+    makeObservable<AppNavigator, 'removeRoutes'>(this, {
+      top: computed,
+      current: computed,
+      commitPush: action,
+      back: action,
+      replaceAll: action,
+      finishLeaving: action,
+      removeRoutes: action,
+    });
+    deps.setOwnerSource(() => this.building ?? this.top);
+  }
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.definitions.clear();
+    for (const route of routes) this.definitions.set(route.path, route);
+  }
+
+  /** Adds a route observer; the returned function removes it. */
+  addObserver(observer: RouteObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const index = this.observers.indexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    };
+  }
+
+  get top(): AppRoute | undefined {
+    return this.stack.length === 0 ? undefined : this.stack[this.stack.length - 1];
+  }
+
+  /** The current route's name ("" before the first route). */
+  get current(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** The arguments of the route being built, else of the current route. */
+  get arguments(): unknown {
+    return (this.building ?? this.top)?.args;
+  }
+
+  /** Answers the close value as it came; the opener checks it (`result === true`, a list of texts, ...). */
+  push(name: string, args?: unknown, options: PushOptions = {}): Promise<unknown> {
+    if (!options.allowDuplicate && this.current === name) return Promise.resolve(undefined);
+    const route = this.build(name, args);
+    if (route === undefined) return Promise.resolve(undefined);
+    const previous = this.top;
+    this.commitPush(route);
+    for (const observer of [...this.observers]) observer.didPush(route, previous);
+    return route.closed;
+  }
+
+  /** Pops the top route with `result`. The bottom route is never popped; answers whether one was. */
+  back(result?: unknown): boolean {
+    const route = this.top;
+    if (route === undefined || this.stack.length < 2) return false;
+    this.stack.pop();
+    if (route.transition === 'default') this.leaving.push(route);
+    for (const observer of [...this.observers]) observer.didPop(route, this.top);
+    this.deps.closeOwnedBy(route);
+    route.complete(result);
+    return true;
+  }
+
+  /** Opens `name` and removes every other route (theirs close after the new controllers start). */
+  replaceAll(name: string, args?: unknown): Promise<unknown> {
+    const route = this.build(name, args);
+    if (route === undefined) return Promise.resolve(undefined);
+    const previous = this.top;
+    const old = [...this.stack];
+    this.commitPush(route);
+    for (const observer of [...this.observers]) observer.didPush(route, previous);
+    this.removeRoutes(old);
+    return route.closed;
+  }
+
+  /** Pops routes until only the first one is left. */
+  popUntilFirst(): void {
+    while (this.back()) {
+      // each pop is reported on its own
+    }
+  }
+
+  /** The view calls this when a popped route's exit animation has ended. */
+  finishLeaving(route: AppRoute): void {
+    this.leaving.remove(route);
+  }
+
+  /** Removes every route and its controllers (tests start from an empty stack). */
+  reset(): void {
+    this.removeRoutes([...this.stack]);
+    this.leaving.clear();
+  }
+
+  commitPush(route: AppRoute): void {
+    this.stack.push(route);
+  }
+
+  private removeRoutes(routes: readonly AppRoute[]): void {
+    for (const route of [...routes].reverse()) {
+      this.stack.remove(route);
+      this.deps.closeOwnedBy(route);
+      route.complete(undefined);
+    }
+  }
+
+  /** Builds the page of a new route; its controllers are registered under the route. */
+  private build(name: string, args: unknown): AppRoute | undefined {
+    const definition = this.definitions.get(name);
+    if (definition === undefined) {
+      navLog(`Route "${name}" not found`, true);
+      return undefined;
+    }
+    const route = new AppRoute(name, args, definition.transition);
+    const outer = this.building;
+    this.building = route;
+    try {
+      route.page = definition.page(args);
+      return route;
+    } catch (error) {
+      navLog(
+        `Route "${name}" failed to build: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        true,
+      );
+      this.deps.closeOwnedBy(route);
+      return undefined;
+    } finally {
+      this.building = outer;
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new AppNavigator();

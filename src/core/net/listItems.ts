@@ -1,0 +1,211 @@
+// The items of the app's paged lists, one strict decoder each: every key is optional, numbers stay
+// numbers and texts stay texts, and a value of another kind fails the item (and with it the page,
+// see ApiResponse.parseList). The order lists carry works, whose decoder the caller hands in.
+import { type Decoder, type JsonObject, objectItem, optList, optNumber, optText, textItem } from './json';
+
+export interface WorksShowItem {
+  readonly id?: number | undefined;
+  readonly mainCategory?: number | undefined;
+  readonly subCategory?: number | undefined;
+  readonly name?: string | undefined;
+  readonly goodId?: number | undefined;
+  readonly coverUrl?: string | undefined;
+  readonly status?: number | undefined;
+  readonly createTime?: number | undefined;
+}
+
+export const WorksShowItem = {
+  fromJson(json: JsonObject): WorksShowItem {
+    return {
+      id: optNumber(json, 'id'),
+      mainCategory: optNumber(json, 'mainCategory'),
+      subCategory: optNumber(json, 'subCategory'),
+      name: optText(json, 'name'),
+      goodId: optNumber(json, 'goodId'),
+      coverUrl: optText(json, 'coverUrl'),
+      status: optNumber(json, 'status'),
+      createTime: optNumber(json, 'createTime'),
+    };
+  },
+  toJson(item: WorksShowItem): JsonObject {
+    return {
+      id: item.id ?? null,
+      mainCategory: item.mainCategory ?? null,
+      subCategory: item.subCategory ?? null,
+      name: item.name ?? null,
+      goodId: item.goodId ?? null,
+      coverUrl: item.coverUrl ?? null,
+      status: item.status ?? null,
+      createTime: item.createTime ?? null,
+    };
+  },
+};
+
+export interface GoodsReview {
+  readonly id?: number | undefined;
+  readonly createTime?: number | undefined;
+  readonly content?: string | undefined;
+  readonly imageList: readonly string[];
+  readonly username?: string | undefined;
+  readonly skuName?: string | undefined;
+}
+
+export const GoodsReview = {
+  fromJson(json: JsonObject): GoodsReview {
+    return {
+      id: optNumber(json, 'id'),
+      createTime: optNumber(json, 'createTime'),
+      content: optText(json, 'content'),
+      imageList: optList(json, 'imageList', textItem('imageList')) ?? [],
+      username: optText(json, 'username'),
+      skuName: optText(json, 'skuName'),
+    };
+  },
+  toJson(review: GoodsReview): JsonObject {
+    return {
+      id: review.id ?? null,
+      createTime: review.createTime ?? null,
+      content: review.content ?? null,
+      imageList: [...review.imageList],
+      username: review.username ?? null,
+      skuName: review.skuName ?? null,
+    };
+  },
+};
+
+export interface GroupBuyActivity {
+  readonly id?: number | undefined;
+  readonly goodId?: number | undefined;
+  readonly imageUrl?: string | undefined;
+  readonly startTime?: number | undefined;
+  readonly endTime?: number | undefined;
+  readonly activityStatus?: string | undefined;
+}
+
+export const GroupBuyActivity = {
+  fromJson(json: JsonObject): GroupBuyActivity {
+    return {
+      id: optNumber(json, 'id'),
+      goodId: optNumber(json, 'goodId'),
+      imageUrl: optText(json, 'imageUrl'),
+      startTime: optNumber(json, 'startTime'),
+      endTime: optNumber(json, 'endTime'),
+      activityStatus: optText(json, 'activityStatus'),
+    };
+  },
+  toJson(activity: GroupBuyActivity): JsonObject {
+    return {
+      id: activity.id ?? null,
+      goodId: activity.goodId ?? null,
+      imageUrl: activity.imageUrl ?? null,
+      startTime: activity.startTime ?? null,
+      endTime: activity.endTime ?? null,
+      activityStatus: activity.activityStatus ?? null,
+    };
+  },
+};
+
+export interface BannerItem {
+  readonly id?: number | undefined;
+  readonly title?: string | undefined;
+  readonly imageUrl?: string | undefined;
+  readonly jumpType?: string | undefined;
+  readonly jumpParam?: string | undefined;
+  readonly previewImageUrl?: string | undefined;
+}
+
+export const BannerItem = {
+  fromJson(json: JsonObject): BannerItem {
+    return {
+      id: optNumber(json, 'id'),
+      title: optText(json, 'title'),
+      imageUrl: optText(json, 'imageUrl'),
+      jumpType: optText(json, 'jumpType'),
+      jumpParam: optText(json, 'jumpParam'),
+      previewImageUrl: optText(json, 'previewImageUrl'),
+    };
+  },
+};
+
+export interface RecommendedGoods {
+  readonly id?: number | undefined;
+  readonly goodId?: number | undefined;
+  readonly name?: string | undefined;
+  readonly imgUrl?: string | undefined;
+}
+
+export const RecommendedGoods = {
+  fromJson(json: JsonObject): RecommendedGoods {
+    return {
+      id: optNumber(json, 'id'),
+      goodId: optNumber(json, 'goodId'),
+      name: optText(json, 'name'),
+      imgUrl: optText(json, 'imgUrl'),
+    };
+  },
+};
+
+/** An order of the app-order and redeem-code lists; `W` is the work record. */
+export interface Order<W> {
+  readonly id?: string | undefined;
+  readonly works?: readonly W[] | undefined;
+  readonly orderStatus?: string | undefined;
+  readonly payOrderId?: number | undefined;
+  readonly review?: number | undefined;
+  readonly expires?: number | undefined;
+}
+
+export const Order = {
+  /** The decoder of an order whose works are read by decodeWork. */
+  decoder<W>(decodeWork: Decoder<W>): Decoder<Order<W>> {
+    return (json) => ({
+      id: optText(json, 'id'),
+      works: optList(json, 'works', objectItem('works', decodeWork)),
+      orderStatus: optText(json, 'orderStatus'),
+      payOrderId: optNumber(json, 'payOrderId'),
+      review: optNumber(json, 'review'),
+      expires: optNumber(json, 'expires'),
+    });
+  },
+};
+
+/** An order of the Taobao/Xiaohongshu list; `W` is the work record. */
+export interface TaobaoOrder<W> {
+  readonly id?: number | undefined;
+  readonly worksDOList?: readonly W[] | undefined;
+  readonly deliveryStatus?: string | undefined;
+  readonly taobaoOrderId?: string | undefined;
+}
+
+export const TaobaoOrder = {
+  decoder<W>(decodeWork: Decoder<W>): Decoder<TaobaoOrder<W>> {
+    return (json) => ({
+      id: optNumber(json, 'id'),
+      worksDOList: optList(json, 'worksDOList', objectItem('worksDOList', decodeWork)),
+      deliveryStatus: optText(json, 'deliveryStatus'),
+      taobaoOrderId: optText(json, 'taobaoOrderId'),
+    });
+  },
+};
+
+export interface Activity {
+  readonly id?: number | undefined;
+  readonly title?: string | undefined;
+  readonly intro?: string | undefined;
+  readonly coverUrl?: string | undefined;
+  readonly status?: number | undefined;
+  readonly createTime?: number | undefined;
+}
+
+export const Activity = {
+  fromJson(json: JsonObject): Activity {
+    return {
+      id: optNumber(json, 'id'),
+      title: optText(json, 'title'),
+      intro: optText(json, 'intro'),
+      coverUrl: optText(json, 'coverUrl'),
+      status: optNumber(json, 'status'),
+      createTime: optNumber(json, 'createTime'),
+    };
+  },
+};
