@@ -47,7 +47,7 @@ function rig(options: { sms?: ApiResponse; login?: ApiResponse; wx?: ApiResponse
     refreshAllWorkLists: () => calls.push('refreshAllWorkLists'),
   };
   const controller = new LoginController(deps);
-  controller.onInit();
+  controller.startLifecycle();
   // What the fields do on every edit: the text goes into its controller, then the page is told.
   const type = (field: 'mobile' | 'code', text: string) => {
     (field === 'mobile' ? controller.mobileController : controller.codeController).setText(text);
@@ -141,12 +141,24 @@ describe('the code countdown', () => {
   it('closing the page ends the countdown', async () => {
     const { controller } = await requestedAt0();
     vi.advanceTimersByTime(3000);
-    controller.onClose();
+    controller.closeLifecycle();
     const linesAtClose = logLines.length;
     vi.advanceTimersByTime(10_000);
     expect(controller.codeButtonText).toBe('57');
     expect(logLines.length).toBe(linesAtClose);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a code answer that arrives after the page closed starts no countdown', async () => {
+    vi.useFakeTimers();
+    const { controller, type } = rig();
+    type('mobile', '138');
+    const request = controller.requestSmsCode();
+    controller.closeLifecycle();
+    await request;
+    expect(controller.countdownRunning).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(controller.codeButtonText).toBe(getCodeText);
   });
 
   it('clearing the mobile field keeps the countdown; afterwards the button waits for a number', async () => {
@@ -254,7 +266,7 @@ describe('signing in with WeChat', () => {
       'Debug 微信登录结果: true, code: ***',
     ]);
     expect(logLines.join('\n')).not.toContain('secret-code-1');
-    controller.onClose();
+    controller.closeLifecycle();
     expect(subscribers.size).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 // The log-in page's controller: mobile number and SMS code, the code countdown, and WeChat log-in.
 import { action, makeObservable, observable } from 'mobx';
 import { logDebug } from '../../core/log/log';
+import { Controller } from '../../core/nav/Controller';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatClient, WeChatResponse } from '../../core/platform/weChat';
 import { TextEditingController } from '../../core/ui/textField';
@@ -35,7 +36,7 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-export class LoginController {
+export class LoginController extends Controller {
   readonly mobileController = new TextEditingController();
   readonly codeController = new TextEditingController();
   /** The agreement tick; written by the agreement row, not shown from here. */
@@ -44,9 +45,9 @@ export class LoginController {
   mobileFilled = false;
   codeButtonText = getCodeText;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
 
   constructor(private readonly deps: LoginDeps) {
+    super();
     makeObservable<LoginController, 'codeCountdownTick'>(this, {
       canLogin: observable,
       mobileFilled: observable,
@@ -56,17 +57,18 @@ export class LoginController {
     });
   }
 
-  onInit(): void {
+  override onInit(): void {
     void this.deps.refreshWeChatInstalled();
     this.deps.weChat.addSubscriber(this.onWeChatAuthResponse);
+    super.onInit();
   }
 
-  onClose(): void {
-    this.closed = true;
+  override onClose(): void {
     this.deps.weChat.removeSubscriber(this.onWeChatAuthResponse);
     this.mobileController.dispose();
     this.codeController.dispose();
     this.stopCountdown();
+    super.onClose();
   }
 
   get getCodeEnabled(): boolean {
@@ -88,7 +90,7 @@ export class LoginController {
 
   async requestSmsCode(): Promise<void> {
     const answer = await this.deps.sendMobileSms(this.mobileController.text);
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (answer.success) this.startCodeCountdown();
     else this.deps.showToast(answer.msg);
   }
