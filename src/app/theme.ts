@@ -1,5 +1,8 @@
 // The app's one theme (light). Its values reach the views as CSS variables: on the root view, and on
 // the document by `applyGlobalUiSettings` so that pop-ups mounted outside the root get them too.
+import { runInAction } from 'mobx';
+import { colors } from '../core/ui/theme';
+import { uiLook } from '../core/ui/uiLook';
 
 export interface AppTheme {
   brightness: 'light' | 'dark';
@@ -30,9 +33,9 @@ export function buildAppTheme(dark = false): AppTheme {
   return {
     // Only the light theme is used; the flag is kept for the theme builder's callers.
     brightness: dark ? 'dark' : 'light',
-    pageBackground: '#F9F9F9',
+    pageBackground: colors.pageBackground,
     textColor: '#000000',
-    primary: '#000000',
+    primary: colors.primary,
     darkGrey: '#333333',
     appBar: { background: '#FFFFFF', foreground: '#333333', titleColor: '#000000', titleSize: 16, titleWeight: 600 },
     fontFamily: chineseFontFallback,
@@ -57,9 +60,18 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   };
 }
 
-/** Puts the theme's values on the document (run once by the start-up, before the root view). */
+export const backIconPath = 'assets/images/nav_back.svg';
+
+/**
+ * The global look (run once by the start-up, before the root view): the theme's values on the
+ * document, then the top bar's back icon. The loading overlay draws its own fixed look.
+ */
 export function applyGlobalUiSettings(): void {
-  if (typeof document === 'undefined') return;
-  const style = document.documentElement.style;
-  for (const [name, value] of Object.entries(themeCssVariables(buildAppTheme()))) style.setProperty(name, value);
+  if (typeof document !== 'undefined') {
+    const style = document.documentElement.style;
+    for (const [name, value] of Object.entries(themeCssVariables(buildAppTheme()))) style.setProperty(name, value);
+  }
+  runInAction(() => {
+    uiLook.backIconPath = backIconPath;
+  });
 }

@@ -1,6 +1,6 @@
 // Log writer on the web build: appending 10,000 lines to a log that already holds 5 MB, beside one
 // write of the same bytes (the floor). Also the cost of one line written on its own, at an empty
-// file and at 5 MB, which must not grow with the file.
+// file and at 5 MB, which must not grow with the file, and the same over Capacitor's web Filesystem.
 import { formatLogLine, formatLogStem, LogWriter } from '../core/log/LogWriter';
 import type { Files } from '../core/platform/files';
 import type { BenchResult } from './main';
@@ -64,17 +64,17 @@ async function timeFloor(files: Files): Promise<number> {
   return performance.now() - started;
 }
 
-async function timeSingleLines(files: Files, prefill: number): Promise<number> {
+async function timeSingleLines(files: Files, prefill: number, count = singleLines): Promise<number> {
   const writer = await writerOnFilledLog(files, prefill);
   const started = performance.now();
-  for (const line of lines(singleLines, 'single')) {
+  for (const line of lines(count, 'single')) {
     writer.append(line);
     await writer.flush();
   }
-  return (performance.now() - started) / singleLines;
+  return (performance.now() - started) / count;
 }
 
-export async function logWriterBenchmarks(files: Files): Promise<BenchResult[]> {
+export async function logWriterBenchmarks(files: Files, capacitorFiles: Files): Promise<BenchResult[]> {
   await timeBurst(files); // warm up: worker start, JIT
   const bursts: number[] = [];
   const floors: number[] = [];
@@ -89,6 +89,9 @@ export async function logWriterBenchmarks(files: Files): Promise<BenchResult[]> 
   const floor = median(floors);
   const emptyLine = await timeSingleLines(files, 0);
   const fullLine = await timeSingleLines(files, prefillBytes);
+  // For comparison: the plugin's web implementation rewrites the whole file on every append.
+  const capacitorLine = await timeSingleLines(capacitorFiles, prefillBytes, 10);
+  await capacitorFiles.delete('documents', folder);
   await files.delete('documents', folder);
   await files.delete('documents', 'bench-floor');
   const mb = (prefillBytes / 1e6).toFixed(0);
@@ -102,5 +105,6 @@ export async function logWriterBenchmarks(files: Files): Promise<BenchResult[]> 
     },
     { name: 'log writer: one line written on its own, empty log', ms: emptyLine },
     { name: `log writer: one line written on its own, ${mb} MB log`, ms: fullLine },
+    { name: `for comparison, Capacitor's web Filesystem: one line, ${mb} MB log`, ms: capacitorLine },
   ];
 }

@@ -1,6 +1,6 @@
 // Test-only page (built in test mode) that runs the benchmarks in the browser for `npm run bench`,
 // and offers the web build's file layer to the end-to-end tests. Everything hangs on `window.bench`.
-import { type Files, OpfsFiles } from '../core/platform/files';
+import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
 import { logWriterBenchmarks } from './logWriterBench';
 
 export interface BenchResult {
@@ -13,6 +13,8 @@ export interface BenchResult {
 export interface BenchPage {
   /** The web build's files (origin-private file system). */
   readonly files: Files;
+  /** The Capacitor Filesystem files the device build uses, over the plugin's web implementation. */
+  readonly capacitorFiles: Files;
   /** Runs every benchmark, one after another. */
   run(): Promise<BenchResult[]>;
 }
@@ -24,13 +26,15 @@ declare global {
 }
 
 const files = new OpfsFiles();
-const suites: ((files: Files) => Promise<BenchResult[]>)[] = [logWriterBenchmarks];
+const capacitorFiles = new CapacitorFiles();
+const suites: ((files: Files, capacitorFiles: Files) => Promise<BenchResult[]>)[] = [logWriterBenchmarks];
 
 window.bench = {
   files,
+  capacitorFiles,
   async run() {
     const results: BenchResult[] = [];
-    for (const suite of suites) results.push(...(await suite(files)));
+    for (const suite of suites) results.push(...(await suite(files, capacitorFiles)));
     return results;
   },
 };

@@ -3,25 +3,34 @@
 // views draw it and the result routines of src/core/net/results.ts feed it.
 // Start chain: onInit → (when `loadOnInit()`) `reload()` → the layer's start step (onReady after the
 // next frame). Subclasses declare their own observables with `makeObservable(this, {...})`.
+// Reading `value` also reads `revision`, so a view that draws the value redraws on every state change
+// and on `refresh()`, also when the value object itself was changed in place (a list grown by a page,
+// a work document edited).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from './Controller';
 import { PageStatus } from './PageStatus';
 
 export abstract class BaseController<T> extends Controller {
-  value: T | undefined = undefined;
+  private current: T | undefined = undefined;
   status: PageStatus = PageStatus.loading;
   /** Bumped on every redraw request; views that read it redraw (the listeners of the page). */
   revision = 0;
 
   constructor() {
     super();
-    makeObservable(this, {
-      value: observableRef,
+    makeObservable<BaseController<T>, 'current'>(this, {
+      current: observableRef,
       status: observableRef,
       revision: observable,
       setState: action,
       refresh: action,
     });
+  }
+
+  /** The page's value (absent at first). Change it with `setState`. */
+  get value(): T | undefined {
+    void this.revision;
+    return this.current;
   }
 
   /** The first-load test: true unless a controller must not load at start. */
@@ -43,7 +52,7 @@ export abstract class BaseController<T> extends Controller {
   setState(value: T | undefined, status?: PageStatus): void {
     const changed = value !== this.value;
     if (status !== undefined) this.status = status;
-    if (changed) this.value = value;
+    if (changed) this.current = value;
     if (changed || status !== undefined) this.revision += 1;
   }
 

@@ -5,6 +5,7 @@
 // Every call of `loadPage` is stamped when it starts: a first-page load opens a new generation, and
 // `applyPagedResult` drops a later page's answer whose load started before the newest first-page
 // load (see `isStalePage`), so a refresh that overtakes a load-more never gets stale items appended.
+// Lists override `loadPage` as a method (not an arrow-function field, which would bypass the stamp).
 import { makeObservable, observable } from 'mobx';
 import type { LoadResult } from '../net/results';
 import { firstPageIndex } from '../net/results';

@@ -4,6 +4,7 @@
 import './navigator.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { RouteInfoContext } from '../ui/routeInfo';
 import type { AppNavigator, AppRoute } from './navigator';
 
 export const pageTransitionMs = 300;
@@ -13,7 +14,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   return (
     <div className="nav-host">
       {navigator.stack.map((route) => (
-        <RouteLayer key={route.id} route={route} covered={route !== top} />
+        <RouteLayer key={route.id} route={route} covered={route !== top} canGoBack={navigator.stack.length > 1} />
       ))}
       {navigator.leaving.map((route) => (
         <LeavingLayer key={route.id} route={route} navigator={navigator} />
@@ -22,7 +23,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   );
 });
 
-function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+function RouteLayer({ route, covered, canGoBack }: { route: AppRoute; covered: boolean; canGoBack: boolean }) {
   const classes = ['nav-page'];
   if (route.transition === 'default') classes.push('nav-enter');
   if (covered) classes.push('nav-covered');
@@ -34,7 +35,7 @@ function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
       aria-hidden={covered || undefined}
       inert={covered}
     >
-      {route.page}
+      <RouteInfoContext.Provider value={{ canGoBack, isCurrent: !covered }}>{route.page}</RouteInfoContext.Provider>
     </div>
   );
 }
@@ -55,7 +56,9 @@ function LeavingLayer({ route, navigator }: { route: AppRoute; navigator: AppNav
         if (event.target === event.currentTarget) navigator.finishLeaving(route);
       }}
     >
-      {route.page}
+      <RouteInfoContext.Provider value={leavingRouteInfo}>{route.page}</RouteInfoContext.Provider>
     </div>
   );
 }
+
+const leavingRouteInfo = { canGoBack: true, isCurrent: false };

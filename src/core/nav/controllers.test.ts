@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../net/ApiResponse';
 import { applyPagedResult, applyResult } from '../net/results';
@@ -121,5 +122,18 @@ describe('setState', () => {
     profile.setState({ name: 'b' });
     expect(profile.revision).toBe(after + 2);
     expect(profile.status).toEqual(PageStatus.success);
+  });
+
+  it('a view drawing the value redraws when a later page grows the list in place', () => {
+    const list = new Numbers();
+    list.setState([1], PageStatus.success);
+    const drawn: number[] = [];
+    const stop = autorun(() => {
+      drawn.push(list.value?.length ?? 0);
+    });
+    applyPagedResult(list, answer([2, 3]), 1);
+    list.refresh();
+    stop();
+    expect(drawn).toEqual([1, 3, 3]);
   });
 });

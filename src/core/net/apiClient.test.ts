@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signatureOf } from '../../../devserver/protocol';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
 import { settings } from '../../app/settings';
+import { Translations } from '../../app/translations';
 import { testSession } from '../store/sessionTesting';
 import { User } from '../store/User';
 import { registerUserSession } from '../store/UserSession';
@@ -283,5 +284,14 @@ describe('the session header follows the current user', () => {
     await apiPost('app-api/echo');
     expect(only('echo').headers.authorization).toBeUndefined();
     expect(User.isSignedIn(session.user)).toBe(false);
+  });
+});
+
+describe('the "lang" header', () => {
+  it('names the translations locale once they are loaded', async () => {
+    await apiPost('app-api/echo');
+    Translations.load('zh_CN');
+    await apiPost('app-api/echo');
+    expect(stand.requests('echo').map((r) => r.headers.lang)).toEqual(['en_US', 'zh_CN']);
   });
 });

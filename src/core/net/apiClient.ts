@@ -4,6 +4,7 @@
 // throws for a network or server failure.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../../app/settings';
+import { currentLocaleName, t } from '../../app/translations';
 import { logError } from '../log/log';
 import { currentAppInfo } from '../platform/appValues';
 import { findUserSession } from '../store/UserSession';
@@ -63,11 +64,11 @@ export interface ApiClient {
 /** What `configureApi` takes from the rest of the app. */
 export interface ConfigureApiOptions {
   ui: ApiUi;
-  /** The five network texts, from the translations. */
+  /** The five network texts; by default from the translations as they are now. */
   texts?: NetworkTexts;
   /** The build number of the package information ("" when unreadable). */
   buildNumber?: () => string;
-  /** The current translations locale name; undefined before the translations are loaded. */
+  /** The current translations locale name ("en_US" before they are loaded). */
   localeName?: () => string | undefined;
   /** Fills the page-state and refresh texts of the shared views. */
   applyCommonUiTexts?: () => void;
@@ -78,16 +79,17 @@ export interface ConfigureApiOptions {
   receiveTimeoutMs?: number;
 }
 
-const offlineTitle = '暂无网络';
-const badResponseTitle = '哎呀，出了点问题';
-
-export const defaultNetworkTexts: NetworkTexts = {
-  timeoutText: offlineTitle,
-  connectionErrorText: offlineTitle,
-  badResponseText: badResponseTitle,
-  cancelText: offlineTitle,
-  otherErrorText: offlineTitle,
-};
+/** The five texts from the current translations (the offline and bad-response titles). */
+export function networkTextsOfTranslations(): NetworkTexts {
+  const offlineTitle = t('placeholder_offline_title');
+  return {
+    timeoutText: offlineTitle,
+    connectionErrorText: offlineTitle,
+    badResponseText: t('placeholder_bad_response_title'),
+    cancelText: offlineTitle,
+    otherErrorText: offlineTitle,
+  };
+}
 
 export const apiTimeoutMs = 30_000;
 
@@ -115,11 +117,11 @@ export function configureApi(options: ConfigureApiOptions): ApiClient {
     connectTimeoutMs: options.connectTimeoutMs ?? apiTimeoutMs,
     receiveTimeoutMs: options.receiveTimeoutMs ?? apiTimeoutMs,
     ...envelopeKeys,
-    ...(options.texts ?? defaultNetworkTexts),
+    ...(options.texts ?? networkTextsOfTranslations()),
   };
   const signKey = options.signKey ?? settings.apiSignKey;
   const buildNumber = options.buildNumber ?? packageBuildNumber;
-  const localeName = options.localeName ?? (() => undefined);
+  const localeName = options.localeName ?? currentLocaleName;
   const signRequest: RequestStep = async (request) => {
     const session = findUserSession();
     const signed = signOptions(request, {
@@ -190,7 +192,7 @@ export async function apiRequest<M = never, I = never>(args: ApiRequestArgs<M, I
   if (!current) {
     logError('API call before configureApi');
     const answer = new ApiResponse<M, I>();
-    answer.msg = defaultNetworkTexts.otherErrorText;
+    answer.msg = t('placeholder_offline_title');
     return answer;
   }
   const showLoading = args.showLoading === true;

@@ -2,9 +2,6 @@
 
 export const apiPrefix = 'app-api/';
 
-/** The page index a paged list asks for on refresh. */
-export const firstPageIndex = 0;
-
 export function apiUrl(path: string): string {
   return apiPrefix + path;
 }

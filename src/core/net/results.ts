@@ -6,6 +6,8 @@
 // - a later page's answer whose load started before a newer first-page load is not applied (its
 //   indicator is left to the refresh, which resets it), so no stale or doubled items are appended;
 // - an answer that arrives after its controller closed changes nothing.
+import { runInAction } from 'mobx';
+import { t } from '../../app/translations';
 import { logDebug } from '../log/log';
 import type { BaseController } from '../nav/BaseController';
 import type { BaseListController } from '../nav/BaseListController';
@@ -17,8 +19,6 @@ export type LoadResult = 'success' | 'fail' | 'noMore';
 
 export const firstPageIndex = 0;
 export const pageSize = 20;
-
-const nothingHereText = '暂无数据';
 
 export type OnApply<T> = (value: T | undefined, status: PageStatus) => void;
 
@@ -58,7 +58,8 @@ export function applyResult<M, I>(
     value = undefined;
     status = PageStatus.error(response.msg);
   }
-  if (options.onApply) options.onApply(value, status);
+  const { onApply } = options;
+  if (onApply) runInAction(() => onApply(value, status));
   else controller.setState(value, status);
 }
 
@@ -73,6 +74,15 @@ export function applyPagedResult<I>(
     logDebug(`stale page ${page} dropped`);
     return;
   }
+  runInAction(() => applyPage(controller, response, page, options));
+}
+
+function applyPage<I>(
+  controller: BaseListController<I>,
+  response: ApiResponse<unknown, I>,
+  page: number,
+  options: ApplyPagedResultOptions<I>,
+): void {
   const { onApply, emptyFirstPageShowsEmpty = false, noMoreOverride } = options;
   const apply = (value: I[] | undefined, status: PageStatus) => {
     if (onApply) onApply(value, status);
@@ -94,9 +104,9 @@ export function applyPagedResult<I>(
         controller.finishLoad('noMore');
         return;
       }
-      apply(undefined, PageStatus.error(nothingHereText));
+      apply(undefined, PageStatus.error(t('placeholder_absolutely_empty')));
     } else if (emptyFirstPageShowsEmpty) {
-      apply(undefined, PageStatus.error(nothingHereText));
+      apply(undefined, PageStatus.error(t('placeholder_absolutely_empty')));
     }
     controller.finishRefresh('success');
     return;
