@@ -12,9 +12,9 @@ const agreeToContinueTip = '请阅读并同意《用户服务协议》和《隐�
 
 /** What the controller needs around it; the page passes the app's, tests pass fakes. */
 export interface LoginDeps {
-  sendMobileSms(mobile: string): Promise<ApiResponse>;
-  smsLogin(mobile: string, code: string): Promise<ApiResponse>;
-  appWxLogin(code: string): Promise<ApiResponse>;
+  sendMobileSms(mobile: string): Promise<ApiResponse<unknown, unknown>>;
+  smsLogin(mobile: string, code: string): Promise<ApiResponse<unknown, unknown>>;
+  appWxLogin(code: string): Promise<ApiResponse<unknown, unknown>>;
   weChat: Pick<WeChatClient, 'addSubscriber' | 'removeSubscriber' | 'authorize'>;
   refreshWeChatInstalled(): Promise<boolean>;
   appDisplayName(): string;
