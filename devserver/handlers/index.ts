@@ -1,8 +1,15 @@
 import type { HandlerTable } from '../types';
+import { demoHandlers } from './demo';
 import { launchHandlers } from './launch';
 import { memberHandlers } from './member';
 import { shopHandlers } from './shop';
 import { worksHandlers } from './works';
 
 // One table per API module; each module's file mirrors the app's calls of that module.
-export const handlerTables: HandlerTable[] = [shopHandlers, launchHandlers, worksHandlers, memberHandlers];
+export const handlerTables: HandlerTable[] = [
+  shopHandlers,
+  launchHandlers,
+  worksHandlers,
+  memberHandlers,
+  demoHandlers,
+];

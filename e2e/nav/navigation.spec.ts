@@ -38,17 +38,36 @@ test.describe('going back closes the route and its controller', () => {
 
 test('a default route slides in over 300 ms; "/", "/splash" and "/example" appear at once', async ({ page }) => {
   await openApp(page);
-  const animationsOf = (path: string) =>
-    page.evaluate((p) => {
-      const layer = document.querySelector(`[data-route="${p}"]`);
-      return layer ? layer.getAnimations().map((a) => Number(a.effect?.getTiming().duration)) : null;
-    }, path);
-  expect(await animationsOf('/splash')).toEqual([]);
-  await nav(page, 'nav.push("/settings")');
-  expect(await animationsOf('/settings')).toEqual([300]);
+  // Opens the route and reads the animations of its layer in the first frame that shows it.
+  const openAndReadAnimations = (path: string) =>
+    page.evaluate(
+      (p) =>
+        new Promise<number[]>((resolve) => {
+          const handle = window.__appTest?.nav;
+          if (
+            typeof handle !== 'object' ||
+            handle === null ||
+            !('push' in handle) ||
+            typeof handle.push !== 'function'
+          ) {
+            throw new Error('no navigation handle');
+          }
+          handle.push(p);
+          const look = () => {
+            const layers = document.querySelectorAll(`[data-route="${p}"]`);
+            const layer = layers[layers.length - 1];
+            if (layer) resolve(layer.getAnimations().map((a) => Number(a.effect?.getTiming().duration)));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      path,
+    );
+  const splash = await page.evaluate(() => document.querySelector('[data-route="/splash"]')?.getAnimations().length);
+  expect(splash).toBe(0);
+  expect(await openAndReadAnimations('/settings')).toEqual([300]);
   await expect(page.getByRole('heading', { name: '/settings' })).toBeVisible();
   for (const path of ['/example', '/']) {
-    await nav(page, `nav.push("${path}")`);
-    expect(await animationsOf(path)).toEqual([]);
+    expect(await openAndReadAnimations(path)).toEqual([]);
   }
 });

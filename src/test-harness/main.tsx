@@ -2,21 +2,26 @@
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
+import { configureAppApi } from '../core/net/configureAppApi';
 import { OverlayHost } from '../core/ui/overlayHost';
-import { CommonAppBar, PageScaffold } from '../core/ui/pageFrame';
+import { CommonAppBar, PageScaffold, setGlobalBackIcon } from '../core/ui/pageFrame';
 import { dp } from '../core/ui/scale';
-import { uiLook } from '../core/ui/uiLook';
 import { ControlsDemo } from './demos/controlsDemo';
 import { IconsDemo } from './demos/iconsDemo';
+import { ListDemo } from './demos/listDemo';
 import { OverlaysDemo } from './demos/overlaysDemo';
+import { PicturesDemo } from './demos/picturesDemo';
 import { type Demo, HarnessNav, openDemo, openDemoFromHash } from './harnessNav';
 import { DemoButton, Section } from './ui';
 
-uiLook.backIconPath = 'assets/images/nav_back.svg';
+setGlobalBackIcon('assets/images/nav_back.svg');
+configureAppApi();
 
 const demos: Demo[] = [
   { path: 'overlays', title: '对话框与提示', render: () => <OverlaysDemo /> },
   { path: 'controls', title: '基础控件', render: () => <ControlsDemo /> },
+  { path: 'list', title: '分页列表', render: () => <ListDemo /> },
+  { path: 'pictures', title: '图片与相册', render: () => <PicturesDemo /> },
   { path: 'icons', title: '图标', render: () => <IconsDemo /> },
 ];
 

@@ -188,6 +188,18 @@ describe('routes own their controllers', () => {
     expect(registry.isRegistered(Probe, 'spec-7')).toBe(false);
   });
 
+  it('a helper registered beside a controller after another route opened still belongs to its route', () => {
+    void nav.push('/');
+    const main = registry.find(Probe);
+    void nav.push('/plain');
+    registry.putBeside(main, OtherProbe, new OtherProbe('preview'), 'spec-7');
+    nav.back();
+    expect(registry.isRegistered(OtherProbe, 'spec-7')).toBe(true);
+    void nav.push('/splash');
+    void nav.replaceAll('/plain');
+    expect(registry.isRegistered(OtherProbe, 'spec-7')).toBe(false);
+  });
+
   it('a page that fails to build opens nothing and closes what it registered', async () => {
     const errors: string[] = [];
     setNavLogCallback((message, isError) => {

@@ -34,6 +34,30 @@ export class Registry {
 
   /** Registers `instance` under its type and the tag; answers the live instance. */
   put<T extends object>(type: InstanceType<T>, instance: T, tag = ''): T {
+    return this.register(type, instance, tag, this.ownerSource());
+  }
+
+  /**
+   * Registers `instance` for the owner of `registered` (a controller registering a helper after an
+   * await, when another route may be on top by then); answers the live instance.
+   */
+  putBeside<T extends object>(registered: object, type: InstanceType<T>, instance: T, tag = ''): T {
+    return this.register(type, instance, tag, this.ownerOf(registered));
+  }
+
+  private ownerOf(instance: object): RegistryOwner | undefined {
+    for (const byTag of this.entries.values()) {
+      for (const entry of byTag.values()) if (entry.instance === instance) return entry.owner;
+    }
+    return this.ownerSource();
+  }
+
+  private register<T extends object>(
+    type: InstanceType<T>,
+    instance: T,
+    tag: string,
+    owner: RegistryOwner | undefined,
+  ): T {
     const live = this.lookup(type, tag);
     if (live !== undefined) return live;
     let byTag = this.entries.get(type);
@@ -41,7 +65,7 @@ export class Registry {
       byTag = new Map();
       this.entries.set(type, byTag);
     }
-    byTag.set(tag, { type, tag, instance, owner: this.ownerSource() });
+    byTag.set(tag, { type, tag, instance, owner });
     navLog(`Instance ${keyText(type, tag)} has been created`);
     if (instance instanceof Controller) {
       instance.startLifecycle();

@@ -168,8 +168,9 @@ describe('reading the envelope', () => {
 describe('transport failures', () => {
   it('a time-out gives "暂无网络" without a throw', async () => {
     stand.fault('echo', { kind: 'delay', ms: 1500 });
-    const answer = await apiPost('app-api/echo');
+    const answer = await apiPost('app-api/echo', { model: (json) => ({ keys: Object.keys(json) }) });
     expect(answer).toMatchObject({ success: false, code: '', msg: '暂无网络', data: {}, list: [] });
+    expect(answer.model).toBeUndefined();
     expect(answer.error?.kind).toBe('timeout');
     expect(answer.request?.path).toBe('app-api/echo');
     const warning = log.find((l) => l.level === 'Warning');

@@ -156,6 +156,7 @@ export function signRequest(options: ApiRequestOptions): Promise<ApiRequestOptio
 }
 
 export interface ApiPostOptions<M, I> extends ApiDecoders<M, I> {
+  /** The body's entries in order; an undefined value is left out, null is sent as null. */
   data?: Record<string, unknown> | undefined;
   showLoading?: boolean;
 }
@@ -202,7 +203,8 @@ export async function apiRequest<M = never, I = never>(args: ApiRequestArgs<M, I
   const answer = await sendRequest<M, I>(client, args);
   if (showLoading) current.ui.hideLoadingOverlay();
   await handleApiResponse(answer, true);
-  return answer.decodeWith(args);
+  // A transport failure carries no answer to decode: its model and items stay empty.
+  return answer.error ? answer : answer.decodeWith(args);
 }
 
 /** Logs an answer and applies the "401" rule: a signed-in user sees msg and is signed out where they stand. */

@@ -1,6 +1,7 @@
 // The app's API set-up: the client of apiClient.ts with the app's loading overlay and toasts.
 // Kept apart from apiClient.ts so that the client itself loads without the view layer (unit tests).
 import { hideLoadingOverlay, showLoadingOverlay } from '../ui/loadingOverlay';
+import { applyCommonUiTexts } from '../ui/stateViews';
 import { showToast } from '../ui/toast';
 import { type ApiClient, type ApiUi, type ConfigureApiOptions, configureApi } from './apiClient';
 
@@ -14,5 +15,5 @@ export const appApiUi: ApiUi = {
 
 /** `configureApi` as the splash route runs it, first thing, before any call. */
 export function configureAppApi(options: Omit<ConfigureApiOptions, 'ui'> = {}): ApiClient {
-  return configureApi({ ...options, ui: appApiUi });
+  return configureApi({ applyCommonUiTexts, ...options, ui: appApiUi });
 }

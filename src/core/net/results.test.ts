@@ -208,6 +208,18 @@ describe('applyPagedResult', () => {
     expect(list.value).toEqual(range(100, 40));
   });
 
+  it('a stale load-more answer arriving while the refresh is still out ends only the footer', () => {
+    const list = new Letters();
+    list.refreshController.attach();
+    list.setState([1], PageStatus.success);
+    void list.refreshController.beginLoad();
+    void list.loadPage(1);
+    void list.loadPage(0);
+    applyPagedResult(list, answer({ items: [2] }), 1);
+    expect(list.value).toEqual([1]);
+    expect(list.refreshController.footer).toBe('idle');
+  });
+
   it('changes nothing once the controller closed', () => {
     const list = shownList([1], 1);
     list.closeLifecycle();

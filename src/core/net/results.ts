@@ -3,8 +3,8 @@
 // `applyPagedResult`: one page of a cursor-paged list → the list, its status, and the end of the
 // refresh or load-more indicator. Three rules keep lists sound:
 // - a failed later page ends the load-more indicator as failed (tap to retry), keeping the items;
-// - a later page's answer whose load started before a newer first-page load is not applied (its
-//   indicator is left to the refresh, which resets it), so no stale or doubled items are appended;
+// - a later page's answer whose load started before a newer first-page load is not applied (only its
+//   indicator is ended), so no stale or doubled items are appended;
 // - an answer that arrives after its controller closed changes nothing.
 import { runInAction } from 'mobx';
 import { t } from '../../app/translations';
@@ -71,7 +71,9 @@ export function applyPagedResult<I>(
 ): void {
   if (controller.isClosed) return;
   if (controller.isStalePage(page)) {
+    // A newer refresh replaces the list; only the load-more indicator is ended.
     logDebug(`stale page ${page} dropped`);
+    controller.finishLoad('success');
     return;
   }
   runInAction(() => applyPage(controller, response, page, options));

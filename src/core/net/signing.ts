@@ -4,6 +4,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToBase64 } from '../store/crypto';
 import type { ApiRequestOptions } from './ApiResponse';
 
 /** Lower-case hex HMAC-SHA256 of text under key (both as UTF-8); a blank text gives "". */
@@ -14,13 +15,7 @@ export function requestSignature(text: string | undefined, key: string): string 
 
 /** Standard Base64 (with padding) of the UTF-8 bytes of text. */
 export function base64OfUtf8(text: string): string {
-  const bytes = utf8ToBytes(text);
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
+  return bytesToBase64(utf8ToBytes(text));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

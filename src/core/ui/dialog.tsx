@@ -4,12 +4,12 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { t } from '../../app/translations';
 import { logDebug } from '../log/log';
 import { AssetIcon } from './assets';
 import { goBackClosure, type ModalHandle, presentModal } from './modalStack';
 import { InkBox, PressableBox } from './pressable';
 import { dp } from './scale';
-import { uiText } from './texts';
 import { colors } from './theme';
 
 /** One button of a dialog or sheet. */
@@ -213,11 +213,8 @@ export function showAppDialog(actions: readonly DialogAction[], options: AppDial
 
 /** The warning shown before works are submitted. */
 export async function showSubmitWarningDialog(): Promise<void> {
-  await showAppDialog([{ label: uiText('我知道了', 'got_it'), onTap: goBackClosure }], {
-    title: uiText('请注意', 'dialog_vellix_submit_warning_title'),
-    message: uiText(
-      '请在预览中确认\n【作品图片及文字内容无误】\n内容问题不在售后范围哦',
-      'dialog_vellix_submit_warning_subtitle',
-    ),
+  await showAppDialog([{ label: t('got_it'), onTap: goBackClosure }], {
+    title: t('dialog_vellix_submit_warning_title'),
+    message: t('dialog_vellix_submit_warning_subtitle'),
   });
 }

@@ -3,7 +3,8 @@
 // way, and is consumed either way, so the page beneath never pops while a dialog or sheet is open.
 import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { handleBack, pushBackHandler } from '../nav/backHandlers';
+import { pushBackHandler } from '../nav/backHandlers';
+import { appNavigator } from '../nav/navigator';
 import { mountOverlay } from './overlayHost';
 
 /** What the view of an open modal reads and calls. */
@@ -94,7 +95,7 @@ export function closeTopModal(result?: unknown): boolean {
  */
 export function goBackClosure(): void {
   if (closeTopModal(undefined)) return;
-  handleBack();
+  appNavigator.back();
 }
 
 /** The action that closes the top dialog with the result true. */

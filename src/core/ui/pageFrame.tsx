@@ -1,6 +1,7 @@
 // The page frame every page is drawn in (`PageScaffold` with a `CommonAppBar`) and the two back
 // scopes: `BackInterceptScope` (the page handles back itself) and `DoubleBackExitScope` (the main
 // route leaves the app on a second back press within 1 s).
+import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { logDebug } from '../log/log';
@@ -12,6 +13,11 @@ import { useRouteInfo } from './routeInfo';
 import { dp } from './scale';
 import { colors } from './theme';
 import { uiLook } from './uiLook';
+
+/** Sets the top bar's back picture (start-up); undefined draws the standard back arrow. */
+export const setGlobalBackIcon = action((path: string | undefined): void => {
+  uiLook.backIconPath = path;
+});
 
 /** The top bar's height in design points (without the status bar above it). */
 export const appBarHeight = 56;

@@ -3,10 +3,10 @@ import { Input, TextArea } from 'antd-mobile';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { t } from '../../app/translations';
 import { AssetIcon } from './assets';
 import { type Insets, insetsCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
-import { uiText } from './texts';
 
 /** The text of a field, owned by the controller of the page that shows it. */
 export class TextEditingController {
@@ -211,7 +211,7 @@ export function SearchInputField({ controller, onChanged, onSubmitted }: SearchI
       radius={8}
       fillColor="#FAFAFA"
       textStyle={{ color: 'rgba(0, 0, 0, 0.9)', fontSize: dp(14), fontWeight: 500 }}
-      hintText={uiText('搜索', 'search')}
+      hintText={t('search')}
       hintStyle={{ color: 'rgba(0, 0, 0, 0.3)', fontSize: dp(14), fontWeight: 500 }}
       autofocus
       textAlign="start"

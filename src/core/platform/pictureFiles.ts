@@ -1,0 +1,124 @@
+// Pictures from files on the device and the on-device cache of remote pictures.
+// On the phone a file path becomes a WebView URL (Capacitor.convertFileSrc); in the browser the
+// file's bytes become an object URL, which the caller releases once the picture is no longer shown.
+// The cache keeps a remote picture in the temporary folder's "cacheimage", named by the hex MD5 of
+// its URL (the folder the upload service also copies uploaded files into).
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { md5Hex } from '../store/crypto';
+import { createFiles, type Files, type Folder } from './files';
+
+export interface OpenedPicture {
+  /** What an <img> shows. */
+  readonly src: string;
+  /** Releases the URL (an object URL in the browser); safe to call more than once. */
+  release(): void;
+}
+
+export interface PictureFiles {
+  /** Opens a picture file given by its path; rejects when it cannot be read. */
+  open(path: string): Promise<OpenedPicture>;
+  /** The cached file of a remote picture: fetched (up to 3 tries) into the cache folder; undefined on failure. */
+  cachedFile(url: string): Promise<string | undefined>;
+}
+
+export const pictureCacheFolder = 'cacheimage';
+const folders: readonly Folder[] = ['documents', 'temporary', 'applicationSupport'];
+
+function mimeOf(path: string): string {
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.png')) return 'image/png';
+  if (lower.endsWith('.webp')) return 'image/webp';
+  if (lower.endsWith('.gif')) return 'image/gif';
+  if (lower.endsWith('.heic') || lower.endsWith('.heif')) return 'image/heic';
+  return 'image/jpeg';
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A folder and the path inside it, when `path` lies under one of the files layer's folders. */
+async function locate(files: Files, path: string): Promise<{ folder: Folder; path: string } | undefined> {
+  for (const folder of folders) {
+    const root = (await files.folderUri(folder)).replace(/\/+$/, '');
+    if (path === root || path.startsWith(`${root}/`)) return { folder, path: path.slice(root.length + 1) };
+  }
+  return undefined;
+}
+
+export class DevicePictureFiles implements PictureFiles {
+  constructor(
+    private readonly files: Files,
+    private readonly fetchBytes: (url: string) => Promise<Uint8Array> = fetchPicture,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {}
+
+  async open(path: string): Promise<OpenedPicture> {
+    if (path === '') throw new Error('no picture path');
+    if (this.native) return { src: Capacitor.convertFileSrc(path), release() {} };
+    const bytes = await this.readBytes(path);
+    const url = URL.createObjectURL(new Blob([bytes], { type: mimeOf(path) }));
+    let released = false;
+    return {
+      src: url,
+      release() {
+        if (released) return;
+        released = true;
+        URL.revokeObjectURL(url);
+      },
+    };
+  }
+
+  private async readBytes(path: string): Promise<Uint8Array<ArrayBuffer>> {
+    const located = await locate(this.files, path);
+    if (located) return new Uint8Array(await this.files.readBytes(located.folder, located.path));
+    // Files the platform handed over elsewhere (the web picker's copies) are read by their URI.
+    const read = await Filesystem.readFile({ path });
+    if (typeof read.data === 'string') return fromBase64(read.data);
+    return new Uint8Array(await read.data.arrayBuffer());
+  }
+
+  async cachedFile(url: string): Promise<string | undefined> {
+    const name = `${pictureCacheFolder}/${md5Hex(url)}`;
+    const root = (await this.files.folderUri('temporary')).replace(/\/+$/, '');
+    if (await this.files.exists('temporary', name)) return `${root}/${name}`;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      try {
+        const bytes = await this.fetchBytes(url);
+        await this.files.writeBytes('temporary', name, bytes);
+        return `${root}/${name}`;
+      } catch {
+        // the next try, or none
+      }
+    }
+    return undefined;
+  }
+}
+
+async function fetchPicture(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+let current: PictureFiles | undefined;
+
+/** The app's picture files (created on first use over the platform's files layer). */
+export function pictureFiles(): PictureFiles {
+  current ??= new DevicePictureFiles(createFiles());
+  return current;
+}
+
+/** Replaces the implementation (start-up, tests). */
+export function setPictureFiles(next: PictureFiles): void {
+  current = next;
+}
+
+/** The cached file of a remote picture, fetched into the cache folder when it is not there yet. */
+export function getCachedImageFile(url: string): Promise<string | undefined> {
+  return pictureFiles().cachedFile(url);
+}

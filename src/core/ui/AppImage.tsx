@@ -1,0 +1,358 @@
+// Every picture of the app, remote, packaged or local, is drawn by `AppImage`, which chooses its
+// source from the path: "http…" from the network (the browser's cache, 3 more tries 100 ms apart,
+// tap to load again after a failure), "….svg" a packaged asset, anything else a file on the device.
+// Pictures load lazily and decode off the main thread, so a grid of photos scrolls smoothly.
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { pictureFiles } from '../platform/pictureFiles';
+import { assetSrc } from './assets';
+import { type Border, borderCss, type Radius, radiusCss } from './pressable';
+import { dp } from './scale';
+import { LoadingIndicator } from './stateViews';
+import { uiLook } from './uiLook';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+/** A length in design points, or a CSS length ("100%"). */
+export type Length = number | string;
+
+const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+export function lengthCss(length: Length | undefined): string | undefined {
+  if (length === undefined) return undefined;
+  return typeof length === 'number' ? dp(length) : length;
+}
+
+export type PictureSource = 'none' | 'network' | 'asset' | 'file';
+
+/** Where a path's picture comes from. */
+export function pictureSource(path: string | undefined): PictureSource {
+  if (path === undefined || path === '') return 'none';
+  if (path.startsWith('http')) return 'network';
+  if (path.endsWith('.svg')) return 'asset';
+  return 'file';
+}
+
+/** The standard error glyph (an exclamation mark in a circle outline). */
+export function ErrorGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: dp(24), height: dp(24) }} aria-label="图片加载失败" role="img">
+      <path
+        fill="#BDBDBD"
+        d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
+      />
+    </svg>
+  );
+}
+
+export interface AppImageProps {
+  path?: string;
+  /** Shown while loading (default a centred spinner). */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be drawn (default the error glyph). */
+  errorView?: ReactNode;
+  width?: Length;
+  height?: Length;
+  fit?: ImageFit;
+  /** The pixel width to decode at (a hint; remote callers fit the width with `thumbnailUrl`). */
+  decodeWidth?: number;
+  /** Further tries of a failed download (3). */
+  retries?: number;
+  alt?: string;
+}
+
+const retryDelayMs = 100;
+
+function centred(view: ReactNode): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {view}
+    </div>
+  );
+}
+
+function Picture({
+  src,
+  fit,
+  alt,
+  decodeWidth,
+  onLoad,
+  onError,
+  hidden,
+}: {
+  src: string;
+  fit: ImageFit;
+  alt: string;
+  decodeWidth?: number;
+  onLoad?: () => void;
+  onError: () => void;
+  hidden: boolean;
+}) {
+  return (
+    <img
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      width={decodeWidth}
+      onLoad={onLoad}
+      onError={onError}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: objectFit[fit],
+        opacity: hidden ? 0 : 1,
+      }}
+    />
+  );
+}
+
+function NetworkPicture({
+  url,
+  fit,
+  alt,
+  decodeWidth,
+  retries,
+  placeholder,
+  errorView,
+}: {
+  url: string;
+  fit: ImageFit;
+  alt: string;
+  decodeWidth?: number;
+  retries: number;
+  placeholder: ReactNode;
+  errorView: ReactNode;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <button
+        type="button"
+        aria-label="重新加载图片"
+        onClick={() => {
+          setAttempt(0);
+          setState('loading');
+        }}
+        style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', padding: 0 }}
+      >
+        {centred(errorView)}
+      </button>
+    );
+  }
+  return (
+    <>
+      <Picture
+        key={`${url}#${attempt}`}
+        src={url}
+        fit={fit}
+        alt={alt}
+        decodeWidth={decodeWidth}
+        hidden={state !== 'loaded'}
+        onLoad={() => setState('loaded')}
+        onError={() => {
+          if (attempt < retries) setTimeout(() => setAttempt((n) => n + 1), retryDelayMs);
+          else setState('failed');
+        }}
+      />
+      {state === 'loading' && centred(placeholder)}
+    </>
+  );
+}
+
+function FilePicture({
+  path,
+  fit,
+  alt,
+  decodeWidth,
+  placeholder,
+  errorView,
+}: {
+  path: string;
+  fit: ImageFit;
+  alt: string;
+  decodeWidth?: number;
+  placeholder: ReactNode;
+  errorView: ReactNode;
+}) {
+  const [opened, setOpened] = useState<{ path: string; src: string } | 'failed' | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | undefined;
+    pictureFiles()
+      .open(path)
+      .then(
+        (picture) => {
+          if (!live) {
+            picture.release();
+            return;
+          }
+          release = () => picture.release();
+          setOpened({ path, src: picture.src });
+        },
+        () => {
+          if (live) setOpened('failed');
+        },
+      );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [path]);
+  if (opened === 'failed') return <>{centred(errorView)}</>;
+  return (
+    <>
+      {opened !== undefined && (
+        <Picture
+          src={opened.src}
+          fit={fit}
+          alt={alt}
+          decodeWidth={decodeWidth}
+          hidden={!loaded}
+          onLoad={() => setLoaded(true)}
+          onError={() => setOpened('failed')}
+        />
+      )}
+      {!loaded && centred(placeholder)}
+    </>
+  );
+}
+
+function AssetPicture({
+  path,
+  fit,
+  alt,
+  errorView,
+}: {
+  path: string;
+  fit: ImageFit;
+  alt: string;
+  errorView: ReactNode;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <>{centred(errorView)}</>;
+  return <Picture src={assetSrc(path)} fit={fit} alt={alt} hidden={false} onError={() => setFailed(true)} />;
+}
+
+/** A picture from a path, in the given size (design points) and fit. */
+export function AppImage({
+  path,
+  placeholder = <LoadingIndicator />,
+  errorView = <ErrorGlyph />,
+  width,
+  height,
+  fit,
+  decodeWidth,
+  retries = 3,
+  alt = '',
+}: AppImageProps) {
+  const source = pictureSource(path);
+  const box: CSSProperties = {
+    position: 'relative',
+    width: lengthCss(width) ?? '100%',
+    height: lengthCss(height) ?? '100%',
+    overflow: 'hidden',
+    flex: 'none',
+  };
+  let body: ReactNode;
+  if (path === undefined || source === 'none') {
+    // Nothing to load: the error view, never a spinner that would not end.
+    body = centred(errorView);
+  } else if (source === 'network') {
+    body = (
+      <NetworkPicture
+        key={path}
+        url={path}
+        fit={fit ?? 'contain'}
+        alt={alt}
+        decodeWidth={decodeWidth}
+        retries={retries}
+        placeholder={placeholder}
+        errorView={errorView}
+      />
+    );
+  } else if (source === 'asset') {
+    body = <AssetPicture key={path} path={path} fit={fit ?? 'cover'} alt={alt} errorView={errorView} />;
+  } else {
+    body = (
+      <FilePicture
+        key={path}
+        path={path}
+        fit={fit ?? 'contain'}
+        alt={alt}
+        decodeWidth={decodeWidth}
+        placeholder={placeholder}
+        errorView={errorView}
+      />
+    );
+  }
+  return (
+    <div data-picture-source={source} style={box}>
+      {body}
+    </div>
+  );
+}
+
+export interface RoundedImageOptions {
+  width?: Length;
+  height?: Length;
+  fit?: ImageFit;
+  radius?: Radius;
+  circle?: boolean;
+  border?: Border;
+  placeholderColor?: string;
+  decodeWidth?: number;
+}
+
+/** A picture in a box of the placeholder colour (also its loading and error views), clipped to a radius. */
+export function buildRoundedImage(url: string | undefined, options: RoundedImageOptions = {}): ReactNode {
+  const { width, height, fit, radius, circle = false, border, decodeWidth } = options;
+  const color = options.placeholderColor ?? uiLook.roundedImagePlaceholder;
+  const plain = <div style={{ width: '100%', height: '100%', background: color }} />;
+  const inner = (
+    <div
+      style={{
+        width: lengthCss(width) ?? '100%',
+        height: lengthCss(height) ?? '100%',
+        background: color,
+        borderRadius: radiusCss(radius),
+        overflow: 'hidden',
+      }}
+    >
+      <AppImage
+        path={url}
+        width="100%"
+        height="100%"
+        fit={fit}
+        decodeWidth={decodeWidth}
+        placeholder={plain}
+        errorView={plain}
+      />
+    </div>
+  );
+  if (!circle && radius === undefined) return inner;
+  const outerRadius =
+    circle && width !== undefined ? (typeof width === 'number' ? dp(width / 2) : '50%') : (radiusCss(radius) ?? '0');
+  return (
+    <div
+      style={{
+        width: lengthCss(width) ?? '100%',
+        height: lengthCss(height) ?? '100%',
+        borderRadius: outerRadius,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        ...borderCss(border),
+      }}
+    >
+      {inner}
+    </div>
+  );
+}

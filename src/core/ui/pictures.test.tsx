@@ -1,0 +1,235 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles } from '../platform/files';
+import { DevicePictureFiles, type PictureFiles, setPictureFiles } from '../platform/pictureFiles';
+import { md5Hex } from '../store/crypto';
+import { AppImage, buildRoundedImage, pictureSource } from './AppImage';
+import { gridTileCount, ImageGridPicker } from './gallery';
+import { closeTopModal } from './modalStack';
+import { ImageSwiper, swiperPlays } from './swiper';
+
+afterEach(() => {
+  act(() => {
+    while (closeTopModal(undefined)) {
+      /* close any gallery a test opened */
+    }
+  });
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('where a picture comes from', () => {
+  it.each([
+    [undefined, 'none'],
+    ['', 'none'],
+    ['https://cdn.example.com/a.jpg?imageMogr2/thumbnail/200x', 'network'],
+    ['http://cdn.example.com/a.png', 'network'],
+    ['assets/dialog/icon_close.svg', 'asset'],
+    ['/data/user/0/app/files/images/1.jpg', 'file'],
+    ['opfs:/documents/images/1.jpg', 'file'],
+    ['assets/images/pic_about.SVG', 'file'],
+  ])('%s → %s', (path, source) => {
+    expect(pictureSource(path)).toBe(source);
+  });
+});
+
+describe('AppImage', () => {
+  it('with an empty path shows its error view, not a spinner that never ends', () => {
+    render(<AppImage path="" errorView={<span>坏了</span>} />);
+    expect(screen.getByText('坏了')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('draws an SVG asset from the packaged assets and keeps the path as given', () => {
+    const { container } = render(<AppImage path="assets/dialog/icon_close.svg" width={24} height={24} />);
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('/assets/dialog/icon_close.svg');
+    expect(img?.style.objectFit).toBe('cover');
+    expect(img?.getAttribute('loading')).toBe('lazy');
+    expect(img?.getAttribute('decoding')).toBe('async');
+  });
+
+  it('retries a failed download 3 times, 100 ms apart, then shows the error glyph; a tap loads it again', () => {
+    vi.useFakeTimers();
+    const url = 'https://cdn.example.com/flaky.jpg';
+    const { container } = render(<AppImage path={url} />);
+    const fail = () => {
+      const img = container.querySelector('img');
+      expect(img?.getAttribute('src')).toBe(url);
+      act(() => {
+        if (img) fireEvent.error(img);
+      });
+    };
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      fail();
+      act(() => {
+        vi.advanceTimersByTime(99);
+      });
+      expect(screen.queryByRole('img', { name: '图片加载失败' })).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+    }
+    fail();
+    expect(screen.getByRole('img', { name: '图片加载失败' })).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '重新加载图片' }));
+    });
+    const again = container.querySelector('img');
+    expect(again?.getAttribute('src')).toBe(url);
+    act(() => {
+      if (again) fireEvent.load(again);
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(container.querySelector('img')?.style.opacity).toBe('1');
+  });
+
+  describe('a local file', () => {
+    const released: string[] = [];
+    let fake: PictureFiles;
+    beforeEach(() => {
+      released.length = 0;
+      fake = {
+        open: vi.fn(async (path: string) => {
+          if (path.endsWith('missing.jpg')) throw new Error('notFound');
+          return { src: `blob:${path}`, release: () => released.push(path) };
+        }),
+        cachedFile: vi.fn(async () => undefined),
+      };
+      setPictureFiles(fake);
+    });
+
+    it('is opened through the platform layer and released when no longer shown', async () => {
+      const { container, unmount } = render(<AppImage path="opfs:/documents/images/1.jpg" />);
+      await act(async () => {});
+      expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:opfs:/documents/images/1.jpg');
+      unmount();
+      expect(released).toEqual(['opfs:/documents/images/1.jpg']);
+    });
+
+    it('that cannot be read shows the error view', async () => {
+      render(<AppImage path="opfs:/documents/images/missing.jpg" errorView={<span>读不到</span>} />);
+      await act(async () => {});
+      expect(screen.getByText('读不到')).toBeTruthy();
+    });
+  });
+});
+
+describe('the picture files layer', () => {
+  it('reads a file under the documents folder into an object URL and revokes it on release', async () => {
+    const files = new MemoryFiles();
+    await files.writeBytes('documents', 'images/1.jpg', new Uint8Array([1, 2, 3]));
+    const layer = new DevicePictureFiles(files, async () => new Uint8Array(), false);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const picture = await layer.open(`${await files.folderUri('documents')}/images/1.jpg`);
+    expect(picture.src.startsWith('blob:')).toBe(true);
+    picture.release();
+    picture.release();
+    expect(revoke).toHaveBeenCalledTimes(1);
+  });
+
+  it('caches a remote picture under the MD5 of its URL, trying up to 3 times', async () => {
+    const files = new MemoryFiles();
+    let calls = 0;
+    const fetchBytes = async () => {
+      calls += 1;
+      if (calls < 3) throw new Error('offline');
+      return new Uint8Array([9]);
+    };
+    const layer = new DevicePictureFiles(files, fetchBytes, false);
+    const url = 'https://cdn.example.com/a.jpg';
+    const path = await layer.cachedFile(url);
+    expect(path).toBe(`${await files.folderUri('temporary')}/cacheimage/${md5Hex(url)}`);
+    expect(await files.readBytes('temporary', `cacheimage/${md5Hex(url)}`)).toEqual(new Uint8Array([9]));
+    expect(await layer.cachedFile(url)).toBe(path);
+    expect(calls).toBe(3);
+
+    const never = new DevicePictureFiles(files, async () => Promise.reject(new Error('down')), false);
+    await expect(never.cachedFile('https://cdn.example.com/b.jpg')).resolves.toBeUndefined();
+  });
+});
+
+describe('buildRoundedImage', () => {
+  it('a circle clips to half the width and draws the border; loading shows the placeholder colour', () => {
+    const { container } = render(
+      buildRoundedImage('https://x/a.jpg', {
+        width: 40,
+        height: 40,
+        circle: true,
+        border: { width: 1, color: '#eee' },
+      }),
+    );
+    const outer = container.firstElementChild;
+    expect(outer instanceof HTMLElement && outer.style.borderRadius).toBe('calc(var(--u) * 20)');
+    expect(outer instanceof HTMLElement && outer.style.borderStyle).toBe('solid');
+  });
+
+  it('without circle or radius draws no border', () => {
+    const { container } = render(buildRoundedImage('https://x/a.jpg', { border: { width: 1, color: '#eee' } }));
+    const outer = container.firstElementChild;
+    expect(outer instanceof HTMLElement && outer.style.borderStyle).toBe('');
+  });
+});
+
+describe('ImageGridPicker', () => {
+  it.each([
+    [0, 6, 1],
+    [5, 6, 6],
+    [6, 6, 6],
+    [7, 6, 7],
+  ])('%i items of at most %i: %i tiles', (count, max, tiles) => {
+    expect(gridTileCount(count, max)).toBe(tiles);
+    const items = Array.from({ length: count }, (_, i) => ({ url: `https://x/${i}.jpg` }));
+    render(<ImageGridPicker items={items} maxCount={max} />);
+    expect(screen.getAllByTestId('grid-tile')).toHaveLength(tiles);
+    expect(screen.queryAllByRole('button', { name: '添加图片' })).toHaveLength(count < max ? 1 : 0);
+    cleanup();
+  });
+
+  it('asks for a thumbnail of 200, removes by URL and adds through its tile', () => {
+    const onRemove = vi.fn();
+    const onAdd = vi.fn();
+    const { container } = render(
+      <ImageGridPicker items={[{ url: 'https://x/a.jpg' }, {}]} onAdd={onAdd} onRemove={onRemove} />,
+    );
+    expect(container.querySelector('img[src^="https://x/a.jpg"]')?.getAttribute('src')).toBe(
+      'https://x/a.jpg?imageMogr2/thumbnail/200x',
+    );
+    const removes = screen.getAllByRole('button', { name: '删除' });
+    fireEvent.click(removes[0] as HTMLElement);
+    fireEvent.click(removes[1] as HTMLElement);
+    expect(onRemove.mock.calls).toEqual([['https://x/a.jpg'], ['']]);
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ImageSwiper', () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('%i children: plays %s', (count, plays) => {
+    expect(swiperPlays(count)).toBe(plays);
+  });
+
+  it('one child shows no dots; two show them when asked', () => {
+    render(
+      <ImageSwiper height={100} showPagination>
+        {[<div key="a">一</div>]}
+      </ImageSwiper>,
+    );
+    expect(screen.queryByTestId('swiper-dots')).toBeNull();
+    cleanup();
+    render(
+      <ImageSwiper height={100} showPagination>
+        {[<div key="a">一</div>, <div key="b">二</div>]}
+      </ImageSwiper>,
+    );
+    expect(screen.getByTestId('swiper-dots').childElementCount).toBe(2);
+  });
+});

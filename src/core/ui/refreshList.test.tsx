@@ -1,0 +1,199 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PageStatus } from '../nav/PageStatus';
+import {
+  buildRefreshListView,
+  footerText,
+  headerText,
+  type LoadFooterState,
+  type LoadResult,
+  listGestures,
+  type RefreshHeaderState,
+  type RefreshIndicators,
+} from './refreshList';
+
+class FakeIndicators implements RefreshIndicators {
+  header: RefreshHeaderState = 'idle';
+  footer: LoadFooterState = 'idle';
+  attached = 0;
+  private loadEnd: ((r: LoadResult) => void) | undefined;
+
+  constructor() {
+    makeObservable(this, { header: observable, footer: observable, finishLoad: action, beginLoad: action });
+  }
+
+  attach(): () => void {
+    this.attached += 1;
+    return () => {
+      this.attached -= 1;
+    };
+  }
+
+  beginRefresh(): Promise<LoadResult> {
+    return new Promise(() => {});
+  }
+
+  beginLoad(): Promise<LoadResult> | undefined {
+    if (this.footer === 'loading' || this.footer === 'noMore') return undefined;
+    this.footer = 'loading';
+    return new Promise((resolve) => {
+      this.loadEnd = resolve;
+    });
+  }
+
+  finishLoad(result: LoadResult): void {
+    this.footer = result === 'success' ? 'idle' : result === 'fail' ? 'failed' : 'noMore';
+    this.loadEnd?.(result);
+  }
+}
+
+class FakeList {
+  value: string[] | undefined;
+  status: PageStatus;
+  page = 0;
+  loadMoreEnabled = true;
+  readonly refreshController = new FakeIndicators();
+  loads: number[] = [];
+  revision = 0;
+  changes: [string[] | undefined, PageStatus | undefined][] = [];
+
+  constructor(value: string[] | undefined, status: PageStatus) {
+    this.value = value;
+    this.status = status;
+    makeObservable(this, { value: observableRef, status: observableRef, revision: observable, setState: action });
+  }
+
+  setState(value: string[] | undefined, status?: PageStatus): void {
+    this.changes.push([value, status]);
+    this.value = value;
+    if (status) this.status = status;
+    this.revision += 1;
+  }
+
+  reload(): Promise<void> {
+    return this.loadPage(0);
+  }
+
+  loadPage(page: number): Promise<void> {
+    this.loads.push(page);
+    return Promise.resolve();
+  }
+}
+
+afterEach(cleanup);
+
+const rows = (items: string[] | undefined): ReactNode => (
+  <ul>
+    {(items ?? []).map((item) => (
+      <li key={item}>{item}</li>
+    ))}
+  </ul>
+);
+
+describe('indicator texts', () => {
+  it.each([
+    ['pulling', 'idle', '下拉刷新'],
+    ['canRelease', 'idle', '释放开始'],
+    ['refreshing', 'refreshing', '刷新中...'],
+    ['complete', 'completed', '成功了'],
+    ['complete', 'failed', '失败了'],
+  ] as const)('header %s (%s): %s', (pull, header, text) => {
+    expect(headerText(pull, header)).toBe(text);
+  });
+
+  it.each([
+    ['idle', '上拉加载'],
+    ['loading', '加载中...'],
+    ['noMore', '没有更多'],
+    ['failed', '失败了'],
+  ] as const)('footer %s: %s', (footer, text) => {
+    expect(footerText(footer)).toBe(text);
+  });
+});
+
+describe('list gestures', () => {
+  it.each([
+    ['items shown', ['a'], PageStatus.success, true, true, true],
+    ['loading with items', ['a'], PageStatus.loading, true, false, false],
+    ['no value yet, switch on', undefined, PageStatus.error('暂无网络'), true, true, false],
+    ['switch off', ['a'], PageStatus.success, false, true, false],
+  ])('%s', (_name, value, status, switchOn, refresh, load) => {
+    const list = new FakeList(value, status);
+    list.loadMoreEnabled = switchOn;
+    expect(listGestures(list)).toEqual({ refresh, load });
+  });
+});
+
+describe('buildRefreshListView', () => {
+  it('shows the items and keeps them when a later page fails; the footer says so and retries on a tap', async () => {
+    const list = new FakeList(['第1项', '第2项'], PageStatus.success);
+    render(<div style={{ height: 400, overflow: 'auto' }}>{buildRefreshListView(list, rows)}</div>);
+    expect(list.refreshController.attached).toBe(1);
+    expect(screen.getByText('第1项')).toBeTruthy();
+
+    act(() => {
+      list.refreshController.beginLoad();
+      list.setState(list.value, PageStatus.error('暂无网络'));
+      list.refreshController.finishLoad('fail');
+    });
+    expect(screen.getByText('第2项')).toBeTruthy();
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('失败了');
+  });
+
+  it('redraws a later page appended to the same list object', () => {
+    const list = new FakeList(['第1项'], PageStatus.success);
+    render(buildRefreshListView(list, rows));
+    act(() => {
+      list.value?.push('第2项');
+      list.setState(list.value, PageStatus.success);
+    });
+    expect(screen.getByText('第2项')).toBeTruthy();
+  });
+
+  it('the footer reads 没有更多 once the list has ended', () => {
+    const list = new FakeList(['a'], PageStatus.success);
+    list.refreshController.footer = 'noMore';
+    render(buildRefreshListView(list, rows));
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多');
+  });
+
+  it('without a value shows the placeholder; its tap sets loading keeping the value and loads the current page', () => {
+    const list = new FakeList(undefined, PageStatus.error('暂无网络'));
+    render(buildRefreshListView(list, rows));
+    expect(screen.getByText(/请连接到互联网/).textContent).toBe('请连接到互联网\n然后重试。');
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    act(() => {
+      fireEvent.click(screen.getByTestId('state-placeholder'));
+    });
+    expect(list.changes).toEqual([[undefined, PageStatus.loading]]);
+    expect(list.loads).toEqual([0]);
+    expect(screen.getByTestId('state-loading')).toBeTruthy();
+  });
+
+  it('an empty first page shows 暂无数据 and retries the page it is on', () => {
+    const list = new FakeList([], PageStatus.error('暂无数据'));
+    list.page = 0;
+    render(buildRefreshListView(list, rows));
+    expect(screen.getAllByText('暂无数据')).toHaveLength(1);
+    act(() => {
+      fireEvent.click(screen.getByTestId('state-placeholder'));
+    });
+    expect(list.changes).toEqual([[[], PageStatus.loading]]);
+    expect(list.loads).toEqual([0]);
+  });
+
+  it('a success with an empty list offers 暂无数据 and a retry rather than a spinner', () => {
+    const list = new FakeList([], PageStatus.success);
+    render(buildRefreshListView(list, rows));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('while loading with the skeleton on, the rows are drawn for the current value under a shimmer', () => {
+    const list = new FakeList(undefined, PageStatus.loading);
+    render(buildRefreshListView(list, rows, { skeleton: true }));
+    expect(screen.getByTestId('skeleton-shimmer')).toBeTruthy();
+  });
+});

@@ -1,0 +1,337 @@
+// The body of every paged list: pull-to-refresh and load-more around the list's content, with the
+// indicator texts of the start-up look. The indicators stay in their processing state until the list
+// controller ends them (its refresh controller's finishRefresh / finishLoad).
+import './ui.css';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { action, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { PageStatus } from '../nav/PageStatus';
+import { PageStatus as Status } from '../nav/PageStatus';
+import { isBlank } from '../store/isBlank';
+import { dp } from './scale';
+import {
+  placeholderMessageFor,
+  placeholderTitleFor,
+  SkeletonShimmer,
+  type StatefulController,
+  StatePlaceholderView,
+} from './stateViews';
+import { type IndicatorTexts, uiLook } from './uiLook';
+
+export type LoadResult = 'success' | 'fail' | 'noMore';
+export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** What the list view reads and drives of a list controller's refresh controller. */
+export interface RefreshIndicators {
+  readonly header: RefreshHeaderState;
+  readonly footer: LoadFooterState;
+  /** The view attaches while shown; the returned function detaches it. */
+  attach(): () => void;
+  /** The header starts processing; resolves with how the code ended it. */
+  beginRefresh(): Promise<LoadResult>;
+  /** The footer starts processing; undefined while it is loading or has no more. */
+  beginLoad(): Promise<LoadResult> | undefined;
+}
+
+/** What the list view reads of a list controller. */
+export interface PagedListController<I> extends StatefulController<I[]> {
+  readonly refreshController: RefreshIndicators;
+  /** The current page; the first page is 0. */
+  readonly page: number;
+  /** The load-more switch. */
+  readonly loadMoreEnabled: boolean;
+  loadPage(page: number): Promise<void>;
+}
+
+/** The header text of a pull status (antd's) and the header state. */
+export function headerText(
+  pull: 'pulling' | 'canRelease' | 'refreshing' | 'complete',
+  header: RefreshHeaderState,
+  texts: IndicatorTexts = uiLook.header,
+): string {
+  if (pull === 'pulling') return texts.dragging;
+  if (pull === 'canRelease') return texts.armed;
+  if (pull === 'refreshing') return texts.processing;
+  return header === 'failed' ? texts.failed : texts.processed;
+}
+
+/** The footer text of a footer state. */
+export function footerText(footer: LoadFooterState, texts: IndicatorTexts = uiLook.footer): string {
+  switch (footer) {
+    case 'idle':
+      return texts.dragging;
+    case 'loading':
+      return texts.processing;
+    case 'noMore':
+      return texts.noMore;
+    case 'failed':
+      return texts.failed;
+  }
+}
+
+function Spinner() {
+  return (
+    <svg className="ui-spin-icon" viewBox="0 0 24 24" style={{ width: dp(16), height: dp(16) }} aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="#C8C8C8" strokeWidth="2.5" />
+      <path d="M12 3a9 9 0 0 1 9 9" fill="none" stroke="#666" strokeWidth="2.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function StateIcon({ kind }: { kind: 'down' | 'up' | 'spin' | 'done' | 'fail' | 'none' }) {
+  if (kind === 'spin') return <Spinner />;
+  if (kind === 'none') return null;
+  const paths = {
+    down: 'M12 5v13M6.5 12.5 12 18l5.5-5.5',
+    up: 'M12 19V6M6.5 11.5 12 6l5.5 5.5',
+    done: 'M5 12.5l4.5 4.5L19 7.5',
+    fail: 'M7 7l10 10M17 7 7 17',
+  };
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: dp(16), height: dp(16) }} aria-hidden="true">
+      <path d={paths[kind]} fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The classic header indicator: a state icon and the state text. */
+export const RefreshHeader = observer(function RefreshHeader({
+  pull,
+  header,
+}: {
+  pull: 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+  header: RefreshHeaderState;
+}) {
+  const icon =
+    pull === 'pulling'
+      ? 'down'
+      : pull === 'canRelease'
+        ? 'up'
+        : pull === 'refreshing'
+          ? 'spin'
+          : header === 'failed'
+            ? 'fail'
+            : 'done';
+  return (
+    <div className="ui-refresh-indicator" data-testid="refresh-header">
+      <StateIcon kind={icon} />
+      <span>{headerText(pull, header)}</span>
+    </div>
+  );
+});
+
+/** The classic footer indicator; a failed footer retries on a tap. */
+export const RefreshFooter = observer(function RefreshFooter({
+  footer,
+  onRetry,
+}: {
+  footer: LoadFooterState;
+  onRetry?: () => void;
+}) {
+  const icon = footer === 'loading' ? 'spin' : footer === 'failed' ? 'fail' : footer === 'idle' ? 'up' : 'none';
+  const body = (
+    <>
+      <StateIcon kind={icon} />
+      <span>{footerText(footer)}</span>
+    </>
+  );
+  return (
+    <div className="ui-refresh-footer" data-testid="refresh-footer">
+      {footer === 'failed' && onRetry !== undefined ? (
+        <button
+          type="button"
+          className="ui-refresh-indicator ui-pressable"
+          onClick={onRetry}
+          style={{ width: '100%', height: '100%' }}
+        >
+          {body}
+        </button>
+      ) : (
+        <div className="ui-refresh-indicator">{body}</div>
+      )}
+    </div>
+  );
+});
+
+export function buildRefreshHeader(
+  pull: 'pulling' | 'canRelease' | 'refreshing' | 'complete',
+  header: RefreshHeaderState,
+): ReactNode {
+  return <RefreshHeader pull={pull} header={header} />;
+}
+
+export function buildRefreshFooter(footer: LoadFooterState, onRetry?: () => void): ReactNode {
+  return <RefreshFooter footer={footer} onRetry={onRetry} />;
+}
+
+export interface RefreshListViewProps {
+  refreshController: RefreshIndicators;
+  /** Absent switches pull-to-refresh off. */
+  onRefresh?: () => Promise<void>;
+  /** Absent switches load-more off. */
+  onLoad?: () => Promise<void>;
+  children?: ReactNode;
+}
+
+class LoadFailed extends Error {}
+
+/**
+ * Pull-to-refresh and load-more around the child. A refresh begun from code (the header turns to
+ * refreshing without a pull) also runs onRefresh and shows the header until it ends.
+ */
+export const RefreshListView = observer(function RefreshListView({
+  refreshController,
+  onRefresh,
+  onLoad,
+  children,
+}: RefreshListViewProps) {
+  const pulling = useRef(false);
+  const top = useRef<HTMLDivElement | null>(null);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+  // A footer that failed and was reset by a refresh starts over (the scroll watcher too).
+  const [loadEpoch, setLoadEpoch] = useState(0);
+  useEffect(() => refreshController.attach(), [refreshController]);
+  useEffect(() => {
+    let previous = refreshController.footer;
+    return reaction(
+      () => refreshController.footer,
+      (footer) => {
+        if (previous === 'failed' && footer === 'idle') setLoadEpoch((n) => n + 1);
+        previous = footer;
+      },
+    );
+  }, [refreshController]);
+  useEffect(
+    () =>
+      reaction(
+        () => refreshController.header,
+        (header) => {
+          if (header !== 'refreshing' || pulling.current) return;
+          top.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+          void latest.current?.();
+        },
+      ),
+    [refreshController],
+  );
+  const header = refreshController.header;
+  const footer = refreshController.footer;
+  const codeRefresh = header === 'refreshing' && !pulling.current;
+  return (
+    <div ref={top}>
+      {codeRefresh && (
+        <div style={{ height: dp(50) }}>
+          <RefreshHeader pull="refreshing" header={header} />
+        </div>
+      )}
+      <PullToRefresh
+        disabled={onRefresh === undefined}
+        headHeight={50}
+        threshold={60}
+        completeDelay={500}
+        onRefresh={async () => {
+          pulling.current = true;
+          try {
+            const ended = refreshController.beginRefresh();
+            void onRefresh?.();
+            await ended;
+          } finally {
+            pulling.current = false;
+          }
+        }}
+        renderText={(pull) => <RefreshHeader pull={pull} header={refreshController.header} />}
+      >
+        {children}
+        {onLoad !== undefined && (
+          <InfiniteScroll
+            key={loadEpoch}
+            hasMore={footer !== 'noMore'}
+            threshold={50}
+            loadMore={async () => {
+              const ended = refreshController.beginLoad();
+              if (ended === undefined) return;
+              void onLoad();
+              const result = await ended;
+              if (result === 'fail') throw new LoadFailed('load more failed');
+            }}
+          >
+            {(_hasMore, _failed, retry) => <RefreshFooter footer={footer} onRetry={() => void retry()} />}
+          </InfiniteScroll>
+        )}
+        {onLoad === undefined && footer !== 'idle' && <RefreshFooter footer={footer} />}
+      </PullToRefresh>
+    </div>
+  );
+});
+
+/** The list retry: status loading keeping the value (one change), then the current page again. */
+export const retryList = action(<I,>(controller: PagedListController<I>): void => {
+  controller.setState(controller.value, Status.loading);
+  void controller.loadPage(controller.page);
+});
+
+function isLoading(status: PageStatus): boolean {
+  return status.kind === 'loading';
+}
+
+export interface RefreshListOptions {
+  /** While loading, the content under a shimmer instead of the spinner. */
+  skeleton?: boolean;
+}
+
+/** Which gestures a list offers: no refresh while loading; no load-more when switched off, without a value or while loading. */
+export function listGestures<I>(controller: PagedListController<I>): { refresh: boolean; load: boolean } {
+  const loading = isLoading(controller.status);
+  return {
+    refresh: !loading,
+    load: controller.loadMoreEnabled && controller.value !== undefined && !loading,
+  };
+}
+
+const RefreshList = observer(function RefreshList<I>({
+  controller,
+  builder,
+  skeleton = false,
+}: RefreshListOptions & { controller: PagedListController<I>; builder: (value: I[] | undefined) => ReactNode }) {
+  // Read so that a page appended in place (same list object) redraws.
+  void controller.revision;
+  const loading = isLoading(controller.status);
+  const value = controller.value;
+  const gestures = listGestures(controller);
+  const onRefresh = gestures.refresh ? () => controller.loadPage(0) : undefined;
+  const onLoad = gestures.load ? () => controller.loadPage(controller.page + 1) : undefined;
+  let child: ReactNode;
+  if ((value !== undefined || controller.status.kind === 'success') && !isBlank(value)) {
+    child = builder(value);
+  } else if (loading && skeleton) {
+    child = <SkeletonShimmer enabled>{builder(value)}</SkeletonShimmer>;
+  } else if (loading) {
+    child = <StatePlaceholderView />;
+  } else {
+    // A success with a blank list reads as empty (with its retry), never as a spinner without end.
+    const title = controller.status.kind === 'success' ? uiLook.placeholder.empty : placeholderTitleFor(controller);
+    const message = controller.status.kind === 'success' ? uiLook.placeholder.empty : placeholderMessageFor(controller);
+    child = <StatePlaceholderView title={title} message={message} onRetry={() => retryList(controller)} />;
+  }
+  const showsItems = child !== undefined && !isBlank(value);
+  return (
+    <RefreshListView
+      refreshController={controller.refreshController}
+      onRefresh={onRefresh}
+      onLoad={showsItems ? onLoad : undefined}
+    >
+      {child}
+    </RefreshListView>
+  );
+});
+
+/** The body of a paged list with pull-to-refresh and load-more. */
+export function buildRefreshListView<I>(
+  controller: PagedListController<I>,
+  builder: (value: I[] | undefined) => ReactNode,
+  options: RefreshListOptions = {},
+): ReactNode {
+  return <RefreshList controller={controller} builder={builder} {...options} />;
+}

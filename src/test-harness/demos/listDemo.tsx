@@ -1,0 +1,73 @@
+// A paged list against the stand-in server's demo call, with pull-to-refresh and load-more.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BaseListController } from '../../core/nav/BaseListController';
+import { apiPost } from '../../core/net/apiClient';
+import { type Decoder, optNumber, optText } from '../../core/net/json';
+import { apiUrl } from '../../core/net/paths';
+import { applyPagedResult } from '../../core/net/results';
+import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
+import { CardBox } from '../../core/ui/pressable';
+import { buildRefreshListView } from '../../core/ui/refreshList';
+import { dp } from '../../core/ui/scale';
+
+interface DemoItem {
+  id: number;
+  title: string;
+  subtitle: string;
+}
+
+const decodeDemoItem: Decoder<DemoItem> = (json) => ({
+  id: optNumber(json, 'id') ?? 0,
+  title: optText(json, 'title') ?? '',
+  subtitle: optText(json, 'subtitle') ?? '',
+});
+
+class DemoListController extends BaseListController<DemoItem> {
+  override async loadPage(page: number): Promise<void> {
+    const last = this.value?.[this.value.length - 1];
+    const data = page === 0 || last === undefined ? {} : { lastId: last.id };
+    const response = await apiPost(apiUrl('demo/list'), { data, item: decodeDemoItem });
+    applyPagedResult(this, response, page);
+  }
+}
+
+function Row({ item }: { item: DemoItem }) {
+  return (
+    <CardBox radius={12} padding={[14, 16]} style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
+      <div
+        style={{
+          width: dp(44),
+          height: dp(44),
+          borderRadius: dp(8),
+          background: `hsl(${(item.id * 37) % 360} 70% 88%)`,
+          flex: 'none',
+        }}
+      />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: dp(15), fontWeight: 600, color: '#222' }}>{item.title}</div>
+        <div style={{ fontSize: dp(12), color: '#999', marginTop: dp(4) }}>{item.subtitle}</div>
+      </div>
+    </CardBox>
+  );
+}
+
+export const ListDemo = observer(function ListDemo() {
+  const [controller] = useState(() => new DemoListController());
+  useEffect(() => {
+    controller.startLifecycle();
+    return () => controller.closeLifecycle();
+  }, [controller]);
+  return (
+    <PageScaffold
+      appBar={<CommonAppBar title="分页列表" />}
+      body={buildRefreshListView(controller, (items) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: dp(10), padding: `${dp(12)} ${dp(16)} 0` }}>
+          {(items ?? []).map((item) => (
+            <Row key={item.id} item={item} />
+          ))}
+        </div>
+      ))}
+    />
+  );
+});
