@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../../core/log/log';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatSubscriber } from '../../core/platform/weChat';
-import { digitsOnly, getCodeText, isValidMobile, LoginController, type LoginDeps } from './LoginController';
+import { digitsOnly, getCodeText as getCode, isValidMobile, LoginController, type LoginDeps } from './LoginController';
 
 function answer(success: boolean, msg = ''): ApiResponse {
   const response = new ApiResponse();
@@ -102,11 +102,11 @@ describe('the code countdown', () => {
     const { controller, calls } = await requestedAt0();
     expect(calls).toEqual(['sendMobileSms 1']);
     const checkpoints: [number, string, boolean][] = [
-      [500, getCodeText, true],
+      [500, getCode(), true],
       [1000, '59', false],
       [2000, '58', false],
       [59_000, '1', false],
-      [60_000, getCodeText, true],
+      [60_000, getCode(), true],
     ];
     let now = 0;
     const seen = checkpoints.map(([at]) => {
@@ -119,7 +119,7 @@ describe('the code countdown', () => {
     expect(ticks).toEqual(Array.from({ length: 60 }, (_, i) => 60 - i));
     expect(controller.countdownRunning).toBe(false);
     vi.advanceTimersByTime(5000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
   });
 
   it('a second request within the first second restarts the countdown instead of running two', async () => {
@@ -133,9 +133,9 @@ describe('the code countdown', () => {
     vi.advanceTimersByTime(57_000);
     expect(controller.codeButtonText).toBe('1');
     vi.advanceTimersByTime(1000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
     vi.advanceTimersByTime(10_000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
   });
 
   it('closing the page ends the countdown', async () => {
@@ -158,7 +158,7 @@ describe('the code countdown', () => {
     await request;
     expect(controller.countdownRunning).toBe(false);
     vi.advanceTimersByTime(2000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
   });
 
   it('clearing the mobile field keeps the countdown; afterwards the button waits for a number', async () => {
@@ -168,7 +168,7 @@ describe('the code countdown', () => {
     vi.advanceTimersByTime(1000);
     expect(controller.codeButtonText).toBe('57');
     vi.advanceTimersByTime(57_000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
     expect(controller.getCodeEnabled).toBe(false);
   });
 
@@ -179,7 +179,7 @@ describe('the code countdown', () => {
     await controller.requestSmsCode();
     expect(toasts).toEqual(['发送太频繁']);
     vi.advanceTimersByTime(2000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
     expect(controller.countdownRunning).toBe(false);
   });
 });

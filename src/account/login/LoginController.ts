@@ -1,14 +1,16 @@
 // The log-in page's controller: mobile number and SMS code, the code countdown, and WeChat log-in.
 import { action, makeObservable, observable } from 'mobx';
+import { t } from '../../app/translations';
 import { logDebug } from '../../core/log/log';
 import { Controller } from '../../core/nav/Controller';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatClient, WeChatResponse } from '../../core/platform/weChat';
 import { TextEditingController } from '../../core/ui/textField';
 
-export const getCodeText = '获取验证码';
-const validPhoneNumberTip = '请输入正确的手机号';
-const agreeToContinueTip = '请阅读并同意《用户服务协议》和《隐私政策》才可进行下一步操作';
+/** The get-code button's label while no countdown runs. */
+export function getCodeText(): string {
+  return t('get_code');
+}
 
 /** What the controller needs around it; the page passes the app's, tests pass fakes. */
 export interface LoginDeps {
@@ -43,7 +45,7 @@ export class LoginController extends Controller {
   agreed = false;
   canLogin = false;
   mobileFilled = false;
-  codeButtonText = getCodeText;
+  codeButtonText = getCodeText();
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly deps: LoginDeps) {
@@ -72,7 +74,7 @@ export class LoginController extends Controller {
   }
 
   get getCodeEnabled(): boolean {
-    return this.codeButtonText === getCodeText && this.mobileFilled;
+    return this.codeButtonText === getCodeText() && this.mobileFilled;
   }
 
   get countdownRunning(): boolean {
@@ -111,7 +113,7 @@ export class LoginController extends Controller {
     logDebug(String(n));
     if (n <= 1) {
       this.stopCountdown();
-      this.codeButtonText = getCodeText;
+      this.codeButtonText = getCodeText();
     } else {
       this.codeButtonText = String(n - 1);
     }
@@ -121,11 +123,11 @@ export class LoginController extends Controller {
     const mobile = this.mobileController.text.trim();
     const code = this.codeController.text.trim();
     if (!isValidMobile(mobile)) {
-      this.deps.showToast(validPhoneNumberTip);
+      this.deps.showToast(t('valid_phone_number_tip'));
       return;
     }
     if (!this.agreed) {
-      this.deps.showToast(agreeToContinueTip);
+      this.deps.showToast(t('agree_to_continue_tip'));
       return;
     }
     const answer = await this.deps.smsLogin(mobile, code);
@@ -135,7 +137,7 @@ export class LoginController extends Controller {
 
   async loginWithWeChat(): Promise<boolean> {
     if (!this.agreed) {
-      this.deps.showToast(agreeToContinueTip);
+      this.deps.showToast(t('agree_to_continue_tip'));
       return false;
     }
     return this.deps.weChat.authorize({

@@ -2,14 +2,14 @@
 // WeChat is installed, its log-in button.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { t } from '../../app/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { hideKeyboard } from '../../core/ui/keyboard';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { AppTextField, type TextEditingController } from '../../core/ui/textField';
-import { uiText } from '../../core/ui/texts';
-import { digitsOnly, getCodeText, type LoginController } from './LoginController';
+import { digitsOnly, type LoginController } from './LoginController';
 
 export interface LoginViewProps {
   controller: LoginController;
@@ -36,12 +36,12 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
           >
             <div style={{ fontSize: dp(32), fontWeight: 700, marginTop: dp(24) }}>Hi!</div>
             <div style={{ fontSize: dp(20), fontWeight: 600, marginTop: dp(8), whiteSpace: 'pre-line' }}>
-              {uiText('欢迎登陆\n创作者的游乐园', 'login_slogan')}
+              {t('login_slogan')}
             </div>
             <div style={{ height: dp(40) }} />
             <LoginTextField
               controller={controller.mobileController}
-              hintText={uiText('手机号码', 'placeholder_input_mobile')}
+              hintText={t('placeholder_input_mobile')}
               maxLength={11}
               rightInset={16}
               onChanged={() => controller.onInputChanged()}
@@ -50,7 +50,7 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
             <div style={{ position: 'relative' }}>
               <LoginTextField
                 controller={controller.codeController}
-                hintText={uiText('验证码', 'placeholder_input_code')}
+                hintText={t('placeholder_input_code')}
                 maxLength={6}
                 rightInset={110}
                 onChanged={() => controller.onInputChanged()}
@@ -69,7 +69,7 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
               onPressed={controller.canLogin ? () => void controller.loginWithSms() : undefined}
               style={{ width: '100%', height: dp(48), color: '#FFFFFF', fontSize: dp(16), fontWeight: 600 }}
             >
-              {uiText('登录', 'login_button')}
+              {t('login_button')}
             </PressableBox>
             <div style={{ height: dp(16) }} />
             {agreementRow}
@@ -83,7 +83,7 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
               padding: `${dp(16)} 0 calc(${dp(30)} + env(safe-area-inset-bottom, 0px))`,
             }}
           >
-            <div style={{ fontSize: dp(12), color: '#999999' }}>{uiText('其他登录方式', 'login_other')}</div>
+            <div style={{ fontSize: dp(12), color: '#999999' }}>{t('login_other')}</div>
             {weChatInstalled ? (
               <PressableBox ariaLabel="微信登录" onPressed={() => void controller.loginWithWeChat()}>
                 <AssetIcon path="assets/images/icon_login_wechat_button.svg" size={44} />
@@ -122,7 +122,6 @@ function LoginTextField(props: {
 }
 
 const GetCodeButton = observer(function GetCodeButton({ controller }: { controller: LoginController }) {
-  const label = controller.codeButtonText === getCodeText ? uiText(getCodeText, 'get_code') : controller.codeButtonText;
   return (
     <PressableBox
       color="#000000"
@@ -131,7 +130,7 @@ const GetCodeButton = observer(function GetCodeButton({ controller }: { controll
       onPressed={controller.getCodeEnabled ? () => void controller.requestSmsCode() : undefined}
       style={{ height: dp(32), minWidth: dp(90), padding: `0 ${dp(10)}`, color: '#FFFFFF', fontSize: dp(13) }}
     >
-      {label}
+      {controller.codeButtonText}
     </PressableBox>
   );
 });

@@ -1,21 +1,22 @@
 // The texts, the photo-source sheet and the settings dialog of photo picking.
+
+import { t } from '../../app/translations';
 import { permissions } from '../platform/permissions';
 import { ActionSheet, ActionSheetAction, presentBottomSheet } from './bottomSheet';
 import { showAppDialog } from './dialog';
 import { closeTopModal } from './modalStack';
-import { uiText } from './texts';
 
 export function permissionTexts() {
   return {
     gallery: {
-      title: uiText('相册权限使用说明', 'permission_readme_gallery_title'),
-      message: uiText('需要您的同意使用相册权限用于选择照片制作照片书', 'permission_readme_gallery_message'),
-      refusal: uiText('您未被授权访问相册，请前往设置中开启权限。', 'permission_gallery'),
+      title: t('permission_readme_gallery_title'),
+      message: t('permission_readme_gallery_message'),
+      refusal: t('permission_gallery'),
     },
     camera: {
-      title: uiText('相机权限使用说明', 'permission_readme_camera_title'),
-      message: uiText('需要使用您的相机拍照用于选择照片制作照片书', 'permission_readme_camera_message'),
-      refusal: uiText('您未被授权访问相机，请前往设置中开启权限。', 'permission_camera'),
+      title: t('permission_readme_camera_title'),
+      message: t('permission_readme_camera_message'),
+      refusal: t('permission_camera'),
     },
   };
 }
@@ -26,15 +27,15 @@ export async function showPhotoSourceSheet(): Promise<0 | 1 | undefined> {
     <ActionSheet
       actions={[
         <ActionSheetAction key="camera" onPressed={() => closeTopModal(0)}>
-          {uiText('拍照', 'dialog_camera')}
+          {t('dialog_camera')}
         </ActionSheetAction>,
         <ActionSheetAction key="gallery" onPressed={() => closeTopModal(1)}>
-          {uiText('从相册选择', 'dialog_gallery')}
+          {t('dialog_gallery')}
         </ActionSheetAction>,
       ]}
       cancel={
         <ActionSheetAction destructive onPressed={() => closeTopModal(undefined)}>
-          {uiText('取消', 'cancel')}
+          {t('cancel')}
         </ActionSheetAction>
       }
     />,
@@ -47,13 +48,13 @@ export async function showPermissionSettingsDialog(message: string): Promise<voi
   await showAppDialog(
     [
       {
-        label: uiText('设置', 'settings'),
+        label: t('settings'),
         onTap: () => {
           closeTopModal(undefined);
           void permissions().openAppSettings();
         },
       },
-      { label: uiText('取消', 'cancel'), onTap: () => closeTopModal(undefined) },
+      { label: t('cancel'), onTap: () => closeTopModal(undefined) },
     ],
     { message, highlightEven: true },
   );
