@@ -10,6 +10,7 @@ import { buildExamplePage } from './ExamplePage';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import * as read from './routeArguments';
+import { buildSplashPage } from './splash/splashRoute';
 
 function define(
   path: string,
@@ -32,7 +33,7 @@ const records = read.plainRecordKind;
 
 export const appRoutes: readonly RouteDefinition[] = [
   define('/', buildMainTabPage, 'none'),
-  placeholder('/splash', undefined, 'none'),
+  define('/splash', buildSplashPage, 'none'),
   define('/example', buildExamplePage, 'none'),
   define('/login', buildLoginPage),
   placeholder('/goods/category', read.goodsCategoryArgs),
