@@ -120,16 +120,20 @@ test.describe('back on the main route', () => {
     await page.waitForTimeout(300);
     await expect(tab(page, '首页')).toBeVisible();
     await nav(page, 'nav.pressBackButton()');
+    await expect(page.getByRole('status')).toHaveText('应用已退出');
     await expect(tab(page, '首页')).toBeHidden();
   });
 
-  test('two presses further apart do not', async ({ page }) => {
+  test('two presses further apart do not; a third soon after the second does', async ({ page }) => {
     await openMainRoute(page);
     await nav(page, 'nav.pressBackButton()');
     await page.waitForTimeout(1200);
     await nav(page, 'nav.pressBackButton()');
     await page.waitForTimeout(300);
     await expect(tab(page, '首页')).toBeVisible();
+    await expect(page.getByText('应用已退出')).toHaveCount(0);
     expect(await currentRoute(page)).toBe('/');
+    await nav(page, 'nav.pressBackButton()');
+    await expect(page.getByText('应用已退出')).toBeVisible();
   });
 });
