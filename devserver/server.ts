@@ -148,6 +148,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (req.method === 'OPTIONS') return send(req, res, 204, '', 'text/plain');
     if (url.pathname.startsWith(controlPrefix)) return control(url, req, res);
     if (url.pathname.startsWith(staticPrefix)) return serveStatic(url, req, res);
+    // The agreement pages of the product's web host (the app's web host is this server in tests).
+    const protocol = /^\/protocol\/(term|private)$/.exec(url.pathname);
+    if (protocol) return serveStatic(new URL(`${staticPrefix}protocol/${protocol[1]}.html`, url), req, res);
     if (url.pathname.startsWith(objectPrefix)) return object(url, req, res);
     if (req.method === 'POST' && url.pathname.startsWith(apiPrefix)) return api(url, req, res);
     sendJson(req, res, fail('404', `not found: ${req.method} ${url.pathname}`), 404);

@@ -1,7 +1,9 @@
 // The page every flow runs on (375 × 812, touch, zh-CN) and the stand-in server's control API.
 // A flow fails on any uncaught page error, unhandled rejection or console.error.
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault, RecordedRequest } from '../devserver/state';
+import { encryptForStore, md5Hex, setStoreKey } from '../src/core/store/crypto';
 
 export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 
@@ -32,12 +34,47 @@ export class StandInServer {
   }
 }
 
+/** The store key of the test build (.env.test). */
+function testStoreKey(): string {
+  const line = readFileSync(new URL('../.env.test', import.meta.url), 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('VITE_STORE_KEY='));
+  return line?.slice('VITE_STORE_KEY='.length).trim() ?? '';
+}
+
+/**
+ * Stores the privacy-agreement flag as the app's accept button does (encrypted under its key in the
+ * web build's preferences), so that a flow starts as on a phone where the user accepted earlier.
+ */
+export async function storeAgreementAccepted(page: Page): Promise<void> {
+  setStoreKey(testStoreKey());
+  const key = `CapacitorStorage.${md5Hex('non_first_open')}`;
+  const value = encryptForStore('true');
+  await page.addInitScript(
+    ({ k, v }) => {
+      if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+    },
+    { k: key, v: value },
+  );
+}
+
 interface Fixtures {
   server: StandInServer;
   pageErrors: string[];
+  /** Whether the flow starts with the agreement accepted in an earlier run (default); false: a first start. */
+  agreementAccepted: boolean;
+  agreementFlag: undefined;
 }
 
 export const test = base.extend<Fixtures>({
+  agreementAccepted: [true, { option: true }],
+  agreementFlag: [
+    async ({ page, agreementAccepted }, use) => {
+      if (agreementAccepted) await storeAgreementAccepted(page);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

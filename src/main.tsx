@@ -1,7 +1,7 @@
 import './core/ui/antdReact19';
 import './app/app.css';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/AppRoot';
+import { main } from './app/startup';
+import { createStartupEnv } from './app/startupEnv';
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot />);
+if (container) void main(createStartupEnv(container));

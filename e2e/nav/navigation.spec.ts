@@ -1,26 +1,28 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, type StandInServer, test } from '../fixtures';
 
 // The navigator's test handle (test build only).
 async function nav<T>(page: Page, script: string): Promise<T> {
   return page.evaluate(`(() => { const nav = window.__appTest.nav; return ${script}; })()`);
 }
 
-async function openApp(page: Page) {
+/** Opens the app and keeps it on "/splash": the launch advert's answer is held back. */
+async function openApp(page: Page, server: StandInServer) {
+  await server.fault('vellix/splashScreen/get', { kind: 'delay', ms: 30_000 });
   await page.goto('./');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await expect.poll(() => nav<string>(page, 'nav.current()')).toBe('/splash');
 }
 
-test('the app opens at "/splash"', async ({ page }) => {
-  await openApp(page);
+test('the app opens at "/splash"', async ({ page, server }) => {
+  await openApp(page, server);
   expect(await nav<string[]>(page, 'nav.stack()')).toEqual(['/splash']);
 });
 
 test.describe('going back closes the route and its controller', () => {
   for (const how of ['browser back', 'back button'] as const) {
-    test(how, async ({ page }) => {
-      await openApp(page);
+    test(how, async ({ page, server }) => {
+      await openApp(page, server);
       await nav(page, 'nav.push("/example")');
       expect(await nav<boolean>(page, 'nav.isRegistered("ExampleController")')).toBe(true);
       await expect(page.getByTestId('example-page')).toBeVisible();
@@ -36,8 +38,11 @@ test.describe('going back closes the route and its controller', () => {
   }
 });
 
-test('a default route slides in over 300 ms; "/", "/splash" and "/example" appear at once', async ({ page }) => {
-  await openApp(page);
+test('a default route slides in over 300 ms; "/", "/splash" and "/example" appear at once', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server);
   // Opens the route and reads the animations of its layer in the first frame that shows it.
   const openAndReadAnimations = (path: string) =>
     page.evaluate(

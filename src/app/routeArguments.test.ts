@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// (the routes table builds pages that use antd-mobile, which loads only under a DOM)
 import { describe, expect, it } from 'vitest';
 import {
   addressEditArgs,

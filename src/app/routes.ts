@@ -8,6 +8,7 @@ import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
 import { buildExamplePage } from './ExamplePage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import * as read from './routeArguments';
+import { buildSplashPage } from './splash/splashRoute';
 
 function define(
   path: string,
@@ -30,7 +31,7 @@ const records = read.plainRecordKind;
 
 export const appRoutes: readonly RouteDefinition[] = [
   placeholder('/', undefined, 'none'),
-  placeholder('/splash', undefined, 'none'),
+  define('/splash', buildSplashPage, 'none'),
   define('/example', buildExamplePage, 'none'),
   placeholder('/login'),
   placeholder('/goods/category', read.goodsCategoryArgs),

@@ -1,10 +1,12 @@
 // App-wide values that the start-up writes once and the rest of the app reads.
 import { observable } from 'mobx';
 import type { AppInfo } from './appInfo';
+import type { Files } from './files';
 
 let appInfo: AppInfo | undefined;
 let documentsFolder: string | undefined;
 let sdkLevel: string | undefined;
+let files: Files | undefined;
 
 export class AppValueError extends Error {}
 
@@ -48,3 +50,13 @@ export function androidSdkLevel(): string | undefined {
 
 /** The stored server-environment name, "" until restored (it only mirrors the stored value). */
 export const serverEnvironmentName = observable.box('');
+
+export function setAppFiles(next: Files): void {
+  files = next;
+}
+
+/** The app's files (the documents, temporary and application-support folders), chosen at start. */
+export function appFiles(): Files {
+  if (!files) throw new AppValueError('the app files are not chosen yet');
+  return files;
+}

@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { encryptForStore, md5Hex } from '../../src/core/store/crypto';
+import { apiOrigin, expect, type StandInServer, test } from '../fixtures';
+
+const advertPath = 'vellix/splashScreen/get';
+const advertImage = `${apiOrigin}/static/splash/advert.jpg`;
+
+/** Runs a script on the navigator's test handle; null until the app has started its navigation. */
+function nav<T>(page: Page, script: string): Promise<T | null> {
+  return page.evaluate(`(() => { const nav = window.__appTest?.nav; return nav ? ${script} : null; })()`);
+}
+
+const currentRoute = (page: Page) => nav<string>(page, 'nav.current()');
+
+/** The next advert answers carry this data. */
+function serveAdvert(server: StandInServer, data: unknown) {
+  return server.fault(advertPath, { kind: 'raw', text: JSON.stringify({ code: '0', msg: '', data }) });
+}
+
+const sheetTitle = (page: Page) => page.getByText('服务协议与隐私政策');
+
+test.describe('a first start', () => {
+  test.use({ agreementAccepted: false });
+
+  test('asks for the agreement, which back and a tap outside leave open; accepting shows the advert and its countdown', async ({
+    page,
+    server,
+  }) => {
+    await serveAdvert(server, { imageUrl: advertImage, duration: 3 });
+    await page.goto('./');
+    await expect(sheetTitle(page)).toBeVisible();
+    await expect(page.getByText('《用户服务协议》')).toBeVisible();
+
+    await nav(page, 'nav.pressBackButton()');
+    await page.goBack();
+    await page.mouse.click(187, 80);
+    await page.waitForTimeout(400);
+    await expect(sheetTitle(page)).toBeVisible();
+    expect(await currentRoute(page)).toBe('/splash');
+    expect(await server.requests(advertPath)).toHaveLength(0);
+
+    await page.getByText('同意并继续').click();
+    await expect(sheetTitle(page)).toBeHidden();
+    const skip = page.getByRole('button', { name: /^跳过 \d$/ });
+    await expect(skip).toHaveText('跳过 3');
+    await expect(page.locator(`img[src="${advertImage}"]`)).toBeVisible();
+    await expect(skip).toHaveText('跳过 2', { timeout: 1500 });
+    await expect(skip).toHaveText('跳过 1', { timeout: 1500 });
+    expect(await currentRoute(page)).toBe('/splash');
+    await expect.poll(() => currentRoute(page), { timeout: 1500, intervals: [50] }).toBe('/');
+    expect(await nav<string[]>(page, 'nav.stack()')).toEqual(['/']);
+  });
+
+  test('the second start shows no sheet', async ({ page }) => {
+    await page.goto('./');
+    await page.getByText('同意并继续').click();
+    await expect.poll(() => currentRoute(page)).toBe('/');
+    await page.reload();
+    await expect.poll(() => currentRoute(page)).toBe('/');
+    await expect(sheetTitle(page)).toHaveCount(0);
+  });
+
+  test('不同意 ends the app', async ({ page, server }) => {
+    await page.goto('./');
+    await page.getByText('不同意').click();
+    await expect(page.getByRole('status')).toHaveText('应用已退出');
+    expect(await server.requests(advertPath)).toHaveLength(0);
+  });
+});
+
+test.describe('the launch advert', () => {
+  test('跳过 goes to "/" at once', async ({ page, server }) => {
+    await serveAdvert(server, { imageUrl: advertImage, duration: 5 });
+    await page.goto('./');
+    const skip = page.getByRole('button', { name: '跳过 5' });
+    await expect(skip).toBeVisible();
+    await skip.click();
+    await expect.poll(() => currentRoute(page), { timeout: 500, intervals: [50] }).toBe('/');
+    expect(await nav<string[]>(page, 'nav.stack()')).toEqual(['/']);
+  });
+
+  const noAdvert: [string, (server: StandInServer) => Promise<unknown>][] = [
+    ['no advert', async () => {}],
+    ['a duration of 0', (server) => serveAdvert(server, { imageUrl: advertImage, duration: 0 })],
+    ['a failed call', (server) => server.fault(advertPath, { kind: 'error', code: '500', msg: '服务器繁忙' })],
+    ['a duration that is text', (server) => serveAdvert(server, { imageUrl: advertImage, duration: '3' })],
+  ];
+  for (const [name, arrange] of noAdvert) {
+    test(`with ${name} goes to "/" at once`, async ({ page, server }) => {
+      await arrange(server);
+      await page.goto('./');
+      await expect.poll(() => currentRoute(page), { timeout: 800, intervals: [50] }).toBe('/');
+      await expect(page.getByRole('button', { name: /跳过/ })).toHaveCount(0);
+      expect(await server.requests(advertPath)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('the user and the fonts at launch', () => {
+  test('signed in: one "info" call; the fonts are registered', async ({ page, server }) => {
+    const seed: { token: { accessToken: string } }[] = JSON.parse(
+      readFileSync(new URL('../../devserver/fixtures/account/users.json', import.meta.url), 'utf8'),
+    );
+    const user = seed[0];
+    await page.addInitScript(({ k, v }) => localStorage.setItem(k, v), {
+      k: `CapacitorStorage.${md5Hex('user')}`,
+      v: encryptForStore(JSON.stringify(user)),
+    });
+    await page.goto('./');
+    await expect.poll(() => currentRoute(page)).toBe('/');
+    await expect.poll(async () => (await server.requests('member/user/info')).length).toBe(1);
+    const [info] = await server.requests('member/user/info');
+    expect(info?.headers.authorization).toBe(user?.token.accessToken);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('12px NotoMono'))).toBe(true);
+    expect(await server.requests('vellix/font/list')).toHaveLength(1);
+  });
+
+  test('signed out: no "info" call, the font list all the same', async ({ page, server }) => {
+    await page.goto('./');
+    await expect.poll(() => currentRoute(page)).toBe('/');
+    await expect.poll(async () => (await server.requests('vellix/font/list')).length).toBe(1);
+    expect(await server.requests('member/user/info')).toHaveLength(0);
+  });
+});
+
+test('album rows survive a page reload', async ({ page }) => {
+  await page.goto('./');
+  const album = () => page.waitForFunction(() => window.__appTest?.album !== undefined);
+  await album();
+  await page.evaluate(`window.__appTest.album.insertAlbumPhotos([
+    { id: 'a1', width: 1080, height: 720, url: 'images/1_a.jpg' },
+    { id: 'b2', width: 640, height: 480, url: 'images/2_b.jpg' },
+  ])`);
+  await page.reload();
+  await album();
+  const rows = await page.evaluate('window.__appTest.album.loadAlbumPhotos()');
+  expect(rows).toHaveLength(2);
+  expect(rows).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ id: 'b2', url: 'images/2_b.jpg', width: 640 }),
+      expect.objectContaining({ id: 'a1', url: 'images/1_a.jpg', width: 1080 }),
+    ]),
+  );
+});

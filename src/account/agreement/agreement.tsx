@@ -1,0 +1,160 @@
+// The privacy agreement before first use: the sheet that the splash route shows until the user
+// has once accepted, the two agreement web pages, and the tick-box row of the log-in page.
+// The sheet closes only through its two buttons: back, a drag or a tap outside leave it open, so
+// that the app never goes on without an answer.
+import { type ReactNode, useState } from 'react';
+import { settings } from '../../app/settings';
+import { t, tv } from '../../app/translations';
+import { appExit } from '../../core/platform/appExit';
+import { appDisplayName } from '../../core/platform/appValues';
+import { agreementFlagKey, readStoredFlag, writeStoredText } from '../../core/store/storedValues';
+import { AssetIcon } from '../../core/ui/assets';
+import { showAppBottomSheet } from '../../core/ui/bottomSheet';
+import { launchUrlText } from '../../core/ui/keyboard';
+import { closeTopModal } from '../../core/ui/modalStack';
+import { PressableBox, StateButton } from '../../core/ui/pressable';
+import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
+
+export const userAgreementPath = '/protocol/term';
+export const privacyPolicyPath = '/protocol/private';
+
+/** Opens an address in the platform's default handler; answers whether it opened. */
+export async function openExternalUrl(url: string): Promise<boolean> {
+  try {
+    return await launchUrlText(url);
+  } catch {
+    return false;
+  }
+}
+
+export function openUserAgreement(): void {
+  void openExternalUrl(`${settings.webHost}${userAgreementPath}`);
+}
+
+export function openPrivacyPolicy(): void {
+  void openExternalUrl(`${settings.webHost}${privacyPolicyPath}`);
+}
+
+/** A tappable text in black whose tap runs the action. */
+export function agreementLinkSpan(action: () => void, text: string, styled = true): ReactNode {
+  return (
+    // biome-ignore lint/a11y/useValidAnchor: a link that runs an action, as in a paragraph of text
+    <a
+      href="#"
+      onClick={(event) => {
+        event.preventDefault();
+        action();
+      }}
+      style={{ color: styled ? colors.primary : 'inherit', cursor: 'pointer', textDecoration: 'none' }}
+    >
+      {text}
+    </a>
+  );
+}
+
+/** The answer of the sheet's accept button: the flag is written (not awaited) and the sheet closes with true. */
+export function acceptAgreement(): void {
+  void writeStoredText(agreementFlagKey, 'true');
+  closeTopModal(true);
+}
+
+/** The refuse button: the app ends at once. */
+export function exitOnAgreementRefused(): void {
+  appExit().exitApp();
+}
+
+function AgreementSheetContent() {
+  return (
+    <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ color: colors.primary, fontSize: dp(18), fontWeight: 600, textAlign: 'center' }}>
+        {t('private_dialog_title')}
+      </div>
+      <div style={{ margin: `${dp(16)} 0 ${dp(24)}`, maxHeight: '30dvh', overflowY: 'auto' }}>
+        <p style={{ margin: 0, color: colors.black60, fontSize: dp(14), lineHeight: 1.6 }}>
+          {tv('private_dialog_content_0', appDisplayName())}
+          {agreementLinkSpan(openUserAgreement, t('private_dialog_content_1'))}
+          {t('private_dialog_content_2')}
+          {agreementLinkSpan(openPrivacyPolicy, t('private_dialog_content_3'))}
+          {t('private_dialog_content_4')}
+        </p>
+      </div>
+      <StateButton radius={24} onPressed={acceptAgreement} style={{ height: dp(48) }}>
+        <span style={{ color: colors.white, fontSize: dp(16), fontWeight: 600 }}>{t('private_agree_to_continue')}</span>
+      </StateButton>
+      <PressableBox onPressed={exitOnAgreementRefused} style={{ height: dp(44), marginTop: dp(8) }}>
+        <span style={{ color: colors.black60, fontSize: dp(14) }}>{t('private_disagree')}</span>
+      </PressableBox>
+    </div>
+  );
+}
+
+/**
+ * False at once when the agreement was accepted in an earlier run; otherwise shows the sheet and
+ * answers true once the user accepts (refusing ends the app).
+ */
+export async function agreementNeeded(): Promise<boolean> {
+  if (await readStoredFlag(agreementFlagKey)) return false;
+  const result = await showAppBottomSheet({
+    content: <AgreementSheetContent />,
+    dismissible: false,
+    closeOnBack: false,
+  });
+  return result === true;
+}
+
+export interface AgreementCheckRowProps {
+  initialValue: boolean;
+  onChanged: (value: boolean) => void;
+  links: readonly [ReactNode, ReactNode];
+}
+
+/** A tick box followed by "我已阅读并同意", the first link, "与" and the second link. */
+export function AgreementCheckRow({ initialValue, onChanged, links }: AgreementCheckRowProps) {
+  const [checked, setChecked] = useState(initialValue);
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <button
+        type="button"
+        aria-pressed={checked}
+        aria-label={t('read_and_agree')}
+        onClick={() => {
+          const next = !checked;
+          setChecked(next);
+          onChanged(next);
+        }}
+        style={{ width: dp(28), height: dp(28), padding: 0, border: 0, background: 'transparent', flex: 'none' }}
+      >
+        <AssetIcon
+          path={checked ? 'assets/images/icon_check_black_s.svg' : 'assets/images/icon_check_black_n.svg'}
+          size={28}
+        />
+      </button>
+      <p style={{ margin: `${dp(5)} 0 0`, fontSize: dp(12), color: colors.black60, lineHeight: 1.5 }}>
+        {t('read_and_agree')}
+        {links[0]}
+        {t('and')}
+        {links[1]}
+      </p>
+    </div>
+  );
+}
+
+export interface LoginAgreementRowProps {
+  agreed: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** The row under the log-in button; its two links look like the rest of its text. */
+export function LoginAgreementRow({ agreed, onChanged }: LoginAgreementRowProps) {
+  return (
+    <AgreementCheckRow
+      initialValue={agreed}
+      onChanged={onChanged}
+      links={[
+        agreementLinkSpan(openUserAgreement, t('user_agreement'), false),
+        agreementLinkSpan(openPrivacyPolicy, t('privacy_policy'), false),
+      ]}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+// The page builder of "/splash" and the app's choices for its controller.
+
+import { agreementNeeded } from '../../account/agreement/agreement';
+import { refreshUserInfo } from '../../account/api';
+import { registry } from '../../core/nav/registry';
+import { apiPost, configureApi } from '../../core/net/apiClient';
+import { workApiPath } from '../../core/net/paths';
+import { appFiles } from '../../core/platform/appValues';
+import { createAppFontLibrary, type FontLibrary } from '../../core/platform/fonts';
+import { userSession } from '../../core/store/UserSession';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../core/ui/loadingOverlay';
+import { showToast } from '../../core/ui/toast';
+import { loadRemoteFonts } from '../fonts/remoteFonts';
+import { MainTabController } from '../main/MainTabController';
+import { initAfterConsent } from '../startup';
+import { appStartupEnv } from '../startupEnv';
+import { currentLocaleName } from '../translations';
+import { goToMainRoute } from './goToMainRoute';
+import { launchAdvertFromJson } from './LaunchAdvert';
+import { SplashController, type SplashDeps } from './SplashController';
+import { SplashPage } from './SplashPage';
+
+let fontLibrary: FontLibrary | undefined;
+
+function appFontLibrary(): FontLibrary {
+  fontLibrary ??= createAppFontLibrary(appFiles());
+  return fontLibrary;
+}
+
+export function appSplashDeps(): SplashDeps {
+  return {
+    configureApi: () =>
+      void configureApi({
+        ui: { showLoadingOverlay, hideLoadingOverlay, showToast, canShowToast: () => true },
+        localeName: currentLocaleName,
+      }),
+    agreementNeeded,
+    initAfterConsent: () => initAfterConsent(appStartupEnv()),
+    isLoggedIn: () => userSession().isLoggedIn,
+    refreshUserInfo,
+    loadRemoteFonts: () => loadRemoteFonts(appFontLibrary()),
+    isMainTabAlive: () => registry.isRegistered(MainTabController),
+    fetchAdvert: () => apiPost(workApiPath('splashScreen/get'), { model: launchAdvertFromJson }),
+    goToMainRoute,
+  };
+}
+
+export function buildSplashPage() {
+  const controller = registry.put(SplashController, new SplashController(appSplashDeps()));
+  return <SplashPage controller={controller} />;
+}

@@ -1,0 +1,112 @@
+// The start-up's platform choices: what each step of src/app/startup.ts touches in this app.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { startLogWriter } from '../core/log/LogWriter';
+import { setNavLogCallback } from '../core/nav/navLog';
+import { setBrowserEndHandler } from '../core/platform/appExit';
+import { capacitorAppInfo } from '../core/platform/appInfo';
+import { appFiles, documentsPath, setAppFiles } from '../core/platform/appValues';
+import { crashReporter, StandInCrashReporter, setCrashReporter } from '../core/platform/crashReporter';
+import { capacitorDeviceInfo } from '../core/platform/device';
+import { createFiles, FileError } from '../core/platform/files';
+import { createPreferences } from '../core/platform/preferences';
+import { createCapacitorSqlite } from '../core/platform/sqlite';
+import { capacitorSystemUi } from '../core/platform/systemUi';
+import { exposeToTests } from '../core/platform/testHandle';
+import { refreshWeChatInstalled, StandInWeChatClient, setWeChatClient, weChatClient } from '../core/platform/weChat';
+import { loadUserSession } from '../core/store/appSession';
+import { md5Hex, setStoreKey } from '../core/store/crypto';
+import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
+import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos } from '../works/album/albumStore';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppRoot } from './AppRoot';
+import { installErrorHooks, routeErrorsToCrashReporter } from './errorHooks';
+import { appSessionNavigation } from './splash/goToMainRoute';
+import type { FolderEntry, StartupEnv } from './startup';
+
+const shareFolder = 'share';
+
+/** What the browser build shows once the app has ended (a page cannot close itself). */
+function showEndState(container: HTMLElement, unmount: () => void): void {
+  unmount();
+  container.replaceChildren();
+  const note = document.createElement('div');
+  note.setAttribute('role', 'status');
+  note.textContent = '应用已退出';
+  note.style.cssText = 'display:flex;height:100%;align-items:center;justify-content:center;color:#999;';
+  container.appendChild(note);
+}
+
+let current: StartupEnv | undefined;
+
+/** The environment the app started with (the splash route runs initAfterConsent on it). */
+export function appStartupEnv(): StartupEnv {
+  if (!current) throw new Error('the app has not started');
+  return current;
+}
+
+export function createStartupEnv(container: HTMLElement): StartupEnv {
+  current = buildEnv(container);
+  return current;
+}
+
+function buildEnv(container: HTMLElement): StartupEnv {
+  const files = createFiles();
+  setAppFiles(files);
+  const sqlite = createCapacitorSqlite();
+  setWeChatClient(new StandInWeChatClient());
+  setCrashReporter(new StandInCrashReporter());
+  return {
+    readAppInfo: () => capacitorAppInfo.read(),
+    async initPreferences() {
+      const preferences = createPreferences();
+      giveStorePreferences(preferences);
+      return 'Preferences';
+    },
+    documentsFolder: () => files.folderUri('documents'),
+    async startLogWriter(documents) {
+      const writer = startLogWriter(files);
+      return `${documents.replace(/\/+$/, '')}/${writer.folder}`;
+    },
+    setRoutingLog: (callback) => setNavLogCallback(callback),
+    md5Hex,
+    readStoredRaw,
+    readStoredFlag,
+    async listShareFolder() {
+      if (!(await files.exists('temporary', shareFolder))) return undefined;
+      const entries = await files.list('temporary', shareFolder);
+      return entries.map((entry): FolderEntry => ({ kind: entry.kind, path: `${shareFolder}/${entry.name}` }));
+    },
+    async deleteEntry(entry) {
+      try {
+        await files.delete('temporary', entry.path);
+      } catch (error) {
+        throw new FileError('failed', `Deletion failed: ${entry.path} ${String(error)}`);
+      }
+    },
+    installErrorHooks: () => void installErrorHooks(window),
+    setStoreKey,
+    async loadUserSession() {
+      await loadUserSession(() => appSessionNavigation);
+    },
+    applyGlobalUiSettings: () => {},
+    readDeviceInfo: () => capacitorDeviceInfo.read(),
+    initAlbumStore: () => initAlbumStore({ sqlite, files: appFiles(), documentsPath: documentsPath() }),
+    get crashReporter() {
+      return crashReporter();
+    },
+    routeErrorsToCrashReporter,
+    get weChat() {
+      return weChatClient();
+    },
+    refreshWeChatInstalled,
+    startRoot() {
+      const root = createRoot(container);
+      setBrowserEndHandler(() => showEndState(container, () => root.unmount()));
+      root.render(createElement(AppErrorBoundary, null, createElement(AppRoot)));
+      exposeToTests('album', { insertAlbumPhotos, loadAlbumPhotos, deleteAlbumPhotos });
+    },
+    lockPortrait: () => capacitorSystemUi.lockPortrait(),
+    styleStatusBar: () => capacitorSystemUi.styleStatusBar(),
+  };
+}
