@@ -66,6 +66,7 @@ function buildInputs(mode: string): Record<string, string> {
   if (mode === 'test') {
     inputs.harness = 'harness.html';
     inputs.workers = 'workers.html';
+    inputs.uploads = 'uploads.html';
     inputs.bench = 'bench.html';
   }
   return inputs;

@@ -9,8 +9,9 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Envelope, fail } from './envelope';
 import { handlerTables } from './handlers';
+import { objectStoreAnswer, uploadControl, uploadControlPrefix } from './handlers/file';
 import { checkSignedRequest } from './protocol';
-import { createState, type DevState, type Fault, moduleState, resetState } from './state';
+import { createState, type DevState, type Fault, resetState } from './state';
 import type { Handler } from './types';
 
 export const apiPrefix = '/app-api/';
@@ -54,9 +55,6 @@ const contentTypes: Record<string, string> = {
 };
 
 const thumbnailQuery = /^\?imageMogr2\/thumbnail\/\d+x$/;
-
-/** Uploaded objects by key. */
-const uploadedObjects = moduleState(() => new Map<string, { bytes: Buffer; type: string }>());
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -235,8 +233,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       case 'clearFaults':
         state.faults.clear();
         return sendJson(req, res, { ok: true });
-      default:
+      default: {
+        const answer = action.startsWith(uploadControlPrefix)
+          ? uploadControl(action.slice(uploadControlPrefix.length), body, state)
+          : undefined;
+        if (answer !== undefined) return sendJson(req, res, answer);
         return sendJson(req, res, { error: `unknown control action ${action}` }, 404);
+      }
     }
   }
 
@@ -257,18 +260,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   async function object(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const key = url.pathname.slice(objectPrefix.length);
-    const objects = uploadedObjects(state);
-    if (req.method === 'PUT') {
-      const bytes = await readBody(req);
-      const type = req.headers['content-type'] ?? 'application/octet-stream';
-      state.requests.push({ method: 'PUT', path: url.pathname, headers: headersOf(req), body: { size: bytes.length } });
-      objects.set(key, { bytes, type });
-      return send(req, res, 200, '', 'text/plain');
-    }
-    const stored = objects.get(key);
-    if (!stored) return send(req, res, 404, 'not found', 'text/plain');
-    send(req, res, 200, stored.bytes, stored.type);
+    const answer = await objectStoreAnswer(req, url, state, headersOf(req), () => readBody(req));
+    send(req, res, answer.status, answer.body, answer.type);
   }
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
+import { benchWorkers } from './bench-workers.mjs';
 import { findChromium } from './chromium.mjs';
 
 const outDir = 'dist-bench';
@@ -64,6 +65,8 @@ try {
     const value = result.note ?? `${result.ms.toFixed(result.ms < 1 ? 3 : 1)} ms`;
     console.log(`${result.name.padEnd(width)}  ${value}`);
   }
+  const workers = await benchWorkers(page, `http://127.0.0.1:${port}/`);
+  for (const line of workers.lines) console.log(line);
 } catch (error) {
   failed = true;
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types';
 import { demoHandlers } from './demo';
+import { fileHandlers } from './file';
 import { launchHandlers } from './launch';
 import { memberHandlers } from './member';
 import { shopHandlers } from './shop';
@@ -11,5 +12,6 @@ export const handlerTables: HandlerTable[] = [
   launchHandlers,
   worksHandlers,
   memberHandlers,
+  fileHandlers,
   demoHandlers,
 ];

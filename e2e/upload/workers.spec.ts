@@ -49,6 +49,56 @@ test.describe('background image workers', () => {
     });
   });
 
+  test('a stored portrait photo is compressed next to itself, upright, even when asked for the stretched height', async ({
+    page,
+  }) => {
+    // A caller working from the stored 2400 × 1800 asks for round(1800 × 2000 ÷ 2400) = 1500.
+    await openWorkersPage(page);
+    const result = await page.evaluate(async (base64) => {
+      const harness = window.workersHarness;
+      if (!harness) throw new Error('no harness');
+      return harness.compressStoredPhoto(harness.fromBase64(base64), 1500);
+    }, portraitPhoto);
+    expect(result).toEqual({
+      path: 'images/portrait_compressed.jpg',
+      summary: expect.objectContaining({ width: 2000, height: 2667, topRight: 'green', bottomRight: 'red' }),
+    });
+  });
+
+  test('scaling reads exactly the nearest-neighbour source pixels, shrinking and enlarging', async ({ page }) => {
+    await openWorkersPage(page);
+    const results = await page.evaluate(async () => {
+      const harness = window.workersHarness;
+      if (!harness) throw new Error('no harness');
+      return [
+        await harness.pixelsOffReference(await harness.makePhoto(3001, 2000)),
+        await harness.pixelsOffReference(await harness.makePhoto(1000, 700)),
+      ];
+    });
+    expect(results).toEqual([
+      { width: 2000, height: 1333, off: 0 },
+      { width: 2000, height: 1400, off: 0 },
+    ]);
+  });
+
+  test('every EXIF orientation is turned upright exactly as the browser draws it', async ({ page }) => {
+    // The same 300 × 200 picture tagged with each of the eight orientations (exiftool).
+    await openWorkersPage(page);
+    const photos = [1, 2, 3, 4, 5, 6, 7, 8].map((n) =>
+      readFileSync(new URL(`./orientation-${n}.jpg`, import.meta.url)).toString('base64'),
+    );
+    const results = await page.evaluate(async (all) => {
+      const harness = window.workersHarness;
+      if (!harness) throw new Error('no harness');
+      const out = [];
+      for (const base64 of all) out.push(await harness.pixelsOffReference(harness.fromBase64(base64)));
+      return out;
+    }, photos);
+    const landscape = { width: 2000, height: 1333, off: 0 };
+    const portrait = { width: 2000, height: 3000, off: 0 };
+    expect(results).toEqual([landscape, landscape, landscape, landscape, portrait, portrait, portrait, portrait]);
+  });
+
   test('bytes that are no picture give no result', async ({ page }) => {
     await openWorkersPage(page);
     const summary = await page.evaluate(async () => {

@@ -1,8 +1,10 @@
 // Test-only page that runs the background workers in the browser for the end-to-end tests and the
 // benchmarks. Everything it offers hangs on `window.workersHarness`.
 import { unzipSync } from 'fflate';
+import { createFiles } from '../core/platform/files';
 import { webBackgroundWorkers } from '../core/platform/workers/backgroundWorkers';
-import { compressImageBytes } from '../core/platform/workers/compressImage';
+import { compressImageBytes, compressImageToWidth2000 } from '../core/platform/workers/compressImage';
+import { resizeNearest, targetHeightFor } from '../core/platform/workers/picture';
 
 export type Colour = 'red' | 'green' | 'blue' | 'other';
 
@@ -24,8 +26,42 @@ export interface WorkersHarness {
   fromBase64(text: string): Uint8Array;
   /** Compresses the bytes in the workers and describes the result, null when there is none. */
   compress(bytes: Uint8Array): Promise<CompressionSummary | null>;
+  /** Stores the photo in the documents folder and compresses it there, as the review photo pick asks. */
+  compressStoredPhoto(
+    bytes: Uint8Array,
+    askedHeight: number,
+  ): Promise<{ path: string; summary: CompressionSummary } | null>;
   /** Zips the texts in the archive worker and reads the archive back: entry name → text. */
   zipRoundTrip(entries: Record<string, string>): Promise<Record<string, string>>;
+  /** A photo-like JPEG of the given size (gradients with fine noise). */
+  makePhoto(width: number, height: number): Promise<Uint8Array>;
+  /**
+   * Scales the photo in the worker and counts the pixels that differ from nearest-neighbour sampling of the
+   * upright picture as a canvas draws it.
+   */
+  pixelsOffReference(bytes: Uint8Array): Promise<{ width: number; height: number; off: number }>;
+  /** Times the compression of a generated photo against the browser's own primitives. */
+  benchCompression(width: number, height: number, runs: number): Promise<CompressionBench>;
+  /** Times the log archive of `megabytes` of generated log lines. */
+  benchArchive(megabytes: number, runs: number): Promise<ArchiveBench>;
+}
+
+export interface CompressionBench {
+  photoBytes: number;
+  /** Milliseconds of each run: our workers, and the same steps done directly in the page. */
+  workersMs: number[];
+  floorMs: number[];
+  /** The longest main-thread task seen while the workers ran (0 when none reached 50 ms). */
+  longestTaskMs: number;
+  /** What the long-task watch saw of a deliberate 80 ms task: shows that the watch works. */
+  watchCheckMs: number;
+}
+
+export interface ArchiveBench {
+  inputBytes: number;
+  archiveBytes: number;
+  ms: number[];
+  longestTaskMs: number;
 }
 
 declare global {
@@ -79,7 +115,22 @@ function isBaselineJfif(bytes: Uint8Array): boolean {
 
 async function compress(bytes: Uint8Array): Promise<CompressionSummary | null> {
   const jpeg = await compressImageBytes(bytes);
-  if (!jpeg) return null;
+  return jpeg ? summarize(jpeg) : null;
+}
+
+/** Stores the photo in the documents folder, compresses it there and describes the file written next to it. */
+async function compressStoredPhoto(
+  bytes: Uint8Array,
+  askedHeight: number,
+): Promise<{ path: string; summary: CompressionSummary } | null> {
+  const files = createFiles();
+  await files.writeBytes('documents', 'images/portrait.jpg', bytes);
+  const path = await compressImageToWidth2000(askedHeight, 'images/portrait.jpg', { files });
+  if (path === undefined) return null;
+  return { path, summary: await summarize(await files.readBytes('documents', path)) };
+}
+
+async function summarize(jpeg: Uint8Array): Promise<CompressionSummary> {
   const bitmap = await createImageBitmap(new Blob([jpeg.slice().buffer], { type: 'image/jpeg' }));
   const { width, height } = bitmap;
   const canvas = new OffscreenCanvas(width, height);
@@ -113,5 +164,158 @@ async function zipRoundTrip(entries: Record<string, string>): Promise<Record<str
   return out;
 }
 
-window.workersHarness = { makeJpeg, fromBase64, compress, zipRoundTrip };
+/** A photo-like JPEG: smooth gradients with fine noise, so that decoding and encoding work as on a real photo. */
+async function makePhoto(width: number, height: number): Promise<Uint8Array> {
+  const pixels = new ImageData(width, height);
+  const d = pixels.data;
+  let seed = 12345;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const noise = (seed >> 16) & 31;
+      const i = (y * width + x) * 4;
+      d[i] = ((x * 255) / width + noise) & 255;
+      d[i + 1] = ((y * 255) / height + noise) & 255;
+      d[i + 2] = (((x + y) * 127) / (width + height) + noise * 2) & 255;
+      d[i + 3] = 255;
+    }
+  }
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')?.putImageData(pixels, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** Watches main-thread tasks of 50 ms and more; `stop` gives the longest. */
+function watchLongTasks(): { stop(): Promise<number> } {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return {
+    async stop() {
+      // Entries are delivered after the task ends; give the observer a frame to report the last ones.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+      observer.disconnect();
+      return longest;
+    },
+  };
+}
+
+/** The same steps done directly with the browser's primitives: decode resized to 2000 wide, encode at quality 1. */
+async function floorCompression(bytes: Uint8Array, height: number): Promise<Uint8Array> {
+  const blob = new Blob([bytes.slice().buffer], { type: 'image/jpeg' });
+  const bitmap = await createImageBitmap(blob, {
+    imageOrientation: 'from-image',
+    resizeWidth: 2000,
+    resizeHeight: height,
+    resizeQuality: 'pixelated',
+  });
+  const canvas = new OffscreenCanvas(2000, height);
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const out = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+  return new Uint8Array(await out.arrayBuffer());
+}
+
+async function timed<T>(work: () => Promise<T>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+async function benchCompression(width: number, height: number, runs: number): Promise<CompressionBench> {
+  const photo = await makePhoto(width, height);
+  const targetHeight = Math.round((height * 2000) / width);
+  const workersMs: number[] = [];
+  const floorMs: number[] = [];
+  let longestTaskMs = 0;
+  // One warm-up of each, then alternate so that both see the same machine load.
+  await compressImageBytes(photo);
+  await floorCompression(photo, targetHeight);
+  for (let i = 0; i < runs; i++) {
+    const watch = watchLongTasks();
+    workersMs.push(await timed(() => compressImageBytes(photo)));
+    longestTaskMs = Math.max(longestTaskMs, await watch.stop());
+    floorMs.push(await timed(() => floorCompression(photo, targetHeight)));
+  }
+  const check = watchLongTasks();
+  const until = performance.now() + 80;
+  while (performance.now() < until) {
+    // busy on purpose
+  }
+  const watchCheckMs = await check.stop();
+  return { photoBytes: photo.length, workersMs, floorMs, longestTaskMs, watchCheckMs };
+}
+
+async function benchArchive(megabytes: number, runs: number): Promise<ArchiveBench> {
+  // Log-like text: request blocks with changing times, ids and sizes, so that it packs as real logs do.
+  const fileBytes = 2_000_000;
+  const parts: string[] = [];
+  let length = 0;
+  for (let i = 0; length < fileBytes; i++) {
+    const second = String(i % 60).padStart(2, '0');
+    const part =
+      `[2026-01-01 10:${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${second}] [Info] \n` +
+      `->->->->->->->->->->Request->->->->->->->->->\n[URL] https://api.example.com/app-api/vellix/user-works/list\n` +
+      `[Body]\n{"lastId":${(i * 7919) % 100000},"status":"pending_edit","requestTimestamp":"2026-01-01 10:00:${second}"}\n`;
+    parts.push(part);
+    length += part.length;
+  }
+  const file = new TextEncoder().encode(parts.join('').slice(0, fileBytes));
+  const count = Math.max(1, Math.round((megabytes * 1_000_000) / fileBytes));
+  const entries = () =>
+    Array.from({ length: count }, (_, i) => ({
+      name: `logs/2026_01_${String(i + 1).padStart(2, '0')}_10_00_00.log`,
+      bytes: file.slice(),
+    }));
+  const ms: number[] = [];
+  let archiveBytes = 0;
+  let longestTaskMs = 0;
+  for (let i = 0; i < runs; i++) {
+    const input = entries();
+    const watch = watchLongTasks();
+    const start = performance.now();
+    const archive = await webBackgroundWorkers.zipFiles(input);
+    ms.push(performance.now() - start);
+    longestTaskMs = Math.max(longestTaskMs, await watch.stop());
+    archiveBytes = archive.length;
+  }
+  return { inputBytes: count * fileBytes, archiveBytes, ms, longestTaskMs };
+}
+
+async function pixelsOffReference(bytes: Uint8Array): Promise<{ width: number; height: number; off: number }> {
+  // The reference: the upright picture as a canvas draws it, sampled by the tested pure function.
+  const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer]), { imageOrientation: 'from-image' });
+  const { width, height } = bitmap;
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2d context');
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const decoded = { width, height, data: context.getImageData(0, 0, width, height).data };
+  const reference = resizeNearest(decoded, 2000, targetHeightFor(width, height, 2000, 0));
+  const scaled = await webBackgroundWorkers.decodeAndResize({ bytes: bytes.slice().buffer, width: 2000, height: 0 });
+  if (!scaled) throw new Error('the photo did not decode');
+  if (scaled.data.length !== reference.data.length) return { width: scaled.width, height: scaled.height, off: -1 };
+  const a = new Uint32Array(scaled.data.buffer);
+  const b = new Uint32Array(reference.data.buffer);
+  let off = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) off++;
+  return { width: scaled.width, height: scaled.height, off };
+}
+
+window.workersHarness = {
+  makeJpeg,
+  fromBase64,
+  compress,
+  compressStoredPhoto,
+  zipRoundTrip,
+  makePhoto,
+  pixelsOffReference,
+  benchCompression,
+  benchArchive,
+};
 document.getElementById('root')?.setAttribute('data-ready', 'true');

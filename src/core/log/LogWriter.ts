@@ -201,12 +201,20 @@ export async function deleteOldLogs(
   }
 }
 
+let installed: LogWriter | undefined;
+
+/** The app's writer, once start-up has created it. */
+export function installedLogWriter(): LogWriter | undefined {
+  return installed;
+}
+
 /**
  * Creates the app's writer on the folder "logs" of the documents folder and sends every log line
  * to it. Start-up calls this once, before the first line it wants kept.
  */
 export function startLogWriter(files: Files, now: () => Date = () => new Date()): LogWriter {
   const writer = new LogWriter({ files, now });
+  installed = writer;
   setLogSink((level, message) => writer.append(formatLogLine(level, message, now())));
   return writer;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Picture, resizeNearest, targetHeightFor } from './picture';
+import { type Orientation, type Picture, resizeNearest, targetHeightFor } from './picture';
 
 /** A picture whose pixel at (x, y) reads [x % 256, y % 256, x >> 8, y >> 8]: each sample names its source. */
 function coordinatePicture(width: number, height: number): Picture {
@@ -155,6 +155,143 @@ describe('resizeNearest', () => {
 
   it('refuses pixel data that does not match the size', () => {
     expect(() => resizeNearest({ width: 3, height: 3, data: new Uint8ClampedArray(8) }, 2, 2)).toThrow(RangeError);
+  });
+});
+
+describe('resizeNearest turning the stored pixels upright', () => {
+  // Stored 3 × 2: (x, y) names each pixel. The upright picture is the stored one turned clockwise, then
+  // mirrored left to right when flipped.
+  it.each<{ name: string; orientation: Orientation; expected: [number, number][][] }>([
+    {
+      name: 'turned 90° (EXIF 6)',
+      orientation: { rotation: 90, flip: false },
+      expected: [
+        [
+          [0, 1],
+          [0, 0],
+        ],
+        [
+          [1, 1],
+          [1, 0],
+        ],
+        [
+          [2, 1],
+          [2, 0],
+        ],
+      ],
+    },
+    {
+      name: 'turned 180° (EXIF 3)',
+      orientation: { rotation: 180, flip: false },
+      expected: [
+        [
+          [2, 1],
+          [1, 1],
+          [0, 1],
+        ],
+        [
+          [2, 0],
+          [1, 0],
+          [0, 0],
+        ],
+      ],
+    },
+    {
+      name: 'turned 270° (EXIF 8)',
+      orientation: { rotation: 270, flip: false },
+      expected: [
+        [
+          [2, 0],
+          [2, 1],
+        ],
+        [
+          [1, 0],
+          [1, 1],
+        ],
+        [
+          [0, 0],
+          [0, 1],
+        ],
+      ],
+    },
+    {
+      name: 'mirrored (EXIF 2)',
+      orientation: { rotation: 0, flip: true },
+      expected: [
+        [
+          [2, 0],
+          [1, 0],
+          [0, 0],
+        ],
+        [
+          [2, 1],
+          [1, 1],
+          [0, 1],
+        ],
+      ],
+    },
+    {
+      name: 'turned 90° and mirrored: transposed (EXIF 5)',
+      orientation: { rotation: 90, flip: true },
+      expected: [
+        [
+          [0, 0],
+          [0, 1],
+        ],
+        [
+          [1, 0],
+          [1, 1],
+        ],
+        [
+          [2, 0],
+          [2, 1],
+        ],
+      ],
+    },
+    {
+      name: 'turned 180° and mirrored: upside down (EXIF 4)',
+      orientation: { rotation: 180, flip: true },
+      expected: [
+        [
+          [0, 1],
+          [1, 1],
+          [2, 1],
+        ],
+        [
+          [0, 0],
+          [1, 0],
+          [2, 0],
+        ],
+      ],
+    },
+    {
+      name: 'turned 270° and mirrored: transversed (EXIF 7)',
+      orientation: { rotation: 270, flip: true },
+      expected: [
+        [
+          [2, 1],
+          [2, 0],
+        ],
+        [
+          [1, 1],
+          [1, 0],
+        ],
+        [
+          [0, 1],
+          [0, 0],
+        ],
+      ],
+    },
+  ])('$name', ({ orientation, expected }) => {
+    const width = expected[0]?.length ?? 0;
+    const out = resizeNearest(coordinatePicture(3, 2), width, expected.length, orientation);
+    expect(allSources(out)).toEqual(expected);
+  });
+
+  it('samples the upright picture when turning and scaling at once', () => {
+    // Stored 4 × 2 turned 90° is 2 × 4 upright; 1 × 2 reads upright (0, 0) and (0, 2).
+    const out = resizeNearest(coordinatePicture(4, 2), 1, 2, { rotation: 90, flip: false });
+    expect(allSources(out)).toEqual([[[0, 1]], [[2, 1]]]);
   });
 });
 

@@ -7,6 +7,17 @@ export interface Picture {
   data: Uint8ClampedArray<ArrayBuffer>;
 }
 
+/**
+ * How stored pixels are turned upright: first turned clockwise by `rotation` degrees, then mirrored left to
+ * right when `flip` (as a video frame describes it). The eight EXIF orientations are the eight combinations.
+ */
+export interface Orientation {
+  rotation: 0 | 90 | 180 | 270;
+  flip: boolean;
+}
+
+export const upright: Orientation = { rotation: 0, flip: false };
+
 /** The width every compressed photo is scaled to. */
 export const compressedWidth = 2000;
 
@@ -19,34 +30,90 @@ export function targetHeightFor(sourceWidth: number, sourceHeight: number, width
   return Math.max(1, Math.round((sourceHeight * width) / sourceWidth));
 }
 
+/** The source index that nearest-neighbour sampling reads for target index i: ⌊i × source ÷ target⌋. */
+export function nearestSource(i: number, sourceLength: number, targetLength: number): number {
+  return Math.floor((i * sourceLength) / targetLength);
+}
+
+/** The size of the stored picture once turned upright. */
+export function uprightSize(
+  width: number,
+  height: number,
+  orientation: Orientation,
+): { width: number; height: number } {
+  return orientation.rotation === 90 || orientation.rotation === 270
+    ? { width: height, height: width }
+    : { width, height };
+}
+
 /**
- * Scales by nearest-neighbour sampling: target column x reads source column ⌊x × sourceWidth ÷ width⌋,
- * target row y reads source row ⌊y × sourceHeight ÷ height⌋. A picture that already has the size comes
- * back as a copy.
+ * Scales the upright form of `source` by nearest-neighbour sampling: target column x reads upright column
+ * ⌊x × uprightWidth ÷ width⌋, target row y reads upright row ⌊y × uprightHeight ÷ height⌋. The stored picture
+ * is sampled directly, so turning it upright costs no extra pass. An upright picture that already has the
+ * size comes back as a copy.
  */
-export function resizeNearest(source: Picture, width: number, height: number): Picture {
+export function resizeNearest(source: Picture, width: number, height: number, orientation = upright): Picture {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) {
     throw new RangeError(`bad target size ${width}×${height}`);
   }
   const sw = source.width;
   const sh = source.height;
   if (source.data.length !== sw * sh * 4) throw new RangeError(`pixel data does not fit ${sw}×${sh}`);
-  if (sw === width && sh === height) {
+  const turned = orientation.rotation !== 0 || orientation.flip;
+  if (!turned && sw === width && sh === height) {
     return { width, height, data: new Uint8ClampedArray(source.data) };
+  }
+  const up = uprightSize(sw, sh, orientation);
+  // The stored pixel of upright (u, v) is at offset columnPart(u) + rowPart(v): each upright axis runs
+  // along one stored axis, forwards or backwards.
+  const columnPart = new Int32Array(width);
+  const rowPart = new Int32Array(height);
+  for (let x = 0; x < width; x++) {
+    const u = nearestSource(x, up.width, width);
+    columnPart[x] = storedOffsetOfColumn(orientation.flip ? up.width - 1 - u : u, sw, sh, orientation.rotation);
+  }
+  for (let y = 0; y < height; y++) {
+    rowPart[y] = storedOffsetOfRow(nearestSource(y, up.height, height), sw, sh, orientation.rotation);
   }
   // Whole pixels are moved as 32-bit words; the byte order inside a word does not matter for a copy.
   const aligned = source.data.byteOffset % 4 === 0 ? source.data : new Uint8ClampedArray(source.data);
   const src = new Uint32Array(aligned.buffer, aligned.byteOffset, sw * sh);
   const out = new Uint8ClampedArray(width * height * 4);
   const dst = new Uint32Array(out.buffer);
-  const columns = new Uint32Array(width);
-  for (let x = 0; x < width; x++) columns[x] = Math.floor((x * sw) / width);
   let i = 0;
   for (let y = 0; y < height; y++) {
-    const row = Math.floor((y * sh) / height) * sw;
-    for (let x = 0; x < width; x++) {
-      dst[i++] = src[row + (columns[x] ?? 0)] ?? 0;
-    }
+    const row = rowPart[y] ?? 0;
+    for (let x = 0; x < width; x++) dst[i++] = src[row + (columnPart[x] ?? 0)] ?? 0;
   }
   return { width, height, data: out };
+}
+
+// Undoing the turn (after the mirroring has been undone on the upright column): upright (u, v) comes from
+// stored (column, row) = (u, v) unturned; turned 90° clockwise: (v, sh-1-u); 180°: (sw-1-u, sh-1-v);
+// 270°: (sw-1-v, u).
+
+function storedOffsetOfColumn(u: number, sw: number, sh: number, rotation: Orientation['rotation']): number {
+  switch (rotation) {
+    case 0:
+      return u;
+    case 90:
+      return (sh - 1 - u) * sw;
+    case 180:
+      return sw - 1 - u;
+    case 270:
+      return u * sw;
+  }
+}
+
+function storedOffsetOfRow(v: number, sw: number, sh: number, rotation: Orientation['rotation']): number {
+  switch (rotation) {
+    case 0:
+      return v * sw;
+    case 90:
+      return v;
+    case 180:
+      return (sh - 1 - v) * sw;
+    case 270:
+      return sw - 1 - v;
+  }
 }

@@ -1,0 +1,152 @@
+// The file module and the object store behind it: "infra/file/presignedUrl" hands out a presigned address
+// per file under "/objects/"; the app PUTs the bytes there (unsigned, none of the app's headers) and the
+// file is then served at its public url. Presigned addresses expire and take one upload; a control switch
+// makes the next PUTs fail. A PUT to an address the server did not hand out is kept as it comes.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { fail, ok } from '../envelope';
+import { type DevState, moduleState } from '../state';
+import type { HandlerTable } from '../types';
+
+const objectsPath = '/objects/';
+/** Control actions of this module, under "/__control/upload/". */
+export const uploadControlPrefix = 'upload/';
+
+const scenes = ['userInfo', 'order', 'log'];
+const defaultLifetimeMs = 15 * 60 * 1000;
+
+interface Presigned {
+  key: string;
+  fileName: string;
+  scene: string;
+  signature: string;
+  expiresAt: number;
+}
+
+interface StoredObject {
+  bytes: Buffer;
+  type: string;
+  /** Set for an upload through a presigned address. */
+  presigned?: Presigned;
+}
+
+interface FileStore {
+  nextConfigId: number;
+  lifetimeMs: number;
+  /** The next `count` PUTs are answered with `status` and store nothing. */
+  failNext: { count: number; status: number };
+  /** Presigned addresses not used yet, by object key. */
+  presigned: Map<string, Presigned>;
+  objects: Map<string, StoredObject>;
+}
+
+const fileStore = moduleState<FileStore>(() => ({
+  nextConfigId: 1,
+  lifetimeMs: defaultLifetimeMs,
+  failNext: { count: 0, status: 500 },
+  presigned: new Map(),
+  objects: new Map(),
+}));
+
+export const fileHandlers: HandlerTable = {
+  'infra/file/presignedUrl': ({ body, headers, state, origin }) => {
+    if (headers.authorization === undefined) return fail('401', '账号未登录');
+    const { fileName, scene } = body;
+    if (typeof fileName !== 'string' || fileName.trim() === '') return fail('400', '文件名不能为空');
+    if (typeof scene !== 'string' || !scenes.includes(scene)) return fail('400', '上传场景不正确');
+    const store = fileStore(state);
+    const key = `${scene}/${randomUUID().replaceAll('-', '')}/${encodeURIComponent(fileName)}`;
+    const signature = randomUUID().replaceAll('-', '');
+    const expiresAt = Date.now() + store.lifetimeMs;
+    store.presigned.set(key, { key, fileName, scene, signature, expiresAt });
+    const url = `${origin}${objectsPath}${key}`;
+    return ok({ configId: store.nextConfigId++, uploadUrl: `${url}?expires=${expiresAt}&signature=${signature}`, url });
+  },
+};
+
+export interface RawAnswer {
+  status: number;
+  body: Buffer | string;
+  type: string;
+}
+
+/** The object store's answer to a request under "/objects/": a PUT stores the bytes, a GET gives them back. */
+export async function objectStoreAnswer(
+  req: IncomingMessage,
+  url: URL,
+  state: DevState,
+  headers: Record<string, string | undefined>,
+  readBody: () => Promise<Buffer>,
+): Promise<RawAnswer> {
+  const store = fileStore(state);
+  const key = url.pathname.slice(objectsPath.length);
+  if (req.method === 'PUT') {
+    const bytes = await readBody();
+    state.requests.push({ method: 'PUT', path: url.pathname, headers, body: { size: bytes.length } });
+    const type = headers['content-type'] ?? 'application/octet-stream';
+    const presigned = store.presigned.get(key);
+    if (presigned) {
+      if (url.searchParams.get('signature') !== presigned.signature) return text(403, 'SignatureDoesNotMatch');
+      if (Date.now() > presigned.expiresAt) return text(403, 'Request has expired');
+      if (type !== 'application/octet-stream') return text(403, `unexpected content type ${type}`);
+    } else if (url.searchParams.has('signature')) {
+      // A handed-out address that was used already, or one never handed out.
+      return text(403, 'SignatureDoesNotMatch');
+    }
+    if (store.failNext.count > 0) {
+      store.failNext.count -= 1;
+      return text(store.failNext.status, '');
+    }
+    if (presigned) store.presigned.delete(key);
+    store.objects.set(key, { bytes, type: presigned ? typeOf(presigned.fileName) : type, presigned });
+    return text(200, '');
+  }
+  const stored = req.method === 'GET' ? store.objects.get(key) : undefined;
+  if (!stored) return text(404, 'NoSuchKey');
+  return { status: 200, body: stored.bytes, type: stored.type };
+}
+
+/**
+ * "upload/failNext" {count = 1, status = 500}: the next count PUTs answer status and store nothing.
+ * "upload/lifetime" {ms}: presigned addresses handed out from now on expire after ms.
+ * "upload/files": the files uploaded through presigned addresses {url, fileName, scene, size}.
+ */
+export function uploadControl(action: string, body: Record<string, unknown>, state: DevState): unknown {
+  const store = fileStore(state);
+  switch (action) {
+    case 'failNext':
+      store.failNext = {
+        count: typeof body.count === 'number' ? body.count : 1,
+        status: typeof body.status === 'number' ? body.status : 500,
+      };
+      return { ok: true };
+    case 'lifetime':
+      store.lifetimeMs = typeof body.ms === 'number' ? body.ms : defaultLifetimeMs;
+      return { ok: true };
+    case 'files': {
+      const files = [];
+      for (const [key, { bytes, presigned }] of store.objects) {
+        if (presigned) files.push({ key, fileName: presigned.fileName, scene: presigned.scene, size: bytes.length });
+      }
+      return files;
+    }
+    default:
+      return undefined;
+  }
+}
+
+function text(status: number, body: string): RawAnswer {
+  return { status, body, type: 'text/plain' };
+}
+
+/** The type a stored file is served with, from its name (the upload itself is octet-stream). */
+function typeOf(fileName: string): string {
+  const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = {
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+    zip: 'application/zip',
+  };
+  return types[ext] ?? 'application/octet-stream';
+}

@@ -1,0 +1,169 @@
+// Log upload, for support: a hidden offer (every fifth tap on the About block's closing line) to zip the
+// log folder into "log.zip" in the documents folder, upload it with the scene log and tell the result
+// with the user's id, so that support can find the upload. The archive is deleted after a successful
+// upload and replaced by the next attempt after a failed one.
+import { runInAction } from 'mobx';
+import { t } from '../../app/translations';
+import { uploadFile } from '../net/upload';
+import { appFiles } from '../platform/appValues';
+import type { Files } from '../platform/files';
+import { type BackgroundWorkers, backgroundWorkers } from '../platform/workers/backgroundWorkers';
+import type { ArchiveEntry } from '../platform/workers/protocol';
+import { findUserSession } from '../store/UserSession';
+import type { DialogAction } from '../ui/dialog';
+import { installedLogWriter, type LogWriter } from './LogWriter';
+import { logWarning } from './log';
+
+/** The archive's name in the documents folder. */
+export const logArchiveName = 'log.zip';
+
+/** The taps on the About block's closing line; the block starts it at 0 each time it is built. */
+export interface TapCounter {
+  count: number;
+}
+
+/** The dialog, overlay and toast as the log upload uses them. */
+export interface LogUploadUi {
+  showAppDialog(actions: readonly DialogAction[], options: { title: string; message: string }): Promise<unknown>;
+  /** Closes the dialog with a value (the answer of `showAppDialog`), or with none. */
+  closeDialog(value?: unknown): void;
+  showLoadingOverlay(): void;
+  hideLoadingOverlay(): void;
+  showToast(text: string): void;
+}
+
+export interface LogUploadDeps {
+  writer: LogWriter | undefined;
+  files: Files;
+  workers: BackgroundWorkers;
+  ui: LogUploadUi;
+}
+
+async function resolveDeps(given: Partial<LogUploadDeps> = {}): Promise<LogUploadDeps> {
+  return {
+    writer: 'writer' in given ? given.writer : installedLogWriter(),
+    files: given.files ?? appFiles(),
+    workers: given.workers ?? backgroundWorkers(),
+    ui: given.ui ?? (await appLogUploadUi()),
+  };
+}
+
+/**
+ * The tap handler of the About block's closing line: every fifth tap asks whether to upload the log
+ * (with the log folder's size) and, on 确定, uploads it under the loading overlay and toasts the result.
+ */
+export async function offerLogUpload(counter: TapCounter, given?: Partial<LogUploadDeps>): Promise<void> {
+  const reached = runInAction(() => {
+    counter.count += 1;
+    if (counter.count < 5) return false;
+    counter.count = 0;
+    return true;
+  });
+  if (!reached) return;
+  const deps = await resolveDeps(given);
+  const { writer, ui } = deps;
+  if (!writer) return;
+  const size = await logDirectorySize(writer, deps.files);
+  const answer = await ui.showAppDialog(
+    [
+      { label: t('cancel'), onTap: () => ui.closeDialog() },
+      { label: t('confirm'), onTap: () => ui.closeDialog(1) },
+    ],
+    { title: t('dialog_title'), message: `您确认上传日志吗(${size})？` },
+  );
+  if (answer !== 1) return;
+  ui.showLoadingOverlay();
+  const url = await uploadLogs(deps);
+  ui.hideLoadingOverlay();
+  ui.showToast(url === undefined ? '日志上传失败！' : `日志上传成功！\n${String(findUserSession()?.user.id ?? null)}`);
+}
+
+/** The sum of the sizes in bytes of the entries listed in the log folder; 0 when it does not exist. */
+export async function logDirectorySize(writer: LogWriter, files: Files = appFiles()): Promise<number> {
+  try {
+    const entries = await files.list('documents', writer.folder);
+    return entries.reduce((sum, entry) => sum + entry.size, 0);
+  } catch {
+    return 0;
+  }
+}
+
+/** Zips and uploads the log folder; gives the archive's URL, or undefined. The archive is deleted after success. */
+export async function uploadLogs(given?: Partial<LogUploadDeps>): Promise<string | undefined> {
+  const deps = await resolveDeps(given);
+  const zip = await zipLogsForUpload(deps);
+  if (zip === undefined) return undefined;
+  const url = await uploadFile(zip, 'log', { files: deps.files });
+  if (url !== undefined) {
+    await deps.files.delete('documents', zip).catch((error: unknown) => {
+      logWarning(`删除日志压缩包失败: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+  return url;
+}
+
+/** The archive's path in the documents folder, or undefined without a log writer or log folder, or when zipping failed. */
+export async function zipLogsForUpload(given?: Partial<LogUploadDeps>): Promise<string | undefined> {
+  const deps = await resolveDeps(given);
+  const { writer, files } = deps;
+  if (!writer || (await files.stat('documents', writer.folder))?.kind !== 'directory') return undefined;
+  // Lines logged before the tap belong in the archive.
+  await writer.flush();
+  const archive = await zipLogsWorker({ path: '', dir: writer.folder }, deps);
+  return archive === '' ? undefined : archive;
+}
+
+/**
+ * Writes the archive of the folder `dir` as "log.zip" in the folder `path` (both inside the documents
+ * folder), replacing an old one; gives its path, or "" on any failure. The files are read here (the file
+ * layer belongs to this thread) and packed by the archive worker; every entry is named after the folder:
+ * "logs/<path inside the folder>".
+ */
+export async function zipLogsWorker(
+  message: { path: string; dir: string },
+  given?: Partial<LogUploadDeps>,
+): Promise<string> {
+  const { files, workers } = await resolveDeps(given);
+  const zip = message.path === '' ? logArchiveName : `${message.path}/${logArchiveName}`;
+  try {
+    if (await files.exists('documents', zip)) await files.delete('documents', zip);
+    const folderName = message.dir.slice(message.dir.lastIndexOf('/') + 1);
+    const entries = await readFolder(files, message.dir, folderName);
+    const bytes = await workers.zipFiles(entries);
+    await files.writeBytes('documents', zip, bytes);
+    return zip;
+  } catch (error) {
+    logWarning(`日志压缩失败: ${error instanceof Error ? error.message : String(error)}`);
+    return '';
+  }
+}
+
+/** Every file below `dir`, named `prefix` + "/" + its path inside `dir`. */
+async function readFolder(files: Files, dir: string, prefix: string): Promise<ArchiveEntry[]> {
+  const entries: ArchiveEntry[] = [];
+  for (const entry of await files.list('documents', dir)) {
+    const path = `${dir}/${entry.name}`;
+    const name = `${prefix}/${entry.name}`;
+    if (entry.kind === 'directory') entries.push(...(await readFolder(files, path, name)));
+    else entries.push({ name, bytes: await files.readBytes('documents', path) });
+  }
+  return entries;
+}
+
+async function appLogUploadUi(): Promise<LogUploadUi> {
+  const [dialog, modalStack, overlay, toast] = await Promise.all([
+    import('../ui/dialog'),
+    import('../ui/modalStack'),
+    import('../ui/loadingOverlay'),
+    import('../ui/toast'),
+  ]);
+  return {
+    showAppDialog: dialog.showAppDialog,
+    closeDialog: (value) => {
+      modalStack.closeTopModal(value);
+    },
+    showLoadingOverlay: () => overlay.showLoadingOverlay(),
+    hideLoadingOverlay: overlay.hideLoadingOverlay,
+    showToast: (text) => toast.showToast(text),
+  };
+}

@@ -1,0 +1,183 @@
+// Uploads: the API hands out a presigned address for one file, the file's bytes are PUT straight to it,
+// and the public URL that came with the address is what works, reviews and profiles refer to.
+// Nothing is kept between calls: every upload asks for its own address. No call here throws.
+import { action } from 'mobx';
+import { t } from '../../app/translations';
+import { logDebug, logWarning } from '../log/log';
+import { appFiles } from '../platform/appValues';
+import type { Files } from '../platform/files';
+import { baseNameOfPath, readLocalFile } from '../platform/localFile';
+import { md5Hex } from '../store/crypto';
+import { findUserSession } from '../store/UserSession';
+import { ApiResponse } from './ApiResponse';
+import { apiPost, apiRequest } from './apiClient';
+import { type JsonObject, optNumber, optText } from './json';
+import { apiUrl } from './paths';
+
+/** The purpose of an uploaded file, sent by name. */
+export type UploadScene = 'userInfo' | 'order' | 'log';
+
+/** The answer of "infra/file/presignedUrl". */
+export interface PresignedUpload {
+  configId: number | undefined;
+  /** Where the file is PUT: a complete URL, query included. */
+  uploadUrl: string | undefined;
+  /** The file's public address once uploaded. */
+  url: string | undefined;
+}
+
+export function decodePresignedUpload(json: JsonObject): PresignedUpload {
+  return { configId: optNumber(json, 'configId'), uploadUrl: optText(json, 'uploadUrl'), url: optText(json, 'url') };
+}
+
+export function presignedUploadToJson(upload: PresignedUpload): JsonObject {
+  return { configId: upload.configId ?? null, uploadUrl: upload.uploadUrl ?? null, url: upload.url ?? null };
+}
+
+/** The progress overlay and toast as the uploads use them. */
+export interface UploadUi {
+  showUploadProgress(text: string, fraction: number): void;
+  hideLoadingOverlay(): void;
+  showToast(text: string): void;
+}
+
+export interface UploadDeps {
+  files: Files;
+  /** The app's overlay and toasts unless given (loaded when first needed, so the logic loads without views). */
+  ui?: UploadUi;
+}
+
+export type SendProgress = (sent: number, total: number) => void;
+
+/** The connect time-out of the PUT, twice that of API calls. */
+export const uploadConnectTimeoutMs = 60_000;
+
+/** The folder of the temporary folder where the picture view keeps downloaded pictures. */
+export const pictureCacheFolder = 'cacheimage';
+
+export function presignedUrlPath(): string {
+  return apiUrl('infra/file/presignedUrl');
+}
+
+/** Asks for a presigned address; signed out, nothing is sent and the answer has every default. */
+export function requestPresignedUpload(fileName: string, scene: UploadScene): Promise<ApiResponse<PresignedUpload>> {
+  if (findUserSession()?.isLoggedIn !== true) return Promise.resolve(new ApiResponse<PresignedUpload>());
+  return apiPost(presignedUrlPath(), { data: { fileName, scene }, model: decodePresignedUpload });
+}
+
+/**
+ * Uploads one local file (a path in the documents folder, or an absolute path or file URI); gives its
+ * public URL, or undefined when the presign or the PUT failed (or the PUT answered other than 200).
+ */
+export async function uploadFile(
+  path: string,
+  scene: UploadScene,
+  options: { onSendProgress?: SendProgress; files?: Files } = {},
+): Promise<string | undefined> {
+  const answer = await requestPresignedUpload(baseNameOfPath(path), scene);
+  const presigned = answer.model;
+  if (!answer.success || presigned?.uploadUrl === undefined || presigned.uploadUrl === '') return undefined;
+  let body: Blob;
+  try {
+    body = await readLocalFile(path, options.files ?? appFiles());
+  } catch (error) {
+    logWarning(`上传文件读取失败: ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+  const put = await apiRequest({
+    method: 'PUT',
+    baseUrl: presigned.uploadUrl,
+    path: '',
+    connectTimeoutMs: uploadConnectTimeoutMs,
+    body,
+    // Set explicitly: the HTTP client would otherwise send a Blob as a form.
+    headers: { 'Content-Type': 'application/octet-stream' },
+    onSendProgress: options.onSendProgress,
+  });
+  logDebug(`上传结果: ${presigned.url ?? 'null'}`);
+  return put.response?.status === 200 ? presigned.url : undefined;
+}
+
+/**
+ * Copies an uploaded local file into the picture cache under the hex MD5 of its URL, so that the URL
+ * shows at once without a download. Gives the copy's path in the temporary folder, or undefined when
+ * there is no cache folder yet (or the copy failed).
+ */
+export async function cacheUploadedImage(
+  path: string,
+  url: string,
+  files: Files = appFiles(),
+): Promise<string | undefined> {
+  try {
+    if ((await files.stat('temporary', pictureCacheFolder))?.kind !== 'directory') return undefined;
+    const copy = `${pictureCacheFolder}/${md5Hex(url)}`;
+    const bytes = new Uint8Array(await (await readLocalFile(path, files)).arrayBuffer());
+    await files.writeBytes('temporary', copy, bytes);
+    return copy;
+  } catch (error) {
+    logWarning(`缓存上传图片失败: ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+/** The progress callback the callers hand to `uploadFile`: the byte progress goes to the log only. */
+export function logUploadProgress(sent: number, total: number): void {
+  logDebug(`上传进度：${sent}/${total}`);
+}
+
+export function uploadFailedText(): string {
+  return t('toast_upload_fail');
+}
+
+/** One chosen photo of a form: a local path until uploaded, then its "http" URL. */
+export interface UploadablePhoto {
+  path: string | undefined;
+}
+
+const setPhotoPath = action('setPhotoPath', (photo: UploadablePhoto, path: string) => {
+  photo.path = path;
+});
+
+/**
+ * Uploads a form's chosen photos that are still local, one after another, under the progress overlay,
+ * replacing each uploaded photo's path with its URL. True when every photo is uploaded; otherwise a toast
+ * tells how many are, and photos that failed keep their local path for the next try.
+ */
+export async function uploadLocalImages(
+  photos: readonly UploadablePhoto[],
+  deps?: Partial<UploadDeps>,
+): Promise<boolean> {
+  if (photos.length === 0) return true;
+  const files = deps?.files ?? appFiles();
+  const ui = deps?.ui ?? (await appUploadUi());
+  const n = photos.length;
+  let done = photos.filter((photo) => photo.path?.startsWith('http') === true).length;
+  for (const photo of photos) {
+    const path = photo.path;
+    if (path === undefined || path === '' || path.startsWith('http')) continue;
+    logDebug(`上传中: ${done}/${n}`);
+    ui.showUploadProgress(`${Math.round((done / n) * 100)}%`, Math.min(done / n, 1));
+    const url = await uploadFile(path, 'userInfo', { onSendProgress: logUploadProgress, files });
+    if (url !== undefined) {
+      await cacheUploadedImage(path, url, files);
+      setPhotoPath(photo, url);
+      done += 1;
+    }
+  }
+  ui.hideLoadingOverlay();
+  if (done !== n) {
+    ui.showToast(`${uploadFailedText()}${done}/${n}`);
+    return false;
+  }
+  logDebug(`上传成功: ${done}/${n}`);
+  return true;
+}
+
+async function appUploadUi(): Promise<UploadUi> {
+  const [overlay, toast] = await Promise.all([import('../ui/loadingOverlay'), import('../ui/toast')]);
+  return {
+    showUploadProgress: overlay.showUploadProgress,
+    hideLoadingOverlay: overlay.hideLoadingOverlay,
+    showToast: (text) => toast.showToast(text),
+  };
+}

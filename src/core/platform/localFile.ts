@@ -1,0 +1,60 @@
+// Local files as the uploads read them. A local path is either relative to the documents folder (work
+// media, the log archive) or absolute: a file path or file URI, as the photo picker gives it.
+// On the phone a file is read through the web view's file address (`Capacitor.convertFileSrc`), so its
+// bytes reach the request as a Blob without passing through the plugin bridge as base64 text.
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import type { Files, Folder } from './files';
+
+const folders: readonly Folder[] = ['documents', 'temporary', 'applicationSupport'];
+
+/** An absolute path ("/…") or a URI ("file:…", "content:…"); anything else is inside the documents folder. */
+export function isAbsoluteLocalPath(path: string): boolean {
+  return path.startsWith('/') || /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path);
+}
+
+/** The last component of a path, extension included ("a/b/IMG_1.jpg" → "IMG_1.jpg"). */
+export function baseNameOfPath(path: string): string {
+  const clean = path.replace(/[?#].*$/, '').replace(/\/+$/, '');
+  return clean.slice(clean.lastIndexOf('/') + 1);
+}
+
+/**
+ * Where a local path lies among the app's folders: a relative path in the documents folder, an absolute
+ * one below a folder's URI in that folder; undefined for a file elsewhere (a content URI, say).
+ */
+export async function locateLocalPath(
+  path: string,
+  files: Files,
+): Promise<{ folder: Folder; path: string } | undefined> {
+  if (!isAbsoluteLocalPath(path)) return { folder: 'documents', path };
+  for (const folder of folders) {
+    const root = `${(await files.folderUri(folder)).replace(/\/+$/, '')}/`;
+    if (path.startsWith(root)) return { folder, path: decodeURIComponent(path.slice(root.length)) };
+  }
+  return undefined;
+}
+
+/** The file's content; rejects when it cannot be read. */
+export async function readLocalFile(path: string, files: Files): Promise<Blob> {
+  if (Capacitor.isNativePlatform()) {
+    const absolute = isAbsoluteLocalPath(path)
+      ? path
+      : `${(await files.folderUri('documents')).replace(/\/+$/, '')}/${path}`;
+    const response = await fetch(Capacitor.convertFileSrc(absolute));
+    if (!response.ok) throw new Error(`read ${path}: HTTP ${response.status}`);
+    return response.blob();
+  }
+  const located = await locateLocalPath(path, files);
+  if (located) return new Blob([(await files.readBytes(located.folder, located.path)).slice()]);
+  // The browser build's picker keeps its files in Capacitor's own web file store, addressed by URI.
+  const { data } = await Filesystem.readFile({ path });
+  return typeof data === 'string' ? new Blob([base64Bytes(data)]) : data;
+}
+
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
