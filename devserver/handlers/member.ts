@@ -27,6 +27,50 @@ function signedIn(ctx: HandlerContext, answer: (user: SeedUser) => Envelope): En
   return user ? answer(user) : fail('401', '账号未登录');
 }
 
+/** The SMS code the stand-in accepts for every number (no SMS is sent). */
+export const developmentSmsCode = '123456';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The account of a number (or of a WeChat openid), made on first log-in like the real server does. */
+function accountFor(state: DevState, key: { mobile: string } | { openid: string }): SeedUser {
+  const accounts = memberAccounts(state);
+  const found = accounts.find((u) => ('mobile' in key ? u.mobile === key.mobile : u.token.openid === key.openid));
+  if (found) return found;
+  const id = Math.max(1000, ...accounts.map((u) => u.id)) + 1;
+  const mobile = 'mobile' in key ? key.mobile : '';
+  const account: SeedUser = {
+    id,
+    mobile,
+    nickname: mobile ? `用户${mobile.slice(-4)}` : '微信用户',
+    avatar: '/static/account/avatar-1001.png',
+    token: {
+      userId: id,
+      accessToken: `stand-in-access-token-${id}`,
+      refreshToken: `stand-in-refresh-token-${id}`,
+      expiresTime: 1893456000000,
+      openid: 'openid' in key ? key.openid : `stand-in-openid-${id}`,
+    },
+  };
+  accounts.push(account);
+  return account;
+}
+
 export const memberHandlers: HandlerTable = {
   'member/user/info': (ctx) => signedIn(ctx, (user) => ok(profileOf(user, ctx.origin))),
+  'member/user/sendMobileSms': (ctx) =>
+    text(ctx.body.mobile) === '' || ctx.body.scene !== 1 ? fail('1002', '请输入手机号') : ok(true),
+  'member/user/smsLogin': (ctx) => {
+    const mobile = text(ctx.body.mobile);
+    if (!/^1[3-9][0-9]{9}$/.test(mobile)) return fail('1002', '手机号格式不正确');
+    if (text(ctx.body.code) !== developmentSmsCode) return fail('1002', '验证码错误');
+    return ok(accountFor(ctx.state, { mobile }).token);
+  },
+  'member/user/appWxLogin': (ctx) => {
+    const code = text(ctx.body.code);
+    if (code === '') return fail('1002', '微信授权失败');
+    return ok(accountFor(ctx.state, { openid: `stand-in-wx-${code}` }).token);
+  },
 };

@@ -1,9 +1,11 @@
 // The member calls ("member/user/<action>") and the steps that turn their answers into the signed-in user.
 
+import { logInfo, logWarning } from '../core/log/log';
 import { ApiResponse } from '../core/net/ApiResponse';
-import { apiPost } from '../core/net/apiClient';
+import { apiPost, apiUi } from '../core/net/apiClient';
+import { DecodeError } from '../core/net/json';
 import { memberUserApiUrl } from '../core/net/paths';
-import { User } from '../core/store/User';
+import { AuthToken, User } from '../core/store/User';
 import { userSession } from '../core/store/UserSession';
 
 /** Saves the user that a successful answer carries; false for a failed or undecodable answer. */
@@ -14,10 +16,64 @@ export async function saveUserFromResponse(answer: ApiResponse<User, unknown>): 
   return userSession().saveUser(answer.model);
 }
 
-/** Fetches the signed-in user ("info") and saves it; signed out it sends nothing and answers an empty failure. */
+/**
+ * Fetches the signed-in user ("info") and saves it; signed out it sends nothing and answers an empty
+ * failure. An answer that arrives after the user it was asked for has signed out (or another user
+ * signed in) is not saved: it would bring a signed-out user back.
+ */
 export async function refreshUserInfo(): Promise<ApiResponse<User>> {
-  if (!userSession().isLoggedIn) return new ApiResponse<User>();
+  const session = userSession();
+  if (!session.isLoggedIn) return new ApiResponse<User>();
+  const askedWith = session.user.token?.accessToken;
   const answer = await apiPost(memberUserApiUrl('info'), { model: User.fromJson });
+  if (!session.isLoggedIn || session.user.token?.accessToken !== askedWith) {
+    logInfo('info: the signed-in user changed while it was asked for; the answer is not saved');
+    return answer;
+  }
   await saveUserFromResponse(answer);
   return answer;
+}
+
+/** Asks the server to send an SMS code to the number, as typed. */
+export function sendMobileSms(mobile: string): Promise<ApiResponse> {
+  return apiPost(memberUserApiUrl('sendMobileSms'), { data: { mobile, scene: 1 }, showLoading: true });
+}
+
+/** Signs in with a mobile number and its SMS code; on success saves the token and refreshes the user. */
+export async function smsLogin(mobile: string, code: string): Promise<ApiResponse<unknown, unknown>> {
+  const answer = await apiPost(memberUserApiUrl('smsLogin'), { data: { mobile, code }, showLoading: true });
+  return saveTokenAndRefresh(answer);
+}
+
+/** Signs in with a WeChat authorisation code; on success saves the token and refreshes the user. */
+export async function appWxLogin(code: string): Promise<ApiResponse<unknown, unknown>> {
+  const answer = await apiPost(memberUserApiUrl('appWxLogin'), { data: { code }, showLoading: true });
+  return saveTokenAndRefresh(answer);
+}
+
+/**
+ * After a successful log-in: the token alone becomes the signed-in user, then "info" completes it
+ * under the loading overlay. Answers the refresh's answer when the token was stored, else the log-in
+ * answer. A token that cannot be read signs nobody in and answers an empty failure, like a token
+ * without an access token does (the refresh then sends nothing).
+ */
+async function saveTokenAndRefresh(answer: ApiResponse<unknown, unknown>): Promise<ApiResponse<unknown, unknown>> {
+  if (!answer.success) return answer;
+  let token: AuthToken;
+  try {
+    token = AuthToken.fromJson(answer.data);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    logWarning(`log-in answer without a readable token: ${error.message}`);
+    return new ApiResponse();
+  }
+  const saved = await userSession().saveUser({ token });
+  if (!saved) return answer;
+  const ui = apiUi();
+  ui?.showLoadingOverlay();
+  try {
+    return await refreshUserInfo();
+  } finally {
+    ui?.hideLoadingOverlay();
+  }
 }

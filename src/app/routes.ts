@@ -4,8 +4,10 @@
 // returns the page. "/", "/splash" and "/example" appear without a transition; the others use the
 // app's default (300 ms). Screens that are not built yet show `RoutePlaceholderPage`.
 import { createElement, type ReactNode } from 'react';
+import { buildLoginPage } from '../account';
 import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
 import { buildExamplePage } from './ExamplePage';
+import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import * as read from './routeArguments';
 import { buildSplashPage } from './splash/splashRoute';
@@ -30,10 +32,10 @@ function placeholder(
 const records = read.plainRecordKind;
 
 export const appRoutes: readonly RouteDefinition[] = [
-  placeholder('/', undefined, 'none'),
+  define('/', buildMainTabPage, 'none'),
   define('/splash', buildSplashPage, 'none'),
   define('/example', buildExamplePage, 'none'),
-  placeholder('/login'),
+  define('/login', buildLoginPage),
   placeholder('/goods/category', read.goodsCategoryArgs),
   placeholder('/goods/search', read.goodsSearchArgs),
   placeholder('/goods/details', read.goodsDetailsArgs),

@@ -1,8 +1,9 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../../core/log/log';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatSubscriber } from '../../core/platform/weChat';
-import { filterDigits, getCodeText, isValidMobile, LoginController, type LoginDeps } from './LoginController';
+import { digitsOnly, getCodeText as getCode, isValidMobile, LoginController, type LoginDeps } from './LoginController';
 
 function answer(success: boolean, msg = ''): ApiResponse {
   const response = new ApiResponse();
@@ -46,8 +47,13 @@ function rig(options: { sms?: ApiResponse; login?: ApiResponse; wx?: ApiResponse
     refreshAllWorkLists: () => calls.push('refreshAllWorkLists'),
   };
   const controller = new LoginController(deps);
-  controller.onInit();
-  return { controller, calls, toasts, closes, subscribers };
+  controller.startLifecycle();
+  // What the fields do on every edit: the text goes into its controller, then the page is told.
+  const type = (field: 'mobile' | 'code', text: string) => {
+    (field === 'mobile' ? controller.mobileController : controller.codeController).setText(text);
+    controller.onInputChanged();
+  };
+  return { controller, type, calls, toasts, closes, subscribers };
 }
 
 let logLines: string[];
@@ -77,9 +83,9 @@ describe('isValidMobile', () => {
     expect(isValidMobile(text)).toBe(valid);
   });
 
-  it('the fields let only digits through, up to their length', () => {
-    expect(filterDigits('13a8 0-0138000999', 11)).toBe('13800138000');
-    expect(filterDigits('12ab3456789', 6)).toBe('123456');
+  it('the fields let only digits through', () => {
+    expect(digitsOnly('13a8 0-013８8000+')).toBe('13800138000');
+    expect(digitsOnly('abc')).toBe('');
   });
 });
 
@@ -87,7 +93,7 @@ describe('the code countdown', () => {
   async function requestedAt0() {
     vi.useFakeTimers();
     const r = rig();
-    r.controller.setMobile('1');
+    r.type('mobile', '1');
     await r.controller.requestSmsCode();
     return r;
   }
@@ -96,11 +102,11 @@ describe('the code countdown', () => {
     const { controller, calls } = await requestedAt0();
     expect(calls).toEqual(['sendMobileSms 1']);
     const checkpoints: [number, string, boolean][] = [
-      [500, getCodeText, true],
+      [500, getCode(), true],
       [1000, '59', false],
       [2000, '58', false],
       [59_000, '1', false],
-      [60_000, getCodeText, true],
+      [60_000, getCode(), true],
     ];
     let now = 0;
     const seen = checkpoints.map(([at]) => {
@@ -113,7 +119,7 @@ describe('the code countdown', () => {
     expect(ticks).toEqual(Array.from({ length: 60 }, (_, i) => 60 - i));
     expect(controller.countdownRunning).toBe(false);
     vi.advanceTimersByTime(5000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
   });
 
   it('a second request within the first second restarts the countdown instead of running two', async () => {
@@ -127,15 +133,15 @@ describe('the code countdown', () => {
     vi.advanceTimersByTime(57_000);
     expect(controller.codeButtonText).toBe('1');
     vi.advanceTimersByTime(1000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
     vi.advanceTimersByTime(10_000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
   });
 
   it('closing the page ends the countdown', async () => {
     const { controller } = await requestedAt0();
     vi.advanceTimersByTime(3000);
-    controller.onClose();
+    controller.closeLifecycle();
     const linesAtClose = logLines.length;
     vi.advanceTimersByTime(10_000);
     expect(controller.codeButtonText).toBe('57');
@@ -143,25 +149,37 @@ describe('the code countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('clearing the mobile field keeps the countdown; afterwards the button waits for a number', async () => {
-    const { controller } = await requestedAt0();
+  it('a code answer that arrives after the page closed starts no countdown', async () => {
+    vi.useFakeTimers();
+    const { controller, type } = rig();
+    type('mobile', '138');
+    const request = controller.requestSmsCode();
+    controller.closeLifecycle();
+    await request;
+    expect(controller.countdownRunning).toBe(false);
     vi.advanceTimersByTime(2000);
-    controller.setMobile('');
+    expect(controller.codeButtonText).toBe(getCode());
+  });
+
+  it('clearing the mobile field keeps the countdown; afterwards the button waits for a number', async () => {
+    const { controller, type } = await requestedAt0();
+    vi.advanceTimersByTime(2000);
+    type('mobile', '');
     vi.advanceTimersByTime(1000);
     expect(controller.codeButtonText).toBe('57');
     vi.advanceTimersByTime(57_000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
     expect(controller.getCodeEnabled).toBe(false);
   });
 
   it('a failed code request toasts its msg and starts nothing', async () => {
     vi.useFakeTimers();
-    const { controller, toasts } = rig({ sms: answer(false, '发送太频繁') });
-    controller.setMobile('138');
+    const { controller, type, toasts } = rig({ sms: answer(false, '发送太频繁') });
+    type('mobile', '138');
     await controller.requestSmsCode();
     expect(toasts).toEqual(['发送太频繁']);
     vi.advanceTimersByTime(2000);
-    expect(controller.codeButtonText).toBe(getCodeText);
+    expect(controller.codeButtonText).toBe(getCode());
     expect(controller.countdownRunning).toBe(false);
   });
 });
@@ -177,9 +195,9 @@ describe('signing in with the SMS code', () => {
       ['请阅读并同意《用户服务协议》和《隐私政策》才可进行下一步操作'],
     ],
   ])('%s: the toast, and nothing is sent', async (_case, mobile, agreed, expected) => {
-    const { controller, calls, toasts } = rig();
-    controller.setMobile(mobile);
-    controller.setCode('123456');
+    const { controller, type, calls, toasts } = rig();
+    type('mobile', mobile);
+    type('code', '123456');
     controller.setAgreed(agreed);
     expect(controller.canLogin).toBe(true);
     await controller.loginWithSms();
@@ -189,9 +207,9 @@ describe('signing in with the SMS code', () => {
 
   it('success closes the page with true and reloads the works lists only when they exist', async () => {
     for (const worksLists of [false, true]) {
-      const { controller, calls, closes } = rig({ worksLists });
-      controller.setMobile('13800138000');
-      controller.setCode('1234');
+      const { controller, type, calls, closes } = rig({ worksLists });
+      type('mobile', '13800138000');
+      type('code', '1234');
       controller.setAgreed(true);
       await controller.loginWithSms();
       expect(closes).toEqual([true]);
@@ -202,14 +220,14 @@ describe('signing in with the SMS code', () => {
   });
 
   it('a failure toasts its msg and keeps the page and inputs', async () => {
-    const { controller, toasts, closes } = rig({ login: answer(false, '验证码错误') });
-    controller.setMobile('13800138000');
-    controller.setCode('9999');
+    const { controller, type, toasts, closes } = rig({ login: answer(false, '验证码错误') });
+    type('mobile', '13800138000');
+    type('code', '9999');
     controller.setAgreed(true);
     await controller.loginWithSms();
     expect(toasts).toEqual(['验证码错误']);
     expect(closes).toEqual([]);
-    expect([controller.mobileText, controller.codeText]).toEqual(['13800138000', '9999']);
+    expect([controller.mobileController.text, controller.codeController.text]).toEqual(['13800138000', '9999']);
   });
 });
 
@@ -248,7 +266,7 @@ describe('signing in with WeChat', () => {
       'Debug 微信登录结果: true, code: ***',
     ]);
     expect(logLines.join('\n')).not.toContain('secret-code-1');
-    controller.onClose();
+    controller.closeLifecycle();
     expect(subscribers.size).toBe(0);
   });
 

@@ -1,18 +1,22 @@
 // The log-in page's controller: mobile number and SMS code, the code countdown, and WeChat log-in.
 import { action, makeObservable, observable } from 'mobx';
+import { t } from '../../app/translations';
 import { logDebug } from '../../core/log/log';
+import { Controller } from '../../core/nav/Controller';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatClient, WeChatResponse } from '../../core/platform/weChat';
+import { TextEditingController } from '../../core/ui/textField';
 
-export const getCodeText = '获取验证码';
-const validPhoneNumberTip = '请输入正确的手机号';
-const agreeToContinueTip = '请阅读并同意《用户服务协议》和《隐私政策》才可进行下一步操作';
+/** The get-code button's label while no countdown runs. */
+export function getCodeText(): string {
+  return t('get_code');
+}
 
 /** What the controller needs around it; the page passes the app's, tests pass fakes. */
 export interface LoginDeps {
-  sendMobileSms(mobile: string): Promise<ApiResponse>;
-  smsLogin(mobile: string, code: string): Promise<ApiResponse>;
-  appWxLogin(code: string): Promise<ApiResponse>;
+  sendMobileSms(mobile: string): Promise<ApiResponse<unknown, unknown>>;
+  smsLogin(mobile: string, code: string): Promise<ApiResponse<unknown, unknown>>;
+  appWxLogin(code: string): Promise<ApiResponse<unknown, unknown>>;
   weChat: Pick<WeChatClient, 'addSubscriber' | 'removeSubscriber' | 'authorize'>;
   refreshWeChatInstalled(): Promise<boolean>;
   appDisplayName(): string;
@@ -29,65 +33,52 @@ export function isValidMobile(text: string): boolean {
   return text.length === 11 && /^(1[3-9][0-9])[0-9]{8}$/.test(text);
 }
 
-/** Keeps only the digits 0 to 9, at most `maxLength` of them (what the two fields let through). */
-export function filterDigits(text: string, maxLength: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, maxLength);
+/** The input filter of both fields: only the digits 0 to 9 get through. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
 }
 
-export class LoginController {
-  mobileText = '';
-  codeText = '';
+export class LoginController extends Controller {
+  readonly mobileController = new TextEditingController();
+  readonly codeController = new TextEditingController();
   /** The agreement tick; written by the agreement row, not shown from here. */
   agreed = false;
   canLogin = false;
   mobileFilled = false;
-  codeButtonText = getCodeText;
+  codeButtonText = getCodeText();
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private closed = false;
 
   constructor(private readonly deps: LoginDeps) {
+    super();
     makeObservable<LoginController, 'codeCountdownTick'>(this, {
-      mobileText: observable,
-      codeText: observable,
       canLogin: observable,
       mobileFilled: observable,
       codeButtonText: observable,
-      setMobile: action,
-      setCode: action,
       onInputChanged: action,
       codeCountdownTick: action,
     });
   }
 
-  onInit(): void {
+  override onInit(): void {
     void this.deps.refreshWeChatInstalled();
     this.deps.weChat.addSubscriber(this.onWeChatAuthResponse);
-    this.mobileText = '';
-    this.codeText = '';
+    super.onInit();
   }
 
-  onClose(): void {
-    this.closed = true;
+  override onClose(): void {
     this.deps.weChat.removeSubscriber(this.onWeChatAuthResponse);
+    this.mobileController.dispose();
+    this.codeController.dispose();
     this.stopCountdown();
+    super.onClose();
   }
 
   get getCodeEnabled(): boolean {
-    return this.codeButtonText === getCodeText && this.mobileFilled;
+    return this.codeButtonText === getCodeText() && this.mobileFilled;
   }
 
   get countdownRunning(): boolean {
     return this.countdownTimer !== undefined;
-  }
-
-  setMobile(text: string): void {
-    this.mobileText = filterDigits(text, 11);
-    this.onInputChanged();
-  }
-
-  setCode(text: string): void {
-    this.codeText = filterDigits(text, 6);
-    this.onInputChanged();
   }
 
   setAgreed(agreed: boolean): void {
@@ -95,13 +86,13 @@ export class LoginController {
   }
 
   onInputChanged(): void {
-    this.canLogin = this.mobileText !== '' && this.codeText !== '';
-    this.mobileFilled = this.mobileText !== '';
+    this.canLogin = this.mobileController.text !== '' && this.codeController.text !== '';
+    this.mobileFilled = this.mobileController.text !== '';
   }
 
   async requestSmsCode(): Promise<void> {
-    const answer = await this.deps.sendMobileSms(this.mobileText);
-    if (this.closed) return;
+    const answer = await this.deps.sendMobileSms(this.mobileController.text);
+    if (this.isClosed) return;
     if (answer.success) this.startCodeCountdown();
     else this.deps.showToast(answer.msg);
   }
@@ -122,21 +113,21 @@ export class LoginController {
     logDebug(String(n));
     if (n <= 1) {
       this.stopCountdown();
-      this.codeButtonText = getCodeText;
+      this.codeButtonText = getCodeText();
     } else {
       this.codeButtonText = String(n - 1);
     }
   }
 
   async loginWithSms(): Promise<void> {
-    const mobile = this.mobileText.trim();
-    const code = this.codeText.trim();
+    const mobile = this.mobileController.text.trim();
+    const code = this.codeController.text.trim();
     if (!isValidMobile(mobile)) {
-      this.deps.showToast(validPhoneNumberTip);
+      this.deps.showToast(t('valid_phone_number_tip'));
       return;
     }
     if (!this.agreed) {
-      this.deps.showToast(agreeToContinueTip);
+      this.deps.showToast(t('agree_to_continue_tip'));
       return;
     }
     const answer = await this.deps.smsLogin(mobile, code);
@@ -146,7 +137,7 @@ export class LoginController {
 
   async loginWithWeChat(): Promise<boolean> {
     if (!this.agreed) {
-      this.deps.showToast(agreeToContinueTip);
+      this.deps.showToast(t('agree_to_continue_tip'));
       return false;
     }
     return this.deps.weChat.authorize({

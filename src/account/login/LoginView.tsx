@@ -1,9 +1,15 @@
-// The log-in page's body: mobile number and SMS code, the log-in button, the agreement row and,
-// while WeChat is installed, its log-in button.
+// The log-in page: mobile number and SMS code, the log-in button, the agreement row and, while
+// WeChat is installed, its log-in button.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { t } from '../../app/translations';
+import { AssetIcon } from '../../core/ui/assets';
+import { hideKeyboard } from '../../core/ui/keyboard';
+import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
+import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import type { LoginController } from './LoginController';
+import { AppTextField, type TextEditingController } from '../../core/ui/textField';
+import { digitsOnly, type LoginController } from './LoginController';
 
 export interface LoginViewProps {
   controller: LoginController;
@@ -14,148 +20,117 @@ export interface LoginViewProps {
 
 const disabledBlack = 'rgba(0, 0, 0, 0.38)';
 
-function hideKeyboardOnBackground(event: PointerEvent<HTMLElement>): void {
-  if (event.target instanceof HTMLInputElement) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 export const LoginView = observer(function LoginView({ controller, agreementRow, weChatInstalled }: LoginViewProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {/* A tap on the background closes the keyboard; the controls inside handle their own taps. */}
-      <div
-        role="presentation"
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${dp(30)}` }}
-        onPointerDown={hideKeyboardOnBackground}
-      >
-        <div style={{ fontSize: dp(32), fontWeight: 700, marginTop: dp(40) }}>Hi!</div>
-        <div style={{ fontSize: dp(20), fontWeight: 600, marginTop: dp(10), whiteSpace: 'pre-line' }}>
-          {'欢迎登陆\n创作者的游乐园'}
-        </div>
-        <div style={{ height: dp(40) }} />
-        <DigitField
-          label="手机号码"
-          value={controller.mobileText}
-          maxLength={11}
-          onChange={(text) => controller.setMobile(text)}
-        />
-        <div style={{ height: dp(16) }} />
-        <DigitField
-          label="验证码"
-          value={controller.codeText}
-          maxLength={6}
-          onChange={(text) => controller.setCode(text)}
-          trailing={
-            <BlackButton
-              enabled={controller.getCodeEnabled}
-              onTap={() => void controller.requestSmsCode()}
-              style={{ height: dp(32), padding: `0 ${dp(12)}`, fontSize: dp(13), minWidth: dp(88) }}
-            >
-              {controller.codeButtonText}
-            </BlackButton>
-          }
-        />
-        <div style={{ height: dp(40) }} />
-        <BlackButton
-          enabled={controller.canLogin}
-          onTap={() => void controller.loginWithSms()}
-          style={{ height: dp(48), width: '100%', fontSize: dp(16), fontWeight: 600 }}
-        >
-          登录
-        </BlackButton>
-        <div style={{ height: dp(16) }} />
-        {agreementRow}
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: dp(16),
-          padding: `${dp(16)} 0 calc(${dp(30)} + env(safe-area-inset-bottom, 0px))`,
-        }}
-      >
-        <div style={{ fontSize: dp(12), color: '#999999' }}>其他登录方式</div>
-        {weChatInstalled ? (
-          <button
-            type="button"
-            aria-label="微信登录"
-            onClick={() => void controller.loginWithWeChat()}
-            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+    <PageScaffold
+      backgroundColor="#FFFFFF"
+      appBar={<CommonAppBar backgroundColor="#FFFFFF" />}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          <div
+            role="presentation"
+            style={{ flex: '1 1 auto', padding: `0 ${dp(30)}` }}
+            onPointerDown={(event) => {
+              if (event.target === event.currentTarget) hideKeyboard(event.currentTarget);
+            }}
           >
-            <img
-              src="assets/images/icon_login_wechat_button.svg"
-              alt="微信登录"
-              style={{ width: dp(44), height: dp(44) }}
+            <div style={{ fontSize: dp(32), fontWeight: 700, marginTop: dp(24) }}>Hi!</div>
+            <div style={{ fontSize: dp(20), fontWeight: 600, marginTop: dp(8), whiteSpace: 'pre-line' }}>
+              {t('login_slogan')}
+            </div>
+            <div style={{ height: dp(40) }} />
+            <LoginTextField
+              controller={controller.mobileController}
+              hintText={t('placeholder_input_mobile')}
+              maxLength={11}
+              rightInset={16}
+              onChanged={() => controller.onInputChanged()}
             />
-          </button>
-        ) : null}
-      </div>
-    </div>
+            <div style={{ height: dp(16) }} />
+            <div style={{ position: 'relative' }}>
+              <LoginTextField
+                controller={controller.codeController}
+                hintText={t('placeholder_input_code')}
+                maxLength={6}
+                rightInset={110}
+                onChanged={() => controller.onInputChanged()}
+              />
+              <div
+                style={{ position: 'absolute', right: dp(8), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+              >
+                <GetCodeButton controller={controller} />
+              </div>
+            </div>
+            <div style={{ height: dp(40) }} />
+            <PressableBox
+              color="#000000"
+              disabledColor={disabledBlack}
+              radius={8}
+              onPressed={controller.canLogin ? () => void controller.loginWithSms() : undefined}
+              style={{ width: '100%', height: dp(48), color: '#FFFFFF', fontSize: dp(16), fontWeight: 600 }}
+            >
+              {t('login_button')}
+            </PressableBox>
+            <div style={{ height: dp(16) }} />
+            {agreementRow}
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: dp(16),
+              padding: `${dp(16)} 0 calc(${dp(30)} + env(safe-area-inset-bottom, 0px))`,
+            }}
+          >
+            <div style={{ fontSize: dp(12), color: '#999999' }}>{t('login_other')}</div>
+            {weChatInstalled ? (
+              <PressableBox ariaLabel="微信登录" onPressed={() => void controller.loginWithWeChat()}>
+                <AssetIcon path="assets/images/icon_login_wechat_button.svg" size={44} />
+              </PressableBox>
+            ) : null}
+          </div>
+        </div>
+      }
+    />
   );
 });
 
-function DigitField(props: {
-  label: string;
-  value: string;
+function LoginTextField(props: {
+  controller: TextEditingController;
+  hintText: string;
   maxLength: number;
-  onChange: (text: string) => void;
-  trailing?: ReactNode;
+  /** Room kept at the right end (the code field's button lies there). */
+  rightInset: number;
+  onChanged: () => void;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: dp(50),
-        background: '#F7F7F7',
-        borderRadius: dp(8),
-        padding: `0 ${dp(8)} 0 ${dp(16)}`,
-      }}
-    >
-      <input
-        aria-label={props.label}
-        placeholder={props.label}
-        inputMode="numeric"
-        autoComplete="off"
-        value={props.value}
-        maxLength={props.maxLength}
-        onChange={(event) => props.onChange(event.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: dp(16),
-          color: '#333333',
-        }}
-      />
-      {props.trailing}
-    </div>
+    <AppTextField
+      controller={props.controller}
+      hintText={props.hintText}
+      maxLength={props.maxLength}
+      keyboardType="number"
+      inputFormatters={[digitsOnly]}
+      clearButtonMode="never"
+      fillColor="#F7F7F7"
+      radius={8}
+      padding={[16, 14, props.rightInset, 14]}
+      textStyle={{ fontSize: dp(16) }}
+      onChanged={props.onChanged}
+    />
   );
 }
 
-function BlackButton(props: { enabled: boolean; onTap: () => void; style: CSSProperties; children: ReactNode }) {
+const GetCodeButton = observer(function GetCodeButton({ controller }: { controller: LoginController }) {
   return (
-    <button
-      type="button"
-      disabled={!props.enabled}
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onTap();
-      }}
-      style={{
-        border: 'none',
-        borderRadius: dp(8),
-        color: '#FFFFFF',
-        background: props.enabled ? '#000000' : disabledBlack,
-        cursor: props.enabled ? 'pointer' : 'default',
-        ...props.style,
-      }}
+    <PressableBox
+      color="#000000"
+      disabledColor={disabledBlack}
+      radius={6}
+      onPressed={controller.getCodeEnabled ? () => void controller.requestSmsCode() : undefined}
+      style={{ height: dp(32), minWidth: dp(90), padding: `0 ${dp(10)}`, color: '#FFFFFF', fontSize: dp(13) }}
     >
-      {props.children}
-    </button>
+      {controller.codeButtonText}
+    </PressableBox>
   );
-}
+});

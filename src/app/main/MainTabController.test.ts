@@ -113,7 +113,7 @@ describe('the first network connection', () => {
   it('closing the controller while waiting ends the subscription', async () => {
     const { controller, connectivity, calls } = rig({ kinds: ['none'] });
     await controller.watchFirstConnection();
-    controller.onClose();
+    controller.closeLifecycle();
     await vi.waitFor(() => expect(connectivity.listenerCount).toBe(0));
     connectivity.change(['wifi']);
     expect(calls).toEqual([]);
@@ -123,13 +123,13 @@ describe('the first network connection', () => {
 describe('the app life cycle', () => {
   it('logs every change and refreshes the user on each resume, until the controller closes', async () => {
     const { controller, lifecycle, calls } = rig({ flag: true });
-    controller.onInit();
+    controller.startLifecycle();
     await vi.waitFor(() => expect(lifecycle.listenerCount).toBe(1));
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     expect(debugLines()).toEqual(['生命周期更新: paused', '生命周期更新: resumed']);
     expect(calls).toEqual(['info']);
-    controller.onClose();
+    controller.closeLifecycle();
     await vi.waitFor(() => expect(lifecycle.listenerCount).toBe(0));
     lifecycle.emit('resumed');
     expect(calls).toEqual(['info']);

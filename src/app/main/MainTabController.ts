@@ -3,6 +3,7 @@
 // the app life cycle while the main route lives.
 import { action, makeObservable, observable } from 'mobx';
 import { logDebug } from '../../core/log/log';
+import { Controller } from '../../core/nav/Controller';
 import type { AppLifecycle, AppLifecycleState } from '../../core/platform/appLifecycle';
 import type { ConnectionKind, Connectivity, ConnectivitySubscription } from '../../core/platform/connectivity';
 
@@ -47,7 +48,7 @@ export interface MainTabDeps {
   refreshUserInfo(): Promise<unknown>;
 }
 
-export class MainTabController {
+export class MainTabController extends Controller {
   currentIndex = 0;
   private connectivitySubscription: ConnectivitySubscription | undefined;
   private connected = false;
@@ -57,20 +58,23 @@ export class MainTabController {
   private closed = false;
 
   constructor(private readonly deps: MainTabDeps) {
+    super();
     makeObservable(this, { currentIndex: observable, setCurrentIndex: action });
   }
 
-  onInit(): void {
+  override onInit(): void {
     void this.observeLifecycle();
     void this.watchFirstConnection();
+    super.onInit();
   }
 
-  onClose(): void {
+  override onClose(): void {
     this.closed = true;
     void this.connectivitySubscription?.cancel();
     this.connectivitySubscription = undefined;
     void this.stopObservingLifecycle?.();
     this.stopObservingLifecycle = undefined;
+    super.onClose();
   }
 
   setCurrentIndex(index: number): void {

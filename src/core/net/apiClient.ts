@@ -144,6 +144,11 @@ export function apiClient(): ApiClient | undefined {
   return app?.client;
 }
 
+/** The loading overlay and toasts the client was configured with (for steps around several calls). */
+export function apiUi(): ApiUi | undefined {
+  return app?.ui;
+}
+
 /** The request step of the app-wide client: stamps, signs and adds the app's headers, then logs. */
 export function signRequest(options: ApiRequestOptions): Promise<ApiRequestOptions> {
   if (!app) return Promise.reject(new Error('configureApi has not run'));

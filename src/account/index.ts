@@ -1,0 +1,5 @@
+// What other features and the app use of the account area.
+export { refreshUserInfo } from './api';
+export { buildLoginPage } from './login/LoginPage';
+export { MeController } from './me/MeController';
+export { buildMePage } from './me/MePage';

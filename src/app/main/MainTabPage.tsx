@@ -1,0 +1,100 @@
+// The main route "/": four tab pages kept alive in one stack under the bottom bar, inside the
+// double-back exit scope. Building it registers the main tab controller, then the four tab pages
+// (each registers its own controller), all owned by the main route.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { buildMePage } from '../../account';
+import { registry } from '../../core/nav/registry';
+import { AssetIcon } from '../../core/ui/assets';
+import { IconLabelBar } from '../../core/ui/bars';
+import { DoubleBackExitScope, PageScaffold } from '../../core/ui/pageFrame';
+import { dp } from '../../core/ui/scale';
+import { buildGoodsCategoryPage, buildHomePage } from '../../shop';
+import { buildWorksListPage } from '../../works';
+import { goodsCategoryArgs } from '../routeArguments';
+import { t } from '../translations';
+import { MainTabController } from './MainTabController';
+import { appMainTabDeps } from './mainTabDeps';
+
+interface TabDefinition {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+function tabDefinitions(): TabDefinition[] {
+  return (['home', 'edit', 'vellix', 'me'] as const).map((name) => ({
+    label: t(`tab_${name}`),
+    icon: `assets/tabs/tab_${name}_n.svg`,
+    selectedIcon: `assets/tabs/tab_${name}_s.svg`,
+  }));
+}
+
+/** The page builder of "/". */
+export function buildMainTabPage() {
+  const controller = registry.put(MainTabController, new MainTabController(appMainTabDeps()));
+  const pages = [
+    buildHomePage(),
+    buildGoodsCategoryPage(goodsCategoryArgs(undefined)),
+    buildWorksListPage(),
+    buildMePage(),
+  ];
+  return <MainTabPage controller={controller} tabs={tabDefinitions()} pages={pages} />;
+}
+
+const labelStyle = { fontSize: dp(10), fontWeight: 500 };
+
+const MainTabPage = observer(function MainTabPage(props: {
+  controller: MainTabController;
+  tabs: readonly TabDefinition[];
+  pages: readonly ReactNode[];
+}) {
+  const { controller, tabs, pages } = props;
+  const current = controller.currentIndex;
+  return (
+    <DoubleBackExitScope>
+      <PageScaffold
+        extendBody
+        backgroundColor="#FFFFFF"
+        body={
+          <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+            {pages.map((page, index) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tab's position is its identity
+                key={index}
+                data-testid={`main-tab-page-${index}`}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: index === current ? 'block' : 'none',
+                  paddingBottom: `calc(${dp(56)} + env(safe-area-inset-bottom, 0px))`,
+                  boxSizing: 'border-box',
+                }}
+              >
+                {page}
+              </div>
+            ))}
+          </div>
+        }
+        bottomBar={
+          <IconLabelBar
+            height={56}
+            mainAxisAlignment="space-around"
+            gap={0}
+            radius={{ topLeft: 12, topRight: 12 }}
+            shadows="0 -4px 8px rgba(0, 0, 0, 0.031)"
+            selectedIndex={current}
+            selectedLabelStyle={{ ...labelStyle, color: '#000000' }}
+            labelStyle={{ ...labelStyle, color: '#C8C8C8' }}
+            items={tabs.map((tab) => ({
+              label: tab.label,
+              icon: <AssetIcon path={tab.icon} size={24} />,
+              selectedIcon: <AssetIcon path={tab.selectedIcon} size={24} />,
+            }))}
+            onTap={(index) => void controller.onTabTap(index)}
+          />
+        }
+      />
+    </DoubleBackExitScope>
+  );
+});

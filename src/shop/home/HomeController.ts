@@ -1,0 +1,51 @@
+// The home tab's list controller: the top banners are its value; the recommended goods, the discount
+// banners and the works exhibition are loaded beside them.
+import { action, makeObservable, observableRef } from 'mobx';
+import { BaseListController } from '../../core/nav/BaseListController';
+import type { BannerItem, RecommendedGoods, WorksShowItem } from '../../core/net/listItems';
+import { applyPagedResult } from '../../core/net/results';
+import { groupBuyBanners, indexBanners, indexRecommends, workShowList } from '../api';
+
+/** How many works the home tab's exhibition shows. */
+export const homeWorksLimit = 3;
+
+export class HomeController extends BaseListController<BannerItem> {
+  recommended: RecommendedGoods[] | undefined = undefined;
+  discounts: BannerItem[] | undefined = undefined;
+  works: WorksShowItem[] | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable<HomeController, 'keepSideLists'>(this, {
+      recommended: observableRef,
+      discounts: observableRef,
+      works: observableRef,
+      keepSideLists: action,
+    });
+  }
+
+  /** The four calls one after the other; the top banners then decide the page's state. */
+  override async loadPage(page: number): Promise<void> {
+    const banners = await indexBanners();
+    const recommended = await indexRecommends();
+    const discounts = await groupBuyBanners();
+    const works = await workShowList({ limit: homeWorksLimit });
+    if (this.isClosed) return;
+    this.keepSideLists(
+      recommended.success ? recommended.items : undefined,
+      discounts.success ? discounts.items : undefined,
+      works.success ? works.items : undefined,
+    );
+    applyPagedResult(this, banners, page, { noMoreOverride: false });
+  }
+
+  private keepSideLists(
+    recommended: RecommendedGoods[] | undefined,
+    discounts: BannerItem[] | undefined,
+    works: WorksShowItem[] | undefined,
+  ): void {
+    if (recommended) this.recommended = recommended;
+    if (discounts) this.discounts = discounts;
+    if (works) this.works = works;
+  }
+}
