@@ -11,6 +11,7 @@ import { IconsDemo } from './demos/iconsDemo';
 import { ListDemo } from './demos/listDemo';
 import { OverlaysDemo } from './demos/overlaysDemo';
 import { PicturesDemo } from './demos/picturesDemo';
+import { StatesDemo } from './demos/statesDemo';
 import { type Demo, HarnessNav, openDemo, openDemoFromHash } from './harnessNav';
 import { DemoButton, Section } from './ui';
 
@@ -20,6 +21,7 @@ configureAppApi();
 const demos: Demo[] = [
   { path: 'overlays', title: '对话框与提示', render: () => <OverlaysDemo /> },
   { path: 'controls', title: '基础控件', render: () => <ControlsDemo /> },
+  { path: 'states', title: '页面状态', render: () => <StatesDemo /> },
   { path: 'list', title: '分页列表', render: () => <ListDemo /> },
   { path: 'pictures', title: '图片与相册', render: () => <PicturesDemo /> },
   { path: 'icons', title: '图标', render: () => <IconsDemo /> },
