@@ -1,7 +1,7 @@
 // The app's stored user record as the browser build keeps it (Capacitor preferences in
 // localStorage, encrypted like the app's store), so flows can start signed in as a seeded user.
 import { createCipheriv, createHash } from 'node:crypto';
-import users from './fixtures/account/users.json';
+import users from './fixtures/account/users.json' with { type: 'json' };
 
 export type SeedUser = (typeof users)[number];
 

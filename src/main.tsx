@@ -1,7 +1,7 @@
 import './core/ui/antdReact19';
 import './app/app.css';
 import { main } from './app/startup';
-import { createStartupEnv } from './app/startupEnv';
+import { createStartupEnv, showStartFailure } from './app/startupEnv';
 
 const container = document.getElementById('root');
-if (container) void main(createStartupEnv(container));
+if (container) main(createStartupEnv(container)).catch((error: unknown) => showStartFailure(container, error));

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { encryptForStore, md5Hex } from '../../src/core/store/crypto';
 import { apiOrigin, expect, type StandInServer, test } from '../fixtures';
+import { seedUser, startSignedIn } from '../session';
 
 const advertPath = 'vellix/splashScreen/get';
 const advertImage = `${apiOrigin}/static/splash/advert.jpg`;
@@ -99,19 +98,12 @@ test.describe('the launch advert', () => {
 
 test.describe('the user and the fonts at launch', () => {
   test('signed in: one "info" call; the fonts are registered', async ({ page, server }) => {
-    const seed: { token: { accessToken: string } }[] = JSON.parse(
-      readFileSync(new URL('../../devserver/fixtures/account/users.json', import.meta.url), 'utf8'),
-    );
-    const user = seed[0];
-    await page.addInitScript(({ k, v }) => localStorage.setItem(k, v), {
-      k: `CapacitorStorage.${md5Hex('user')}`,
-      v: encryptForStore(JSON.stringify(user)),
-    });
+    await startSignedIn(page);
     await page.goto('./');
     await expect.poll(() => currentRoute(page)).toBe('/');
     await expect.poll(async () => (await server.requests('member/user/info')).length).toBe(1);
     const [info] = await server.requests('member/user/info');
-    expect(info?.headers.authorization).toBe(user?.token.accessToken);
+    expect(info?.headers.authorization).toBe(seedUser?.token.accessToken);
     await expect.poll(() => page.evaluate(() => document.fonts.check('12px NotoMono'))).toBe(true);
     expect(await server.requests('vellix/font/list')).toHaveLength(1);
   });

@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startLogWriter } from '../core/log/LogWriter';
+import { logError } from '../core/log/log';
 import { setNavLogCallback } from '../core/nav/navLog';
 import { setBrowserEndHandler } from '../core/platform/appExit';
 import { capacitorAppInfo } from '../core/platform/appInfo';
@@ -20,9 +21,10 @@ import { useStorePreferences as giveStorePreferences, readStoredFlag, readStored
 import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos } from '../works/album/albumStore';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
-import { installErrorHooks, routeErrorsToCrashReporter } from './errorHooks';
+import { errorText, installErrorHooks, routeErrorsToCrashReporter, stackText } from './errorHooks';
 import { appSessionNavigation } from './splash/goToMainRoute';
 import type { FolderEntry, StartupEnv } from './startup';
+import { applyGlobalUiSettings } from './theme';
 
 const shareFolder = 'share';
 
@@ -43,6 +45,19 @@ let current: StartupEnv | undefined;
 export function appStartupEnv(): StartupEnv {
   if (!current) throw new Error('the app has not started');
   return current;
+}
+
+/**
+ * A start-up stage failed: the stages have no recovery of their own, so the page says so instead of
+ * staying blank (the error is logged when the log exists).
+ */
+export function showStartFailure(container: HTMLElement, error: unknown): void {
+  logError(`start-up failed: ${errorText(error)}\n${stackText(error)}`);
+  const note = document.createElement('div');
+  note.setAttribute('role', 'alert');
+  note.textContent = `启动失败：${errorText(error)}`;
+  note.style.cssText = 'display:flex;height:100%;align-items:center;justify-content:center;padding:24px;color:#999;';
+  container.replaceChildren(note);
 }
 
 export function createStartupEnv(container: HTMLElement): StartupEnv {
@@ -89,7 +104,7 @@ function buildEnv(container: HTMLElement): StartupEnv {
     async loadUserSession() {
       await loadUserSession(() => appSessionNavigation);
     },
-    applyGlobalUiSettings: () => {},
+    applyGlobalUiSettings,
     readDeviceInfo: () => capacitorDeviceInfo.read(),
     initAlbumStore: () => initAlbumStore({ sqlite, files: appFiles(), documentsPath: documentsPath() }),
     get crashReporter() {
