@@ -12,6 +12,7 @@ import { ListDemo } from './demos/listDemo';
 import { OverlaysDemo } from './demos/overlaysDemo';
 import { PhotoPickDemo } from './demos/photoPickDemo';
 import { PicturesDemo } from './demos/picturesDemo';
+import { StatesDemo } from './demos/statesDemo';
 import { type Demo, HarnessNav, openDemo, openDemoFromHash } from './harnessNav';
 import { DemoButton, Section } from './ui';
 
@@ -21,6 +22,7 @@ configureAppApi();
 const demos: Demo[] = [
   { path: 'overlays', title: '对话框与提示', render: () => <OverlaysDemo /> },
   { path: 'controls', title: '基础控件', render: () => <ControlsDemo /> },
+  { path: 'states', title: '页面状态', render: () => <StatesDemo /> },
   { path: 'list', title: '分页列表', render: () => <ListDemo /> },
   { path: 'pictures', title: '图片与相册', render: () => <PicturesDemo /> },
   { path: 'icons', title: '图标', render: () => <IconsDemo /> },

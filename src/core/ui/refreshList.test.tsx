@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageStatus } from '../nav/PageStatus';
@@ -151,6 +151,19 @@ describe('buildRefreshListView', () => {
       list.setState(list.value, PageStatus.success);
     });
     expect(screen.getByText('第2项')).toBeTruthy();
+  });
+
+  it('a refresh begun from code shows the header and loads the first page', () => {
+    const list = new FakeList(['a'], PageStatus.success);
+    list.page = 3;
+    render(buildRefreshListView(list, rows));
+    act(() => {
+      runInAction(() => {
+        list.refreshController.header = 'refreshing';
+      });
+    });
+    expect(list.loads).toEqual([0]);
+    expect(screen.getAllByTestId('refresh-header').some((h) => h.textContent === '刷新中...')).toBe(true);
   });
 
   it('the footer reads 没有更多 once the list has ended', () => {

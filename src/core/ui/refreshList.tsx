@@ -220,7 +220,7 @@ export const RefreshListView = observer(function RefreshListView({
   const footer = refreshController.footer;
   const codeRefresh = header === 'refreshing' && !pulling.current;
   return (
-    <div ref={top}>
+    <div ref={top} className="ui-refresh-list">
       {codeRefresh && (
         <div style={{ height: dp(50) }}>
           <RefreshHeader pull="refreshing" header={header} />
