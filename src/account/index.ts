@@ -1,4 +1,11 @@
 // What other features and the app use of the account area.
+export {
+  agreementNeeded,
+  LoginAgreementRow,
+  openExternalUrl,
+  openPrivacyPolicy,
+  openUserAgreement,
+} from './agreement/agreement';
 export { refreshUserInfo } from './api';
 export { buildLoginPage } from './login/LoginPage';
 export { MeController } from './me/MeController';

@@ -18,7 +18,7 @@ import { refreshWeChatInstalled, StandInWeChatClient, setWeChatClient, weChatCli
 import { loadUserSession } from '../core/store/appSession';
 import { md5Hex, setStoreKey } from '../core/store/crypto';
 import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
-import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos } from '../works/album/albumStore';
+import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos } from '../works';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { errorText, installErrorHooks, routeErrorsToCrashReporter, stackText } from './errorHooks';

@@ -1,5 +1,15 @@
 // What other features use of the works area.
 
+export type { AlbumPhoto } from './album/AlbumPhoto';
+export {
+  albumFolderPath,
+  albumPhotoDocumentPath,
+  albumPhotoFilePath,
+  deleteAlbumPhotos,
+  initAlbumStore,
+  insertAlbumPhotos,
+  loadAlbumPhotos,
+} from './album/albumStore';
 export { refreshAllWorkLists } from './list/refreshAllWorkLists';
 export { buildWorksListPage } from './list/WorksListPage';
 export { WorksListPageController } from './list/WorksListPageController';

@@ -19,6 +19,7 @@ function start(options: {
   loggedIn?: boolean;
   mainTab?: boolean;
   advert?: ApiResponse<LaunchAdvert>;
+  consentFails?: boolean;
 }) {
   const calls: string[] = [];
   const lines: string[] = [];
@@ -30,7 +31,10 @@ function start(options: {
       calls.push('agreementNeeded');
       return options.accepted ?? false;
     },
-    initAfterConsent: async () => void calls.push('initAfterConsent'),
+    initAfterConsent: async () => {
+      calls.push('initAfterConsent');
+      if (options.consentFails) throw new Error('album.db did not open');
+    },
     isLoggedIn: () => options.loggedIn ?? false,
     refreshUserInfo: async () => calls.push('refreshUserInfo'),
     loadRemoteFonts: async () => calls.push('loadRemoteFonts'),
@@ -83,6 +87,13 @@ describe('the launch', () => {
     const h = start({ accepted: false });
     await flush();
     expect(h.calls).toEqual(['configureApi', 'agreementNeeded', 'loadRemoteFonts', 'fetchAdvert', 'goToMainRoute']);
+  });
+
+  it('goes on to "/" when the consent-gated start-up fails, with the failure logged', async () => {
+    const h = start({ accepted: true, consentFails: true });
+    await flush();
+    expect(h.routes).toBe(1);
+    expect(h.lines.some((l) => l.startsWith('initAfterConsent failed: Error: album.db did not open'))).toBe(true);
   });
 
   it('with the main route still alive asks for no advert and goes to "/" after exactly one second', async () => {

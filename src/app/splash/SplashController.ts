@@ -3,7 +3,7 @@
 // acceptance), refreshes the signed-in user and starts the remote fonts, shows the launch advert
 // when the server has one, and finally replaces the whole stack with "/".
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { logDebug } from '../../core/log/log';
+import { logDebug, logError } from '../../core/log/log';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
 import type { ApiResponse } from '../../core/net/ApiResponse';
@@ -63,7 +63,15 @@ export class SplashController extends BaseController<string> {
   }
 
   async afterAgreement(accepted: boolean): Promise<void> {
-    if (accepted) await this.deps.initAfterConsent();
+    if (accepted) {
+      try {
+        await this.deps.initAfterConsent();
+      } catch (error) {
+        // The launch goes on rather than leaving the user on a spinner; the failed part reports
+        // its error again where it is used.
+        logError(`initAfterConsent failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      }
+    }
     await this.continueLaunch();
   }
 

@@ -1,7 +1,6 @@
 // The page builder of "/splash" and the app's choices for its controller.
 
-import { agreementNeeded } from '../../account/agreement/agreement';
-import { refreshUserInfo } from '../../account/api';
+import { agreementNeeded, refreshUserInfo } from '../../account';
 import { registry } from '../../core/nav/registry';
 import { apiPost, configureApi } from '../../core/net/apiClient';
 import { workApiPath } from '../../core/net/paths';
