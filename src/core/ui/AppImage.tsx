@@ -131,7 +131,16 @@ function NetworkPicture({
   errorView: ReactNode;
 }) {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'waiting' | 'loaded' | 'failed'>('loading');
+  // A failed try waits 100 ms, then the picture is asked for again (a new <img>).
+  useEffect(() => {
+    if (state !== 'waiting') return undefined;
+    const timer = setTimeout(() => {
+      setAttempt((n) => n + 1);
+      setState('loading');
+    }, retryDelayMs);
+    return () => clearTimeout(timer);
+  }, [state]);
   if (state === 'failed') {
     return (
       <button
@@ -158,11 +167,10 @@ function NetworkPicture({
         hidden={state !== 'loaded'}
         onLoad={() => setState('loaded')}
         onError={() => {
-          if (attempt < retries) setTimeout(() => setAttempt((n) => n + 1), retryDelayMs);
-          else setState('failed');
+          setState(attempt < retries ? 'waiting' : 'failed');
         }}
       />
-      {state === 'loading' && centred(placeholder)}
+      {(state === 'loading' || state === 'waiting') && centred(placeholder)}
     </>
   );
 }
