@@ -10,6 +10,7 @@ import { ControlsDemo } from './demos/controlsDemo';
 import { IconsDemo } from './demos/iconsDemo';
 import { ListDemo } from './demos/listDemo';
 import { OverlaysDemo } from './demos/overlaysDemo';
+import { PhotoPickDemo } from './demos/photoPickDemo';
 import { PicturesDemo } from './demos/picturesDemo';
 import { StatesDemo } from './demos/statesDemo';
 import { type Demo, HarnessNav, openDemo, openDemoFromHash } from './harnessNav';
@@ -25,6 +26,7 @@ const demos: Demo[] = [
   { path: 'list', title: '分页列表', render: () => <ListDemo /> },
   { path: 'pictures', title: '图片与相册', render: () => <PicturesDemo /> },
   { path: 'icons', title: '图标', render: () => <IconsDemo /> },
+  { path: 'photos', title: '选择照片', render: () => <PhotoPickDemo /> },
 ];
 
 function Menu() {
