@@ -60,6 +60,22 @@ test.describe('a first start', () => {
     await expect(sheetTitle(page)).toHaveCount(0);
   });
 
+  test('the links open the agreement pages and leave the sheet open', async ({ page }) => {
+    await page.goto('./');
+    const pages: [string, string][] = [
+      ['《用户服务协议》', '用户服务协议'],
+      ['《隐私政策》', '隐私政策'],
+    ];
+    for (const [link, title] of pages) {
+      const opened = page.waitForEvent('popup');
+      await page.getByText(link).click();
+      const popup = await opened;
+      await expect(popup.getByRole('heading', { name: title })).toBeVisible();
+      await popup.close();
+    }
+    await expect(sheetTitle(page)).toBeVisible();
+  });
+
   test('不同意 ends the app', async ({ page, server }) => {
     await page.goto('./');
     await page.getByText('不同意').click();
