@@ -10,31 +10,42 @@ export interface BackgroundWorkers {
   decodeAndResize(message: ScaleMessage): Promise<Picture | undefined>;
   /** Encodes the picture as JPEG at quality 100. */
   encodeJpeg(message: EncodeMessage): Promise<Uint8Array>;
+  /**
+   * The two above in a chain: the JPEG of the scaled picture, undefined when the bytes are no picture.
+   * The encoding worker starts while the first one decodes, so its start costs no time.
+   */
+  decodeResizeAndEncode(message: ScaleMessage): Promise<Uint8Array | undefined>;
   /** Packs the files into a ZIP archive. */
   zipFiles(entries: ArchiveEntry[]): Promise<Uint8Array>;
 }
 
+const startDecodeWorker = () => new Worker(new URL('./decodeAndResize.worker.ts', import.meta.url), { type: 'module' });
+const startEncodeWorker = () => new Worker(new URL('./encodeJpeg.worker.ts', import.meta.url), { type: 'module' });
+const startArchiveWorker = () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module' });
+
 export const webBackgroundWorkers: BackgroundWorkers = {
-  decodeAndResize: (message) =>
-    runOnce(
-      () => new Worker(new URL('./decodeAndResize.worker.ts', import.meta.url), { type: 'module' }),
-      message,
-      [message.bytes],
-      readPictureOrNull,
-    ).then((picture) => picture ?? undefined),
-  encodeJpeg: (message) =>
-    runOnce(
-      () => new Worker(new URL('./encodeJpeg.worker.ts', import.meta.url), { type: 'module' }),
-      message,
-      [message.picture.data.buffer],
-      readBytes,
-    ),
+  decodeAndResize: async (message) =>
+    (await oneShot(startDecodeWorker, readPictureOrNull).send(message, [message.bytes])) ?? undefined,
+  encodeJpeg: (message) => oneShot(startEncodeWorker, readBytes).send(message, [message.picture.data.buffer]),
+  decodeResizeAndEncode: async (message) => {
+    const encoder = oneShot(startEncodeWorker, readBytes);
+    let picture: Picture | null;
+    try {
+      picture = await oneShot(startDecodeWorker, readPictureOrNull).send(message, [message.bytes]);
+    } catch (error) {
+      encoder.cancel();
+      throw error;
+    }
+    if (!picture) {
+      encoder.cancel();
+      return undefined;
+    }
+    return encoder.send({ picture, quality: 100 }, [picture.data.buffer]);
+  },
   zipFiles: (entries) =>
-    runOnce(
-      () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module' }),
+    oneShot(startArchiveWorker, readBytes).send(
       { entries },
       entries.map((e) => e.bytes.buffer),
-      readBytes,
     ),
 };
 
@@ -66,6 +77,10 @@ export function fakeBackgroundWorkers(options: {
       if (!options.encode) throw new Error('no encoder');
       return options.encode(picture);
     },
+    async decodeResizeAndEncode(message) {
+      const picture = await this.decodeAndResize(message);
+      return picture ? this.encodeJpeg({ picture, quality: 100 }) : undefined;
+    },
     zipFiles: async (entries) => {
       calls.push('zipFiles');
       return zipEntries(entries);
@@ -73,39 +88,45 @@ export function fakeBackgroundWorkers(options: {
   };
 }
 
-function runOnce<T>(
+/**
+ * A worker started now (its script loads at once) that takes one message and gives one answer, and is
+ * ended then, or by `cancel`.
+ */
+function oneShot<T>(
   start: () => Worker,
-  message: unknown,
-  buffers: ArrayBufferLike[],
   read: (value: unknown) => T | undefined,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const worker = start();
-    const finish = (settle: () => void) => {
-      worker.terminate();
-      settle();
-    };
-    worker.onmessage = (event: MessageEvent<unknown>) => {
-      const answer = event.data;
-      if (typeof answer !== 'object' || answer === null || !('ok' in answer)) {
-        return finish(() => reject(new Error('unreadable worker answer')));
-      }
-      if (answer.ok !== true) {
-        const error = 'error' in answer ? String(answer.error) : 'worker failed';
-        return finish(() => reject(new Error(error)));
-      }
-      const value = 'value' in answer ? read(answer.value) : undefined;
-      if (value === undefined) return finish(() => reject(new Error('unexpected worker answer')));
-      finish(() => resolve(value));
-    };
-    worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      finish(() => reject(new Error(event.message || 'worker failed')));
-    };
-    worker.onmessageerror = () => finish(() => reject(new Error('worker answer could not be read')));
-    const transfer = [...new Set(buffers)].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer);
-    worker.postMessage(message, transfer);
-  });
+): { send(message: unknown, buffers: ArrayBufferLike[]): Promise<T>; cancel(): void } {
+  const worker = start();
+  return {
+    cancel: () => worker.terminate(),
+    send: (message, buffers) =>
+      new Promise<T>((resolve, reject) => {
+        const finish = (settle: () => void) => {
+          worker.terminate();
+          settle();
+        };
+        worker.onmessage = (event: MessageEvent<unknown>) => {
+          const answer = event.data;
+          if (typeof answer !== 'object' || answer === null || !('ok' in answer)) {
+            return finish(() => reject(new Error('unreadable worker answer')));
+          }
+          if (answer.ok !== true) {
+            const error = 'error' in answer ? String(answer.error) : 'worker failed';
+            return finish(() => reject(new Error(error)));
+          }
+          const value = 'value' in answer ? read(answer.value) : undefined;
+          if (value === undefined) return finish(() => reject(new Error('unexpected worker answer')));
+          finish(() => resolve(value));
+        };
+        worker.onerror = (event: ErrorEvent) => {
+          event.preventDefault();
+          finish(() => reject(new Error(event.message || 'worker failed')));
+        };
+        worker.onmessageerror = () => finish(() => reject(new Error('worker answer could not be read')));
+        const transfer = [...new Set(buffers)].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer);
+        worker.postMessage(message, transfer);
+      }),
+  };
 }
 
 function readBytes(value: unknown): Uint8Array | undefined {

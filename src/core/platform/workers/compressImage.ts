@@ -16,9 +16,7 @@ export async function compressImageBytes(
   workers: BackgroundWorkers = backgroundWorkers(),
 ): Promise<Uint8Array | undefined> {
   // The worker takes over the buffer; hand it a copy so the caller's bytes stay readable.
-  const picture = await workers.decodeAndResize({ bytes: bytes.slice().buffer, width: compressedWidth, height: 0 });
-  if (!picture) return undefined;
-  return workers.encodeJpeg({ picture, quality: 100 });
+  return workers.decodeResizeAndEncode({ bytes: bytes.slice().buffer, width: compressedWidth, height: 0 });
 }
 
 /** "dir/IMG_1.jpeg" → "dir/IMG_1_compressed.jpg". */
