@@ -67,8 +67,6 @@ const MainTabPage = observer(function MainTabPage(props: {
                   position: 'absolute',
                   inset: 0,
                   display: index === current ? 'block' : 'none',
-                  paddingBottom: `calc(${dp(56)} + env(safe-area-inset-bottom, 0px))`,
-                  boxSizing: 'border-box',
                 }}
               >
                 {page}
