@@ -203,7 +203,7 @@ export function ActionSheet({ actions, cancel }: ActionSheetProps) {
         gap: dp(8),
       }}
     >
-      <div style={{ ...group, gap: '1px', background: 'rgba(60, 60, 67, 0.29)' }}>{actions}</div>
+      <div style={{ ...group, gap: '1px', background: '#E5E5E5' }}>{actions}</div>
       <div style={{ ...group, fontWeight: 600 }}>{cancel}</div>
     </div>
   );
