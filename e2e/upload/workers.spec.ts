@@ -65,7 +65,9 @@ test.describe('background image workers', () => {
     });
   });
 
-  test('scaling reads exactly the nearest-neighbour source pixels, shrinking and enlarging', async ({ page }) => {
+  test('scaling reads exactly the nearest-neighbour source pixels, shrinking, enlarging and with transparency', async ({
+    page,
+  }) => {
     await openWorkersPage(page);
     const results = await page.evaluate(async () => {
       const harness = window.workersHarness;
@@ -73,11 +75,13 @@ test.describe('background image workers', () => {
       return [
         await harness.pixelsOffReference(await harness.makePhoto(3001, 2000)),
         await harness.pixelsOffReference(await harness.makePhoto(1000, 700)),
+        await harness.pixelsOffReference(await harness.makeTranslucentPng(600, 300)),
       ];
     });
     expect(results).toEqual([
       { width: 2000, height: 1333, off: 0 },
       { width: 2000, height: 1400, off: 0 },
+      { width: 2000, height: 1000, off: 0 },
     ]);
   });
 

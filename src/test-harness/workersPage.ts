@@ -35,6 +35,7 @@ export interface WorkersHarness {
   zipRoundTrip(entries: Record<string, string>): Promise<Record<string, string>>;
   /** A photo-like JPEG of the given size (gradients with fine noise). */
   makePhoto(width: number, height: number): Promise<Uint8Array>;
+  makeTranslucentPng(width: number, height: number): Promise<Uint8Array>;
   /**
    * Scales the photo in the worker and counts the pixels that differ from nearest-neighbour sampling of the
    * upright picture as a canvas draws it.
@@ -186,6 +187,25 @@ async function makePhoto(width: number, height: number): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/** A PNG whose pixels are partly transparent (alpha falls from left to right). */
+async function makeTranslucentPng(width: number, height: number): Promise<Uint8Array> {
+  const pixels = new ImageData(width, height);
+  const d = pixels.data;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      d[i] = (x * 7) & 255;
+      d[i + 1] = (y * 5) & 255;
+      d[i + 2] = 200;
+      d[i + 3] = 255 - Math.floor((x * 255) / width);
+    }
+  }
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')?.putImageData(pixels, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 /** Watches main-thread tasks of 50 ms and more; `stop` gives the longest. */
 function watchLongTasks(): { stop(): Promise<number> } {
   let longest = 0;
@@ -314,6 +334,7 @@ window.workersHarness = {
   compressStoredPhoto,
   zipRoundTrip,
   makePhoto,
+  makeTranslucentPng,
   pixelsOffReference,
   benchCompression,
   benchArchive,

@@ -38,6 +38,8 @@ async function readStoredPixels(
   let frame: VideoFrame | undefined;
   try {
     frame = new VideoFrame(bitmap, { timestamp: 0 });
+    // Only opaque frames: a frame's translucent pixels do not come out as the canvas gives them.
+    if (frame.format !== 'BGRX' && frame.format !== 'RGBX') return undefined;
     const orientation = orientationOf(frame);
     const rect = frame.visibleRect;
     if (!orientation || !rect) return undefined;
