@@ -29,6 +29,14 @@ test.describe('the log-in page refuses locally', () => {
     await expect(page.getByPlaceholder('验证码')).toHaveValue('123456');
   });
 
+  test('a tap on the background closes the keyboard', async ({ page }) => {
+    const mobile = page.getByPlaceholder('手机号码');
+    await mobile.click();
+    await expect(mobile).toBeFocused();
+    await page.getByText('Hi!').click();
+    await expect(mobile).not.toBeFocused();
+  });
+
   test('without WeChat installed there is no WeChat button', async ({ page }) => {
     await expect(page.getByText('其他登录方式')).toBeVisible();
     await expect(page.getByRole('button', { name: '微信登录' })).toHaveCount(0);

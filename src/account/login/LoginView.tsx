@@ -31,7 +31,7 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
             role="presentation"
             style={{ flex: '1 1 auto', padding: `0 ${dp(30)}` }}
             onPointerDown={(event) => {
-              if (event.target === event.currentTarget) hideKeyboard(event.currentTarget);
+              if (!(event.target instanceof HTMLInputElement)) hideKeyboard(event.currentTarget);
             }}
           >
             <div style={{ fontSize: dp(32), fontWeight: 700, marginTop: dp(24) }}>Hi!</div>
