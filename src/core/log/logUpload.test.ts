@@ -200,6 +200,16 @@ describe('uploading the log', () => {
   });
 });
 
+describe('an unexpected failure while uploading', () => {
+  it('still takes the overlay down and says the upload failed', async () => {
+    await files.writeText('documents', 'logs/a.log', 'line\n');
+    files.stat = () => Promise.reject(new Error('storage gone'));
+    const ui = scriptedUi('确定');
+    await offerLogUpload({ count: 4 }, deps(ui));
+    expect(ui.events).toEqual(['overlay', 'hide', 'toast 日志上传失败！']);
+  });
+});
+
 describe('logDirectorySize', () => {
   it('is 0 without a log folder', async () => {
     expect(await logDirectorySize(writer, files)).toBe(0);

@@ -73,7 +73,13 @@ export async function offerLogUpload(counter: TapCounter, given?: Partial<LogUpl
   );
   if (answer !== 1) return;
   ui.showLoadingOverlay();
-  const url = await uploadLogs(deps);
+  let url: string | undefined;
+  try {
+    url = await uploadLogs(deps);
+  } catch (error) {
+    // The overlay must never stay up over the page: any surprise ends as a failed upload.
+    logWarning(`日志上传失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
   ui.hideLoadingOverlay();
   ui.showToast(url === undefined ? '日志上传失败！' : `日志上传成功！\n${String(findUserSession()?.user.id ?? null)}`);
 }

@@ -103,12 +103,9 @@ export async function uploadFile(
  * shows at once without a download. Gives the copy's path in the temporary folder, or undefined when
  * there is no cache folder yet (or the copy failed).
  */
-export async function cacheUploadedImage(
-  path: string,
-  url: string,
-  files: Files = appFiles(),
-): Promise<string | undefined> {
+export async function cacheUploadedImage(path: string, url: string, given?: Files): Promise<string | undefined> {
   try {
+    const files = given ?? appFiles();
     if ((await files.stat('temporary', pictureCacheFolder))?.kind !== 'directory') return undefined;
     const copy = `${pictureCacheFolder}/${md5Hex(url)}`;
     const bytes = new Uint8Array(await (await readLocalFile(path, files)).arrayBuffer());
@@ -148,7 +145,7 @@ export async function uploadLocalImages(
   deps?: Partial<UploadDeps>,
 ): Promise<boolean> {
   if (photos.length === 0) return true;
-  const files = deps?.files ?? appFiles();
+  const files = deps?.files;
   const ui = deps?.ui ?? (await appUploadUi());
   const n = photos.length;
   let done = photos.filter((photo) => photo.path?.startsWith('http') === true).length;
