@@ -7,6 +7,7 @@ import { logDebug, logWarning } from '../log/log';
 import { appFiles } from '../platform/appValues';
 import type { Files } from '../platform/files';
 import { baseNameOfPath, readLocalFile } from '../platform/localFile';
+import { pictureCacheFolder } from '../platform/pictureFiles';
 import { md5Hex } from '../store/crypto';
 import { findUserSession } from '../store/UserSession';
 import { ApiResponse } from './ApiResponse';
@@ -53,7 +54,7 @@ export type SendProgress = (sent: number, total: number) => void;
 export const uploadConnectTimeoutMs = 60_000;
 
 /** The folder of the temporary folder where the picture view keeps downloaded pictures. */
-export const pictureCacheFolder = 'cacheimage';
+export { pictureCacheFolder };
 
 export function presignedUrlPath(): string {
   return apiUrl('infra/file/presignedUrl');

@@ -4,9 +4,9 @@
 // The cache keeps a remote picture in the temporary folder's "cacheimage", named by the hex MD5 of
 // its URL (the folder the upload service also copies uploaded files into).
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { md5Hex } from '../store/crypto';
-import { createFiles, type Files, type Folder } from './files';
+import { createFiles, type Files } from './files';
+import { isAbsoluteLocalPath, readLocalFile } from './localFile';
 
 export interface OpenedPicture {
   /** What an <img> shows. */
@@ -23,7 +23,6 @@ export interface PictureFiles {
 }
 
 export const pictureCacheFolder = 'cacheimage';
-const folders: readonly Folder[] = ['documents', 'temporary', 'applicationSupport'];
 
 function mimeOf(path: string): string {
   const lower = path.toLowerCase();
@@ -32,22 +31,6 @@ function mimeOf(path: string): string {
   if (lower.endsWith('.gif')) return 'image/gif';
   if (lower.endsWith('.heic') || lower.endsWith('.heif')) return 'image/heic';
   return 'image/jpeg';
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/** A folder and the path inside it, when `path` lies under one of the files layer's folders. */
-async function locate(files: Files, path: string): Promise<{ folder: Folder; path: string } | undefined> {
-  for (const folder of folders) {
-    const root = (await files.folderUri(folder)).replace(/\/+$/, '');
-    if (path === root || path.startsWith(`${root}/`)) return { folder, path: path.slice(root.length + 1) };
-  }
-  return undefined;
 }
 
 export class DevicePictureFiles implements PictureFiles {
@@ -59,9 +42,14 @@ export class DevicePictureFiles implements PictureFiles {
 
   async open(path: string): Promise<OpenedPicture> {
     if (path === '') throw new Error('no picture path');
-    if (this.native) return { src: Capacitor.convertFileSrc(path), release() {} };
-    const bytes = await this.readBytes(path);
-    const url = URL.createObjectURL(new Blob([bytes], { type: mimeOf(path) }));
+    if (this.native) {
+      const absolute = isAbsoluteLocalPath(path)
+        ? path
+        : `${(await this.files.folderUri('documents')).replace(/\/+$/, '')}/${path}`;
+      return { src: Capacitor.convertFileSrc(absolute), release() {} };
+    }
+    const content = await readLocalFile(path, this.files);
+    const url = URL.createObjectURL(new Blob([content], { type: mimeOf(path) }));
     let released = false;
     return {
       src: url,
@@ -71,15 +59,6 @@ export class DevicePictureFiles implements PictureFiles {
         URL.revokeObjectURL(url);
       },
     };
-  }
-
-  private async readBytes(path: string): Promise<Uint8Array<ArrayBuffer>> {
-    const located = await locate(this.files, path);
-    if (located) return new Uint8Array(await this.files.readBytes(located.folder, located.path));
-    // Files the platform handed over elsewhere (the web picker's copies) are read by their URI.
-    const read = await Filesystem.readFile({ path });
-    if (typeof read.data === 'string') return fromBase64(read.data);
-    return new Uint8Array(await read.data.arrayBuffer());
   }
 
   async cachedFile(url: string): Promise<string | undefined> {
