@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { developmentSmsCode } from '../../devserver/handlers/member';
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { settings } from '../app/settings';
-import { configureApiForTest, type RecordingUi } from '../core/net/apiTesting';
+import { configureApiForTest, type LogLine, type RecordingUi } from '../core/net/apiTesting';
 import { type TestSession, testSession } from '../core/store/sessionTesting';
 import { User } from '../core/store/User';
 import { registerUserSession, userRecordKey } from '../core/store/UserSession';
@@ -11,6 +11,7 @@ import { appWxLogin, refreshUserInfo, sendMobileSms, smsLogin } from './api';
 let stand: TestServer;
 let t: TestSession;
 let ui: RecordingUi;
+let log: LogLine[];
 
 beforeAll(async () => {
   stand = await startTestServer(settings.apiSignKey);
@@ -19,7 +20,7 @@ afterAll(() => stand.close());
 
 beforeEach(async () => {
   stand.reset();
-  ui = configureApiForTest(stand.url).ui;
+  ({ ui, log } = configureApiForTest(stand.url));
   t = await testSession();
   registerUserSession(t.session);
 });
@@ -55,6 +56,10 @@ describe('signing in', () => {
     expect(t.crashReporter.ids).toEqual(['null', '1001']);
     expect(ui.events).toEqual(['showLoading', 'hideLoading', 'showLoading', 'hideLoading']);
     expect(stand.requests('member/user/info')[0]?.headers.authorization).toBe('stand-in-access-token-1001');
+    const written = log.map((line) => line.message).join('\n');
+    expect(written).toContain('member/user/smsLogin');
+    expect(written).not.toContain(`"code":"${developmentSmsCode}"`);
+    expect(written).not.toContain('stand-in-access-token-1001');
   });
 
   it('the "info" answer has no token, so the user keeps the token object of the log-in', async () => {
@@ -73,6 +78,7 @@ describe('signing in', () => {
     ]);
     expect(t.session.isLoggedIn).toBe(true);
     expect(t.session.user.nickname).toBe('微信用户');
+    expect(log.map((line) => line.message).join('\n')).not.toContain('wx-auth-code');
   });
 
   it('a refused log-in answers its failure and saves nothing', async () => {
