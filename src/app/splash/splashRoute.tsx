@@ -2,18 +2,16 @@
 
 import { agreementNeeded, refreshUserInfo } from '../../account';
 import { registry } from '../../core/nav/registry';
-import { apiPost, configureApi } from '../../core/net/apiClient';
+import { apiPost } from '../../core/net/apiClient';
+import { configureAppApi } from '../../core/net/configureAppApi';
 import { workApiPath } from '../../core/net/paths';
 import { appFiles } from '../../core/platform/appValues';
 import { createAppFontLibrary, type FontLibrary } from '../../core/platform/fonts';
 import { userSession } from '../../core/store/UserSession';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../core/ui/loadingOverlay';
-import { showToast } from '../../core/ui/toast';
 import { loadRemoteFonts } from '../fonts/remoteFonts';
 import { MainTabController } from '../main/MainTabController';
 import { initAfterConsent } from '../startup';
 import { appStartupEnv } from '../startupEnv';
-import { currentLocaleName } from '../translations';
 import { goToMainRoute } from './goToMainRoute';
 import { launchAdvertFromJson } from './LaunchAdvert';
 import { SplashController, type SplashDeps } from './SplashController';
@@ -28,11 +26,7 @@ function appFontLibrary(): FontLibrary {
 
 export function appSplashDeps(): SplashDeps {
   return {
-    configureApi: () =>
-      void configureApi({
-        ui: { showLoadingOverlay, hideLoadingOverlay, showToast, canShowToast: () => true },
-        localeName: currentLocaleName,
-      }),
+    configureApi: () => void configureAppApi(),
     agreementNeeded,
     initAfterConsent: () => initAfterConsent(appStartupEnv()),
     isLoggedIn: () => userSession().isLoggedIn,
