@@ -22,7 +22,7 @@ test.describe('picking photos in the browser build', () => {
     await openHarness(page, 'photos');
   });
 
-  test('the gallery with a limit of 3 keeps the first three files, copied into the cache folder', async ({ page }) => {
+  test('the gallery with a limit of 3 keeps the first three files, copied into the app folders', async ({ page }) => {
     await page.getByRole('button', { name: '最多选三张' }).click();
     await expect(page.getByRole('button', { name: '拍照' })).toBeVisible();
     await chooseFromGallery(page, [photo('a.png'), photo('b.png'), photo('c.png'), photo('d.png')]);
@@ -30,7 +30,7 @@ test.describe('picking photos in the browser build', () => {
     const paths: string[] = JSON.parse((await result(page).textContent())?.slice('选择: '.length) ?? '[]');
     expect(paths).toHaveLength(3);
     expect(paths.map((p) => p.replace(/^.*\/\d+_\d+_/, ''))).toEqual(['a.png', 'b.png', 'c.png']);
-    expect(paths.every((p) => p.startsWith('/CACHE/picked/'))).toBe(true);
+    expect(paths.every((p) => p.startsWith('opfs:/temporary/picked/'))).toBe(true);
   });
 
   test('cancelling the sheet answers none', async ({ page }) => {

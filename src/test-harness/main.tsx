@@ -3,6 +3,8 @@ import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
 import { configureAppApi } from '../core/net/configureAppApi';
+import { setAppFiles } from '../core/platform/appValues';
+import { createFiles } from '../core/platform/files';
 import { OverlayHost } from '../core/ui/overlayHost';
 import { CommonAppBar, PageScaffold, setGlobalBackIcon } from '../core/ui/pageFrame';
 import { dp } from '../core/ui/scale';
@@ -18,6 +20,7 @@ import { DemoButton, Section } from './ui';
 
 setGlobalBackIcon('assets/images/nav_back.svg');
 configureAppApi();
+setAppFiles(createFiles());
 
 const demos: Demo[] = [
   { path: 'overlays', title: '对话框与提示', render: () => <OverlaysDemo /> },

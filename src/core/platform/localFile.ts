@@ -3,7 +3,6 @@
 // On the phone a file is read through the web view's file address (`Capacitor.convertFileSrc`), so its
 // bytes reach the request as a Blob without passing through the plugin bridge as base64 text.
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import type { Files, Folder } from './files';
 
 const folders: readonly Folder[] = ['documents', 'temporary', 'applicationSupport'];
@@ -45,16 +44,8 @@ export async function readLocalFile(path: string, files: Files): Promise<Blob> {
     if (!response.ok) throw new Error(`read ${path}: HTTP ${response.status}`);
     return response.blob();
   }
+  // The browser build keeps every file, picked photos included, in the app's own folders.
   const located = await locateLocalPath(path, files);
-  if (located) return new Blob([(await files.readBytes(located.folder, located.path)).slice()]);
-  // The browser build's picker keeps its files in Capacitor's own web file store, addressed by URI.
-  const { data } = await Filesystem.readFile({ path });
-  return typeof data === 'string' ? new Blob([base64Bytes(data)]) : data;
-}
-
-function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  if (!located) throw new Error(`read ${path}: not in the app's folders`);
+  return new Blob([(await files.readBytes(located.folder, located.path)).slice()]);
 }

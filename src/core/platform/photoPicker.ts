@@ -4,8 +4,8 @@
 // each chosen file is copied into the cache folder and given by its file path there.
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logWarning } from '../log/log';
+import { appFiles } from './appValues';
 
 export interface PickedImage {
   /** A file path the files layer can read (a file URI on the phone, a cache path in the browser). */
@@ -74,19 +74,15 @@ const nativePicker: PhotoPicker = {
 
 let pickCount = 0;
 
+/** Keeps a chosen file in the temporary folder's "picked/" through the app's files, given by its full path. */
 async function copyToCache(file: File): Promise<PickedImage> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   pickCount += 1;
   const name = file.name || `image_${pickCount}.jpg`;
-  const written = await Filesystem.writeFile({
-    path: `picked/${Date.now()}_${pickCount}_${name}`,
-    data: btoa(binary),
-    directory: Directory.Cache,
-    recursive: true,
-  });
-  return { path: written.uri, name };
+  const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_');
+  const relative = `picked/${Date.now()}_${pickCount}_${safeName}`;
+  const files = appFiles();
+  await files.writeBytes('temporary', relative, new Uint8Array(await file.arrayBuffer()));
+  return { path: `${(await files.folderUri('temporary')).replace(/\/+$/, '')}/${relative}`, name };
 }
 
 /** Opens a file input and answers the chosen files ([] when the chooser was cancelled). */
