@@ -89,7 +89,7 @@ describe('signed requests', () => {
     expect(answer.msg).toContain('protocol check failed');
   });
 
-  it('sends a PUT as it is: no timestamp, signature or app headers, but logged', async () => {
+  it('sends a PUT as it is: no timestamp, signature or app headers, but logged without its credential', async () => {
     const answer = await apiRequest({
       method: 'put',
       baseUrl: `${stand.server.origin}/objects/a.jpg?X-Sig=ab//cd`,
@@ -102,7 +102,8 @@ describe('signed requests', () => {
     for (const name of ['req', 'os', 'channel', 'version', 'timezone', 'lang', 'authorization']) {
       expect(put?.headers[name]).toBeUndefined();
     }
-    expect(log.some((l) => l.message.includes('[URL] ') && l.message.includes('?X-Sig=ab//cd'))).toBe(true);
+    expect(log.some((l) => l.message.includes(`[URL] ${stand.server.origin}/objects/a.jpg?***`))).toBe(true);
+    expect(log.some((l) => l.message.includes('X-Sig'))).toBe(false);
   });
 
   it.each([

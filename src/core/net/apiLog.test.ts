@@ -44,6 +44,31 @@ describe('log entries of an exchange', () => {
     );
   });
 
+  it('keeps the credential of a presigned upload address out of the log', () => {
+    const put: ApiRequestOptions = {
+      ...request,
+      method: 'PUT',
+      baseUrl: '',
+      path: 'https://bucket.test/o/a.jpg?sign=SECRET&t=1',
+      headers: {},
+      body: undefined,
+    };
+    expect(requestLogText(put)).toContain('[URL] https://bucket.test/o/a.jpg?***\n');
+    const answer = new ApiResponse();
+    answer.request = { ...request, path: 'app-api/infra/file/presignedUrl' };
+    answer.response = {
+      status: 200,
+      headers: {},
+      data: {
+        code: 0,
+        data: { configId: 1, uploadUrl: 'https://bucket.test/o/a.jpg?sign=SECRET', url: 'https://cdn.test/a.jpg' },
+      },
+    };
+    const text = responseLogText(answer);
+    expect(text).not.toContain('SECRET');
+    expect(text).toContain('"uploadUrl":"https://bucket.test/o/a.jpg?***","url":"https://cdn.test/a.jpg"');
+  });
+
   it('writes a transport failure with its description and msg', () => {
     const answer = new ApiResponse();
     answer.request = request;

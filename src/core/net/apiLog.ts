@@ -1,6 +1,8 @@
 // The request and response entries of the app log. The log can be uploaded off the phone, so the
 // values of the Authorization header, of every access token, refresh token and openid, and of the
-// SMS or WeChat code sent to the member calls never reach it: they are written as "***".
+// SMS or WeChat code sent to the member calls never reach it: they are written as "***". The query of a
+// presigned upload address is its write credential, so it is written as "?***" (in the presign answer's
+// uploadUrl and in the URL line of the upload itself).
 import { logInfo, logWarning } from '../log/log';
 import type { ApiRequestOptions, ApiResponse } from './ApiResponse';
 import { parseJson } from './json';
@@ -17,12 +19,24 @@ const secretKeys = new Set(['authorization', 'accesstoken', 'refreshtoken', 'ope
 /** The member calls take the SMS code and the WeChat authorisation code as "code". */
 const memberCallPath = /(^|\/)member\/user\//;
 
+/** Keys whose values are presigned addresses. */
+const presignedUrlKeys = new Set(['uploadurl']);
+
+/** An address with its query (a presigned signature) written as "?***". */
+export function withoutQuery(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : `${url.slice(0, at)}?${redactedText}`;
+}
+
 function redactValue(value: unknown, keys: ReadonlySet<string>): unknown {
   if (Array.isArray(value)) return value.map((v) => redactValue(v, keys));
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = keys.has(k.toLowerCase()) && v !== null ? redactedText : redactValue(v, keys);
+      const key = k.toLowerCase();
+      if (keys.has(key) && v !== null) out[k] = redactedText;
+      else if (presignedUrlKeys.has(key) && typeof v === 'string') out[k] = withoutQuery(v);
+      else out[k] = redactValue(v, keys);
     }
     return out;
   }
@@ -65,7 +79,9 @@ function isBlankMap(map: Record<string, unknown>): boolean {
 }
 
 function urlOf(options: ApiRequestOptions): string {
-  return requestUrl(options.baseUrl, options.path);
+  const url = requestUrl(options.baseUrl, options.path);
+  // Only the upload is a PUT, and its address is a presigned one.
+  return options.method.toUpperCase() === 'PUT' ? withoutQuery(url) : url;
 }
 
 /** Method, time-outs, redirects and the request's header, extra and body blocks. */
