@@ -13,7 +13,3 @@ export const colors = {
   black5: 'rgba(0, 0, 0, 0.05)',
   destructive: '#FF3B30',
 } as const;
-
-/** The app's body font stack (system fonts with Chinese glyphs). */
-export const fontFamily =
-  '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Droid Sans Fallback", "Microsoft YaHei", sans-serif';
