@@ -8,6 +8,7 @@
 // and `MemoryFiles` for unit tests.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '../store/crypto';
 
 export type Folder = 'documents' | 'temporary' | 'applicationSupport';
 
@@ -92,12 +93,6 @@ function failure(error: unknown, what: string): FileError {
   return new FileError(code, `${what}: ${message}`);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -177,7 +172,7 @@ export class CapacitorFiles implements Files {
   async writeBytes(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
     const at = this.at(folder, path);
     try {
-      await Filesystem.writeFile({ ...at, data: toBase64(bytes), recursive: true });
+      await Filesystem.writeFile({ ...at, data: bytesToBase64(bytes), recursive: true });
     } catch (error) {
       throw failure(error, `write ${at.path}`);
     }
@@ -188,7 +183,7 @@ export class CapacitorFiles implements Files {
   }
 
   appendBytes(folder: Folder, path: string, bytes: Uint8Array): Promise<void> {
-    return this.append(folder, path, { data: toBase64(bytes) });
+    return this.append(folder, path, { data: bytesToBase64(bytes) });
   }
 
   private async append(folder: Folder, path: string, content: { data: string; encoding?: Encoding }): Promise<void> {
