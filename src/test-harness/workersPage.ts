@@ -131,14 +131,24 @@ async function compressStoredPhoto(
   return { path, summary: await summarize(await files.readBytes('documents', path)) };
 }
 
-async function summarize(jpeg: Uint8Array): Promise<CompressionSummary> {
-  const bitmap = await createImageBitmap(new Blob([jpeg.slice().buffer], { type: 'image/jpeg' }));
+/** Draws a decoded picture onto a canvas whose pixels are read back; the bitmap is released. */
+function drawnForReading(bitmap: ImageBitmap): {
+  width: number;
+  height: number;
+  context: OffscreenCanvasRenderingContext2D;
+} {
   const { width, height } = bitmap;
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2d context');
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
+  return { width, height, context };
+}
+
+async function summarize(jpeg: Uint8Array): Promise<CompressionSummary> {
+  const { width, height, context } = drawnForReading(
+    await createImageBitmap(new Blob([jpeg.slice().buffer], { type: 'image/jpeg' })),
+  );
   const at = (fx: number, fy: number): Colour => {
     const [r = 0, g = 0, b = 0] = context.getImageData(Math.floor(width * fx), Math.floor(height * fy), 1, 1).data;
     return colourOf(r, g, b);
@@ -308,13 +318,9 @@ async function benchArchive(megabytes: number, runs: number): Promise<ArchiveBen
 
 async function pixelsOffReference(bytes: Uint8Array): Promise<{ width: number; height: number; off: number }> {
   // The reference: the upright picture as a canvas draws it, sampled by the tested pure function.
-  const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer]), { imageOrientation: 'from-image' });
-  const { width, height } = bitmap;
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('no 2d context');
-  context.drawImage(bitmap, 0, 0);
-  bitmap.close();
+  const { width, height, context } = drawnForReading(
+    await createImageBitmap(new Blob([bytes.slice().buffer]), { imageOrientation: 'from-image' }),
+  );
   const decoded = { width, height, data: context.getImageData(0, 0, width, height).data };
   const reference = resizeNearest(decoded, 2000, targetHeightFor(width, height, 2000, 0));
   const scaled = await webBackgroundWorkers.decodeAndResize({ bytes: bytes.slice().buffer, width: 2000, height: 0 });
