@@ -11,7 +11,7 @@ import { buildExamplePage } from './ExamplePage';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import * as read from './routeArguments';
-import { buildSplashPage } from './splash/splashRoute';
+import { type SplashStartup, splashPageBuilder } from './splash/splashRoute';
 
 function define(
   path: string,
@@ -35,36 +35,41 @@ const records = read.plainRecordKind;
 /** Work documents pass by reference: every screen holding one edits the same object. */
 const workDocuments: read.RecordKind<WorkDocument> = { is: isWorkDocument, create: () => ({}) };
 
-export const appRoutes: readonly RouteDefinition[] = [
-  define('/', buildMainTabPage, 'none'),
-  define('/splash', buildSplashPage, 'none'),
-  define('/example', buildExamplePage, 'none'),
-  define('/login', buildLoginPage),
-  placeholder('/goods/category', read.goodsCategoryArgs),
-  placeholder('/goods/search', read.goodsSearchArgs),
-  placeholder('/goods/details', read.goodsDetailsArgs),
-  placeholder('/goods/evaluate', read.goodsReviewsArgs),
-  placeholder('/goods/evaluate/write', (args) => read.writeReviewArgs(args, records)),
-  placeholder('/goods/group_buy/list'),
-  placeholder('/goods/work/list', read.goodsWorksArgs),
-  placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
-  placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
-  placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
-  define('/vellix/edit/preview', (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
-  define('/vellix/edit/preview/video', (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
-  placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
-  placeholder('/vellix/edit/text/input', read.textInputArgs),
-  placeholder('/vellix/submit', read.orderSubmitArgs),
-  placeholder('/cloud/album', read.worksAlbumArgs),
-  placeholder('/editor/crop', (args) => read.imageCropArgs(args, records)),
-  placeholder('/address/edit', (args) => read.addressEditArgs(args, records)),
-  placeholder('/address/list'),
-  placeholder('/settings'),
-  placeholder('/profile/edit'),
-  placeholder('/activity/list'),
-  placeholder('/activity/detail', read.activityDetailArgs),
-  placeholder('/activity/player', read.videoPlayerArgs),
-  placeholder('/editing/tutorial'),
-  placeholder('/order/list', read.orderListArgs),
-  placeholder('/order/express', read.logisticsArgs),
-];
+/** The routes of the app that `startup` made. */
+export function buildAppRoutes(startup: SplashStartup): readonly RouteDefinition[] {
+  return [
+    define('/', buildMainTabPage, 'none'),
+    define('/splash', splashPageBuilder(startup), 'none'),
+    define('/example', buildExamplePage, 'none'),
+    define('/login', buildLoginPage),
+    placeholder('/goods/category', read.goodsCategoryArgs),
+    placeholder('/goods/search', read.goodsSearchArgs),
+    placeholder('/goods/details', read.goodsDetailsArgs),
+    placeholder('/goods/evaluate', read.goodsReviewsArgs),
+    placeholder('/goods/evaluate/write', (args) => read.writeReviewArgs(args, records)),
+    placeholder('/goods/group_buy/list'),
+    placeholder('/goods/work/list', read.goodsWorksArgs),
+    placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
+    placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
+    placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
+    define('/vellix/edit/preview', (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
+    define('/vellix/edit/preview/video', (args) =>
+      buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments)),
+    ),
+    placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
+    placeholder('/vellix/edit/text/input', read.textInputArgs),
+    placeholder('/vellix/submit', read.orderSubmitArgs),
+    placeholder('/cloud/album', read.worksAlbumArgs),
+    placeholder('/editor/crop', (args) => read.imageCropArgs(args, records)),
+    placeholder('/address/edit', (args) => read.addressEditArgs(args, records)),
+    placeholder('/address/list'),
+    placeholder('/settings'),
+    placeholder('/profile/edit'),
+    placeholder('/activity/list'),
+    placeholder('/activity/detail', read.activityDetailArgs),
+    placeholder('/activity/player', read.videoPlayerArgs),
+    placeholder('/editing/tutorial'),
+    placeholder('/order/list', read.orderListArgs),
+    placeholder('/order/express', read.logisticsArgs),
+  ];
+}

@@ -1,5 +1,5 @@
 // The shop's records as the API sends them.
-import { type JsonObject, objectItem, optList, optNumber, optText } from '../core/net/json';
+import { type JsonObject, objectItem, optList, optNumber, optText } from '../core/base/json';
 
 /** One node of the goods category tree; `child` is absent (not empty) when the server sends none. */
 export interface GoodsCategory {

@@ -7,10 +7,10 @@
 // load (see `isStalePage`), so a refresh that overtakes a load-more never gets stale items appended.
 // Lists override `loadPage` as a method (not an arrow-function field, which would bypass the stamp).
 import { makeObservable, observable } from 'mobx';
-import type { LoadResult } from '../net/results';
-import { firstPageIndex } from '../net/results';
 import { BaseController } from './BaseController';
 import { RefreshController } from './RefreshController';
+import type { LoadResult } from './results';
+import { firstPageIndex } from './results';
 
 export abstract class BaseListController<I> extends BaseController<I[]> {
   readonly refreshController = new RefreshController();

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signatureOf } from '../../../devserver/protocol';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { settings } from '../../app/settings';
-import { Translations } from '../../app/translations';
+import { optText } from '../base/json';
+import type { LogLine } from '../base/logTesting';
+import { settings } from '../base/settings';
+import { Translations } from '../base/translations';
 import { testSession } from '../store/sessionTesting';
 import { User } from '../store/User';
 import { registerUserSession } from '../store/UserSession';
 import { apiPost, apiRequest } from './apiClient';
-import { configureApiForTest, type LogLine, type RecordingUi, recordingUi } from './apiTesting';
-import { optText } from './json';
+import { configureApiForTest, type RecordingUi, recordingUi } from './apiTesting';
 import { memberUserApiUrl, workApiPath } from './paths';
 
 let stand: TestServer;

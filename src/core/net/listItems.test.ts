@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { type Decoder, type Json, type JsonObject, optNumber } from '../base/json';
 import { ApiResponse } from './ApiResponse';
-import { type Decoder, type Json, type JsonObject, optNumber } from './json';
 import {
   Activity,
   BannerItem,

@@ -4,16 +4,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageStatus } from '../nav/PageStatus';
-import {
-  buildRefreshListView,
-  footerText,
-  headerText,
-  type LoadFooterState,
-  type LoadResult,
-  listGestures,
-  type RefreshHeaderState,
-  type RefreshIndicators,
-} from './refreshList';
+import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
+import type { LoadResult } from '../nav/results';
+import { buildRefreshListView, footerText, headerText, listGestures, type RefreshIndicators } from './refreshList';
 
 class FakeIndicators implements RefreshIndicators {
   header: RefreshHeaderState = 'idle';

@@ -4,7 +4,7 @@
 // its host refreshes. Texts are drawn on canvases, character by character.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
 import { AppImage } from '../../core/ui/AppImage';
 import { AssetIcon } from '../../core/ui/assets';

@@ -1,7 +1,7 @@
 // The works album's store: the photo files in the folder "images" of the documents folder and
 // their index, the table album of the SQLite database "album.db". Opened once per run by
 // `initAlbumStore` (after consent); every other operation needs it open.
-import { logWarning } from '../../core/log/log';
+import { logWarning } from '../../core/base/log';
 import type { Files } from '../../core/platform/files';
 import type { Sqlite, SqliteDatabase, SqlStatement, SqlValue } from '../../core/platform/sqlite';
 import { type AlbumPhoto, albumPhotoColumns, albumPhotoFromRow, albumPhotoToJson } from './AlbumPhoto';
