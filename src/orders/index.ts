@@ -35,7 +35,8 @@ export {
   orderStatusTypes,
   TaobaoOrder,
 } from './model';
-export { appOrderPaymentDeps, OrderPayment, type OrderPaymentDeps, weChatMissingText } from './payment/OrderPayment';
+export { appOrderPaymentDeps } from './payment/appOrderPaymentDeps';
+export { OrderPayment, type OrderPaymentDeps, weChatMissingText } from './payment/OrderPayment';
 export { showPaymentMethodDialog } from './payment/PaymentMethodSheet';
 export {
   paymentChannelCode,

@@ -8,13 +8,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { t } from '../../app/translations';
 import { logDebug, logError } from '../../core/log/log';
 import type { ApiResponse } from '../../core/net/ApiResponse';
-import { type AlipayPort, alipay } from '../../core/platform/alipay';
-import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../core/platform/appLifecycle';
-import { type WeChatClient, type WeChatResponse, weChatClient } from '../../core/platform/weChat';
-import { userSession } from '../../core/store/UserSession';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../core/ui/loadingOverlay';
-import { showToast } from '../../core/ui/toast';
-import { type PayOrderStatus, type PayResult, paidStatus, queryPayOrder, submitPayOrder } from '../api';
+import type { AlipayPort } from '../../core/platform/alipay';
+import type { AppLifecycle, AppLifecycleState } from '../../core/platform/appLifecycle';
+import type { WeChatClient, WeChatResponse } from '../../core/platform/weChat';
+import { type PayOrderStatus, type PayResult, paidStatus } from '../api';
 import { paymentChannelCode, type VellixPaymentMethodType } from './paymentMethod';
 import { toWeChatPayment, WeChatPayParams } from './weChatPayParams';
 
@@ -29,20 +26,6 @@ export interface OrderPaymentDeps {
   showToast(text: string): void;
   showLoadingOverlay(): void;
   hideLoadingOverlay(): void;
-}
-
-export function appOrderPaymentDeps(): OrderPaymentDeps {
-  return {
-    submitPayOrder,
-    queryPayOrder,
-    weChat: weChatClient(),
-    alipay: alipay(),
-    lifecycle: appLifecycle(),
-    isLoggedIn: () => userSession().isLoggedIn,
-    showToast,
-    showLoadingOverlay: () => showLoadingOverlay(),
-    hideLoadingOverlay,
-  };
 }
 
 /** The toast of a device without WeChat. */
@@ -79,7 +62,7 @@ export class OrderPayment {
   private closed = false;
   private stopLifecycle: (() => void) | undefined;
 
-  constructor(private readonly deps: OrderPaymentDeps = appOrderPaymentDeps()) {
+  constructor(private readonly deps: OrderPaymentDeps) {
     makeObservable<OrderPayment, 'setWait' | 'setPaying'>(this, {
       payOrderId: observable,
       isWeChatWaitPending: observable,
