@@ -2,6 +2,7 @@
 // application-support folder, under a name unique to its address (`fontCacheFileName`), and read
 // from there on later runs; the bytes are handed to the browser's font set (`FontFace`) under the
 // family name.
+import { action, observable } from 'mobx';
 import { md5Hex } from '../store/crypto';
 import type { Files } from './files';
 
@@ -97,6 +98,26 @@ export async function registerFontFace(family: string, bytes: Uint8Array): Promi
   const face = new FontFace(family, new Uint8Array(bytes));
   await face.load();
   document.fonts.add(face);
+  noteFontsChanged();
+}
+
+const fontsChanged = observable.box(0);
+let watchingDocumentFonts = false;
+
+const noteFontsChanged = action('noteFontsChanged', () => {
+  fontsChanged.set(fontsChanged.get() + 1);
+});
+
+/**
+ * A number that grows whenever a font becomes usable (a remote font registered, a stylesheet font
+ * loaded); views that measure text read it to lay out again.
+ */
+export function fontsVersion(): number {
+  if (!watchingDocumentFonts && typeof document !== 'undefined' && document.fonts !== undefined) {
+    watchingDocumentFonts = true;
+    document.fonts.addEventListener('loadingdone', () => noteFontsChanged());
+  }
+  return fontsChanged.get();
 }
 
 /** A font library that registers every family except those whose address is listed as failing. */
