@@ -5,6 +5,7 @@ import { md5Hex } from '../core/base/bytes';
 import { logError } from '../core/base/log';
 import { startLogWriter } from '../core/log/LogWriter';
 import { setNavLogCallback } from '../core/nav/navLog';
+import { StandInAlipay, setAlipay } from '../core/platform/alipay';
 import { setBrowserEndHandler } from '../core/platform/appExit';
 import { capacitorAppInfo } from '../core/platform/appInfo';
 import { appFiles, documentsPath, setAppFiles } from '../core/platform/appValues';
@@ -59,6 +60,7 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
   setAppFiles(files);
   const sqlite = createCapacitorSqlite();
   setWeChatClient(new StandInWeChatClient());
+  setAlipay(new StandInAlipay());
   setCrashReporter(new StandInCrashReporter());
   const env: StartupEnv = {
     readAppInfo: () => capacitorAppInfo.read(),
