@@ -7,6 +7,8 @@ export {
   openUserAgreement,
 } from './agreement/agreement';
 export { refreshUserInfo } from './api';
-export { buildLoginPage } from './login/LoginPage';
 export { MeController } from './me/MeController';
 export { buildMePage } from './me/MePage';
+
+/** The log-in page's builder, in a chunk of its own. */
+export const loadLoginPage = () => import('./login/LoginPage').then((module) => module.buildLoginPage);

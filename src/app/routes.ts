@@ -3,9 +3,12 @@
 // controller (reading the arguments as src/app/routeArguments.ts gives them), registers it and
 // returns the page. "/", "/splash" and "/example" appear without a transition; the others use the
 // app's default (300 ms). Screens that are not built yet show `RoutePlaceholderPage`.
+// Only the start (splash, the main tabs) is in the entry chunk: every other screen comes with a loader
+// (`lazy`, a dynamic `import()` that its feature's index hands out), so its code loads on its first
+// opening and the entry does not grow with the number of screens (the test command checks its size).
 import { createElement, type ReactNode } from 'react';
-import { buildLoginPage } from '../account';
-import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
+import { loadLoginPage } from '../account';
+import type { PageBuilder, RouteDefinition, RouteTransition } from '../core/nav/navigator';
 import { buildExamplePage } from './ExamplePage';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -18,6 +21,15 @@ function define(
   transition: RouteTransition = 'default',
 ): RouteDefinition {
   return { path, page, transition };
+}
+
+/** A route whose page builder is in a chunk of its own, loaded on the first opening. */
+function lazy(
+  path: string,
+  load: () => Promise<PageBuilder>,
+  transition: RouteTransition = 'default',
+): RouteDefinition {
+  return { path, load, transition };
 }
 
 /** A route whose screen comes later: shows its name and the arguments as its controller reads them. */
@@ -35,7 +47,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   define('/', buildMainTabPage, 'none'),
   define('/splash', buildSplashPage, 'none'),
   define('/example', buildExamplePage, 'none'),
-  define('/login', buildLoginPage),
+  lazy('/login', loadLoginPage),
   placeholder('/goods/category', read.goodsCategoryArgs),
   placeholder('/goods/search', read.goodsSearchArgs),
   placeholder('/goods/details', read.goodsDetailsArgs),

@@ -9,6 +9,7 @@ export {
   initAlbumStore,
   insertAlbumPhotos,
   loadAlbumPhotos,
+  warmAlbumStore,
 } from './album/albumStore';
 export { refreshAllWorkLists } from './list/refreshAllWorkLists';
 export { buildWorksListPage } from './list/WorksListPage';
