@@ -9,6 +9,7 @@
 import { createElement, type ReactNode } from 'react';
 import { loadLoginPage } from '../account';
 import type { PageBuilder, RouteDefinition, RouteTransition } from '../core/nav/navigator';
+import { loadWorkPreviewPages, type WorkDocument } from '../editor';
 import { buildExamplePage } from './ExamplePage';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -43,6 +44,11 @@ function placeholder(
 
 const records = read.plainRecordKind;
 
+/** Work documents pass by reference: every screen holding one edits the same object. */
+function workDocuments(isWorkDocument: (value: unknown) => value is WorkDocument): read.RecordKind<WorkDocument> {
+  return { is: isWorkDocument, create: () => ({}) };
+}
+
 export const appRoutes: readonly RouteDefinition[] = [
   define('/', buildMainTabPage, 'none'),
   define('/splash', buildSplashPage, 'none'),
@@ -58,8 +64,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
   placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
   placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
-  placeholder('/vellix/edit/preview', (args) => read.workPreviewArgs(args, records)),
-  placeholder('/vellix/edit/preview/video', (args) => read.workPreviewArgs(args, records)),
+  lazy('/vellix/edit/preview', async () => {
+    const { buildImageWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
+    return (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
+  }),
+  lazy('/vellix/edit/preview/video', async () => {
+    const { buildVideoWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
+    return (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
+  }),
   placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
   placeholder('/vellix/edit/text/input', read.textInputArgs),
   placeholder('/vellix/submit', read.orderSubmitArgs),
