@@ -9,6 +9,3 @@ export {
 export { closeAccount, refreshUserInfo, updateUserInfo } from './api';
 export { MeController } from './me/MeController';
 export { buildMePage } from './me/MePage';
-
-/** The log-in page's builder, in a chunk of its own. */
-export const loadLoginPage = () => import('./login/LoginPage').then((module) => module.buildLoginPage);

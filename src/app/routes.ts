@@ -4,12 +4,14 @@
 // returns the page. "/", "/splash" and "/example" appear without a transition; the others use the
 // app's default (300 ms). Screens that are not built yet show `RoutePlaceholderPage`.
 // Only the start (splash, the main tabs) is in the entry chunk: every other screen comes with a loader
-// (`lazy`, a dynamic `import()` that its feature's index hands out), so its code loads on its first
-// opening and the entry does not grow with the number of screens (the test command checks its size).
+// (`lazy`, a dynamic `import()` from the feature's `routes.ts`, never through its index, which would
+// bring every module it re-exports into the entry), so its code loads on its first opening and the
+// entry does not grow with the number of screens (the test command checks its size).
 import { createElement, type ReactNode } from 'react';
-import { loadLoginPage } from '../account';
+import { loadLoginPage } from '../account/routes';
 import type { PageBuilder, RouteDefinition, RouteTransition } from '../core/nav/navigator';
-import { loadWorkPreviewPages, type WorkDocument } from '../editor';
+import type { WorkDocument } from '../editor';
+import { loadWorkPreviewPages } from '../editor/routes';
 import { buildExamplePage } from './ExamplePage';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';

@@ -65,8 +65,5 @@ export {
   VideoWorkPreviewController,
   WorkPreviewController,
 } from './preview/WorkPreviewController';
-
-/** The work preview pages (and their argument check), in a chunk of their own. */
-export const loadWorkPreviewPages = () => import('./preview/WorkPreviewPage');
 export { DashedDivider } from './text/DashedDivider';
 export { HorizontalText, VerticalText } from './text/TextCanvas';
