@@ -100,6 +100,14 @@ test.describe('the launch advert', () => {
     ['a duration of 0', (server) => serveAdvert(server, { imageUrl: advertImage, duration: 0 })],
     ['a failed call', (server) => server.fault(advertPath, { kind: 'error', code: '500', msg: '服务器繁忙' })],
     ['a duration that is text', (server) => serveAdvert(server, { imageUrl: advertImage, duration: '3' })],
+    [
+      'an answer nested 20,000 levels deep',
+      (server) =>
+        server.fault(advertPath, {
+          kind: 'raw',
+          text: `{"code":0,"data":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}}`,
+        }),
+    ],
   ];
   for (const [name, arrange] of noAdvert) {
     test(`with ${name} goes to "/" at once`, async ({ page, server }) => {
@@ -112,6 +120,19 @@ test.describe('the launch advert', () => {
   }
 });
 
+test('with an advert call that hangs goes to "/" after a few seconds', async ({ page, server }) => {
+  await server.fault(advertPath, { kind: 'delay', ms: 30_000 });
+  await page.goto('./');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => currentRoute(page), { timeout: 5000, intervals: [100] }).toBe('/');
+});
+
+test('an advert of a billion seconds is shown for ten', async ({ page, server }) => {
+  await serveAdvert(server, { imageUrl: advertImage, duration: 1e9 });
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: '跳过 10' })).toBeVisible();
+});
+
 test.describe('the user and the fonts at launch', () => {
   test('signed in: one "info" call; the fonts are registered', async ({ page, server }) => {
     await startSignedIn(page);
@@ -120,6 +141,9 @@ test.describe('the user and the fonts at launch', () => {
     await expect.poll(async () => (await server.requests('member/user/info')).length).toBe(1);
     const [info] = await server.requests('member/user/info');
     expect(info?.headers.authorization).toBe(seedUser?.token.accessToken);
+    const launchCalls = await server.requests();
+    expect(launchCalls.length).toBeGreaterThan(0);
+    expect(new Set(launchCalls.map((r) => r.headers.lang))).toEqual(new Set(['zh_CN']));
     await expect.poll(() => page.evaluate(() => document.fonts.check('12px NotoMono'))).toBe(true);
     expect(await server.requests('vellix/font/list')).toHaveLength(1);
   });

@@ -26,14 +26,14 @@ afterEach(() => {
 });
 
 describe('showToast', () => {
-  it('shows nothing for an empty text, and the text otherwise', async () => {
+  it('shows the generic failure text for an empty text, and the text otherwise', async () => {
     act(() => {
       showToast('');
     });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
-    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    expect(document.querySelector('.adm-toast-main')?.textContent).toBe('哎呀，出了点问题');
 
     act(() => {
       showToast('已保存');
@@ -41,7 +41,7 @@ describe('showToast', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
-    expect(document.querySelector('.adm-toast-main')?.textContent).toBe('已保存');
+    expect([...document.querySelectorAll('.adm-toast-main')].at(-1)?.textContent).toBe('已保存');
   });
 });
 
