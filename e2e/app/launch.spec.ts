@@ -51,6 +51,37 @@ test.describe('a first start', () => {
     expect(await nav<string[]>(page, 'nav.stack()')).toEqual(['/']);
   });
 
+  test('accepting sets up the album store, the WeChat registration and the crash reporter before "/"', async ({
+    page,
+  }) => {
+    type Consent = { crash: boolean; crashAppId: string; weChat: boolean; album: unknown };
+    const consent = () =>
+      page.evaluate(async (): Promise<Consent> => {
+        const handle = window as unknown as {
+          __appTest: {
+            crashReporter: { isStarted: boolean; appId: string };
+            weChat: { registered: boolean };
+            album: { loadAlbumPhotos(): Promise<unknown> };
+          };
+        };
+        const { crashReporter, weChat, album } = handle.__appTest;
+        const rows = await album.loadAlbumPhotos().catch(() => 'not open');
+        return {
+          crash: crashReporter.isStarted,
+          crashAppId: crashReporter.appId,
+          weChat: weChat.registered,
+          album: rows,
+        };
+      });
+    await page.goto('./');
+    await expect(sheetTitle(page)).toBeVisible();
+    expect(await consent()).toMatchObject({ crash: false, weChat: false, album: 'not open' });
+    await page.getByText('同意并继续').click();
+    await expect.poll(() => currentRoute(page)).toBe('/');
+    await expect.poll(async () => (await consent()).crash).toBe(true);
+    expect(await consent()).toEqual({ crash: true, crashAppId: expect.stringMatching(/.+/), weChat: true, album: [] });
+  });
+
   test('the second start shows no sheet', async ({ page }) => {
     await page.goto('./');
     await page.getByText('同意并继续').click();

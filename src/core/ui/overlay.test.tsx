@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../nav/navigator';
 import {
   hideLoadingOverlay,
   isLoadingOverlayShown,
@@ -97,5 +98,44 @@ describe('the loading overlay', () => {
     });
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
     expect(screen.getByText('33%')).toBeTruthy();
+  });
+});
+
+describe('the loading overlay and the routes', () => {
+  beforeEach(() => {
+    appNavigator.setRoutes(
+      ['/', '/login', '/next'].map((path) => ({ path, transition: 'none' as const, page: () => null })),
+    );
+    void appNavigator.push('/');
+    void appNavigator.push('/login');
+  });
+  afterEach(() => appNavigator.reset());
+
+  it('goes with the route that showed it (back during a slow call), so the page below takes taps at once', () => {
+    act(() => showLoadingOverlay());
+    act(() => {
+      appNavigator.back();
+    });
+    expect(isLoadingOverlayShown()).toBe(false);
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('stays while its route is still there, with another route opened over it', () => {
+    act(() => showLoadingOverlay());
+    act(() => {
+      void appNavigator.push('/next');
+    });
+    expect(isLoadingOverlayShown()).toBe(true);
+    act(() => {
+      hideLoadingOverlay();
+    });
+    act(() => showLoadingOverlay());
+    act(() => {
+      appNavigator.back();
+    });
+    expect(isLoadingOverlayShown()).toBe(false);
   });
 });
