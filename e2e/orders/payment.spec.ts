@@ -98,6 +98,22 @@ test.describe('payment', () => {
     await snapshot(page, 'orders-payment-wechat-paid');
   });
 
+  test('a failed status query counts as not paid yet: the polling asks again after 2 s', async ({ page, server }) => {
+    await openPayments(page);
+    await server.fault('pay/order/query', { kind: 'http500' }, 1);
+    await script(
+      page,
+      `h.weChat.installed = true; h.weChat.autoResponses.pay = { type: 'pay', errCode: 0, errStr: '' };`,
+    );
+    await payButton(page).tap();
+    await choose(page, '微信支付');
+    await expect(page.getByText('VX20261200001 支付成功')).toBeVisible();
+    await expect.poll(async () => (await server.requests('pay/order/query')).length, { timeout: 5000 }).toBe(2);
+    await page.waitForTimeout(4500);
+    expect(await server.requests('pay/order/query')).toHaveLength(2);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
   test('WeChat Pay cancelled in WeChat: not paid, nothing toasted, no polling', async ({ page, server }) => {
     await openPayments(page);
     await script(

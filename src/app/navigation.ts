@@ -9,6 +9,7 @@ import { capacitorAppExit } from '../core/platform/appExit';
 import { createBackEvents } from '../core/platform/backEvents';
 import { exposeToTests } from '../core/platform/testHandle';
 import { ExampleController } from './ExamplePage';
+import { routePendingPage } from './RoutePendingPage';
 
 export const initialRoute = '/splash';
 
@@ -17,7 +18,7 @@ let started = false;
 export function startAppNavigation(routes: readonly RouteDefinition[]): void {
   if (started) return;
   started = true;
-  appNavigator.setRoutes(routes);
+  appNavigator.setRoutes(routes, { pendingPage: routePendingPage });
   appNavigator.addObserver(routeLogger);
   const backEvents = createBackEvents();
   installBackNavigation(appNavigator, backEvents, () => capacitorAppExit.exitApp());

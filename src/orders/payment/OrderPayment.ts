@@ -3,7 +3,13 @@
 // background polling that waits for the server to see a completed payment.
 //
 // The controller that pays owns one `OrderPayment`: it calls `start()` when it starts (subscribing to
-// the WeChat responses and the app's life cycle) and runs the returned release when it closes.
+// the WeChat responses and the app's life cycle) and runs the returned release when it closes:
+//
+//   readonly payment = new OrderPayment(appOrderPaymentDeps());
+//   override onInit() { this.addDisposer(this.payment.start()); super.onInit(); }
+//   // pay button: enabled while `payment.canPay`
+//   const method = await showPaymentMethodDialog();
+//   if (method !== undefined) { const paid = await this.payment.pay(payOrderId, method); if (this.isClosed) return; ... }
 import { action, makeObservable, observable } from 'mobx';
 import { logDebug, logError } from '../../core/base/log';
 import { t } from '../../core/base/translations';
