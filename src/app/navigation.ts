@@ -33,6 +33,8 @@ export function startAppNavigation(): void {
     pressBackButton: () => backEvents.pressButton(),
     current: () => appNavigator.current,
     stack: () => appNavigator.stack.map((route) => route.name),
+    /** The arguments of the current route, as its opener gave them. */
+    args: () => appNavigator.top?.args,
     isRegistered: (typeName: string, tag?: string) => {
       const type = testTypes[typeName];
       return type !== undefined && registry.isRegistered(type, tag);

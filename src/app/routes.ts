@@ -4,7 +4,13 @@
 // returns the page. "/", "/splash" and "/example" appear without a transition; the others use the
 // app's default (300 ms). Screens that are not built yet show `RoutePlaceholderPage`.
 import { createElement, type ReactNode } from 'react';
-import { buildLoginPage } from '../account';
+import {
+  buildActivityDetailPage,
+  buildActivityListPage,
+  buildEditingTutorialPage,
+  buildLoginPage,
+  buildVideoPlayerPage,
+} from '../account';
 import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
 import { buildExamplePage } from './ExamplePage';
 import { buildMainTabPage } from './main/MainTabPage';
@@ -57,10 +63,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   placeholder('/address/list'),
   placeholder('/settings'),
   placeholder('/profile/edit'),
-  placeholder('/activity/list'),
-  placeholder('/activity/detail', read.activityDetailArgs),
-  placeholder('/activity/player', read.videoPlayerArgs),
-  placeholder('/editing/tutorial'),
+  define('/activity/list', buildActivityListPage),
+  define('/activity/detail', (args) => buildActivityDetailPage(read.activityDetailArgs(args))),
+  define('/activity/player', (args) => buildVideoPlayerPage(read.videoPlayerArgs(args))),
+  define('/editing/tutorial', buildEditingTutorialPage),
   placeholder('/order/list', read.orderListArgs),
   placeholder('/order/express', read.logisticsArgs),
 ];

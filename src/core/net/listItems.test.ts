@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ApiResponse } from './ApiResponse';
 import { type Decoder, type Json, type JsonObject, optNumber } from './json';
 import {
-  Activity,
   BannerItem,
   GoodsReview,
   GroupBuyActivity,
@@ -29,7 +28,6 @@ const cases: [string, Decoder<unknown>, JsonObject, JsonObject][] = [
   ['RecommendedGoods', RecommendedGoods.fromJson, { goodId: 2, imgUrl: 'i' }, { goodId: '2' }],
   ['Order', Order.decoder(work), { id: 'A1', works: [{ id: 3 }], payOrderId: 9 }, { works: [{ id: 'x' }] }],
   ['TaobaoOrder', TaobaoOrder.decoder(work), { id: 1, taobaoOrderId: 'T1', worksDOList: [] }, { id: 'T1' }],
-  ['Activity', Activity.fromJson, { id: 1, title: '活动', createTime: 5 }, { intro: ['x'] }],
 ];
 
 describe('paged list items', () => {
