@@ -270,6 +270,7 @@ test.describe('a failed content call shows its message and a tap loads it again'
       { kind: 'error', code: '404', msg: '活动已下线' },
       '活动已下线',
     ],
+    ['an answer that is not JSON', 'vellix/guidebook/detail', { code: 'faq' }, { kind: 'nonJson' }, '哎呀，出了点问题'],
   ];
   for (const [name, path, args, fault, text] of cases) {
     test(name, async ({ page, server }) => {

@@ -8,7 +8,7 @@ export {
   openPrivacyPolicy,
   openUserAgreement,
 } from './agreement/agreement';
-export { refreshUserInfo } from './api';
+export { closeAccount, refreshUserInfo, updateUserInfo } from './api';
 export { buildActivityDetailPage } from './content/ActivityDetailPage';
 export { contactUsCode, openContactUs, openEditingTutorial } from './content/contentRoutes';
 export { buildLoginPage } from './login/LoginPage';
