@@ -3,16 +3,21 @@
 // controller (reading the arguments as src/app/routeArguments.ts gives them), registers it and
 // returns the page. "/", "/splash" and "/example" appear without a transition; the others use the
 // app's default (300 ms). Screens that are not built yet show `RoutePlaceholderPage`.
+// Only the start (splash, the main tabs) is in the entry chunk: every other screen comes with a loader
+// (`lazy`, a dynamic `import()` from the feature's `routes.ts`, never through its index, which would
+// bring every module it re-exports into the entry), so its code loads on its first opening and the
+// entry does not grow with the number of screens (the test command checks its size).
 import { createElement, type ReactNode } from 'react';
 import {
-  buildActivityDetailPage,
-  buildActivityListPage,
-  buildEditingTutorialPage,
-  buildLoginPage,
-  buildVideoPlayerPage,
-} from '../account';
-import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
-import { buildImageWorkPreviewPage, buildVideoWorkPreviewPage, isWorkDocument, type WorkDocument } from '../editor';
+  loadActivityDetailPage,
+  loadActivityListPage,
+  loadEditingTutorialPage,
+  loadLoginPage,
+  loadVideoPlayerPage,
+} from '../account/routes';
+import type { PageBuilder, RouteDefinition, RouteTransition } from '../core/nav/navigator';
+import type { WorkDocument } from '../editor';
+import { loadWorkPreviewPages } from '../editor/routes';
 import { buildExamplePage } from './ExamplePage';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -27,6 +32,15 @@ function define(
   return { path, page, transition };
 }
 
+/** A route whose page builder is in a chunk of its own, loaded on the first opening. */
+function lazy(
+  path: string,
+  load: () => Promise<PageBuilder>,
+  transition: RouteTransition = 'default',
+): RouteDefinition {
+  return { path, load, transition };
+}
+
 /** A route whose screen comes later: shows its name and the arguments as its controller reads them. */
 function placeholder(
   path: string,
@@ -39,13 +53,15 @@ function placeholder(
 const records = read.plainRecordKind;
 
 /** Work documents pass by reference: every screen holding one edits the same object. */
-const workDocuments: read.RecordKind<WorkDocument> = { is: isWorkDocument, create: () => ({}) };
+function workDocuments(isWorkDocument: (value: unknown) => value is WorkDocument): read.RecordKind<WorkDocument> {
+  return { is: isWorkDocument, create: () => ({}) };
+}
 
 export const appRoutes: readonly RouteDefinition[] = [
   define('/', buildMainTabPage, 'none'),
   define('/splash', buildSplashPage, 'none'),
   define('/example', buildExamplePage, 'none'),
-  define('/login', buildLoginPage),
+  lazy('/login', loadLoginPage),
   placeholder('/goods/category', read.goodsCategoryArgs),
   placeholder('/goods/search', read.goodsSearchArgs),
   placeholder('/goods/details', read.goodsDetailsArgs),
@@ -56,8 +72,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
   placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
   placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
-  define('/vellix/edit/preview', (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
-  define('/vellix/edit/preview/video', (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
+  lazy('/vellix/edit/preview', async () => {
+    const { buildImageWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
+    return (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
+  }),
+  lazy('/vellix/edit/preview/video', async () => {
+    const { buildVideoWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
+    return (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
+  }),
   placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
   placeholder('/vellix/edit/text/input', read.textInputArgs),
   placeholder('/vellix/submit', read.orderSubmitArgs),
@@ -67,10 +89,16 @@ export const appRoutes: readonly RouteDefinition[] = [
   placeholder('/address/list'),
   placeholder('/settings'),
   placeholder('/profile/edit'),
-  define('/activity/list', buildActivityListPage),
-  define('/activity/detail', (args) => buildActivityDetailPage(read.activityDetailArgs(args))),
-  define('/activity/player', (args) => buildVideoPlayerPage(read.videoPlayerArgs(args))),
-  define('/editing/tutorial', buildEditingTutorialPage),
+  lazy('/activity/list', loadActivityListPage),
+  lazy('/activity/detail', async () => {
+    const build = await loadActivityDetailPage();
+    return (args) => build(read.activityDetailArgs(args));
+  }),
+  lazy('/activity/player', async () => {
+    const build = await loadVideoPlayerPage();
+    return (args) => build(read.videoPlayerArgs(args));
+  }),
+  lazy('/editing/tutorial', loadEditingTutorialPage),
   placeholder('/order/list', read.orderListArgs),
   placeholder('/order/express', read.logisticsArgs),
 ];
