@@ -10,6 +10,7 @@ import { appFiles, documentsPath, setAppFiles } from '../core/platform/appValues
 import { crashReporter, StandInCrashReporter, setCrashReporter } from '../core/platform/crashReporter';
 import { capacitorDeviceInfo } from '../core/platform/device';
 import { createFiles, FileError } from '../core/platform/files';
+import { localStorageLineKeep, onPageHidden } from '../core/platform/pageHide';
 import { createPreferences } from '../core/platform/preferences';
 import { createCapacitorSqlite } from '../core/platform/sqlite';
 import { capacitorSystemUi } from '../core/platform/systemUi';
@@ -80,7 +81,8 @@ function buildEnv(container: HTMLElement): StartupEnv {
     },
     documentsFolder: () => files.folderUri('documents'),
     async startLogWriter(documents) {
-      const writer = startLogWriter(files);
+      const writer = startLogWriter(files, undefined, localStorageLineKeep);
+      onPageHidden(() => writer.pageHidden());
       return `${documents.replace(/\/+$/, '')}/${writer.folder}`;
     },
     setRoutingLog: (callback) => setNavLogCallback(callback),
