@@ -33,6 +33,20 @@ function mimeOf(path: string): string {
   return 'image/jpeg';
 }
 
+/** A picture held in memory, shown through an object URL until released. */
+export function openBlobPicture(blob: Blob): OpenedPicture {
+  const url = URL.createObjectURL(blob);
+  let released = false;
+  return {
+    src: url,
+    release() {
+      if (released) return;
+      released = true;
+      URL.revokeObjectURL(url);
+    },
+  };
+}
+
 export class DevicePictureFiles implements PictureFiles {
   constructor(
     private readonly files: Files,
@@ -46,16 +60,7 @@ export class DevicePictureFiles implements PictureFiles {
       return { src: Capacitor.convertFileSrc(await confinedFileUri(path, this.files)), release() {} };
     }
     const content = await readLocalFile(path, this.files);
-    const url = URL.createObjectURL(new Blob([content], { type: mimeOf(path) }));
-    let released = false;
-    return {
-      src: url,
-      release() {
-        if (released) return;
-        released = true;
-        URL.revokeObjectURL(url);
-      },
-    };
+    return openBlobPicture(new Blob([content], { type: mimeOf(path) }));
   }
 
   async cachedFile(url: string): Promise<string | undefined> {
