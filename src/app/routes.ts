@@ -6,7 +6,10 @@
 import { createElement, type ReactNode } from 'react';
 import { buildLoginPage } from '../account';
 import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
+import { registry } from '../core/nav/registry';
+import { buildGoodsDetailsPage, type ShopAppLinks } from '../shop';
 import { buildExamplePage } from './ExamplePage';
+import { MainTabController } from './main/MainTabController';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import * as read from './routeArguments';
@@ -31,6 +34,13 @@ function placeholder(
 
 const records = read.plainRecordKind;
 
+/** The main route's tab index of the drafts tab "草稿". */
+const draftsTabIndex = 2;
+
+const shopLinks: ShopAppLinks = {
+  selectDraftsTab: () => registry.tryFind(MainTabController)?.setCurrentIndex(draftsTabIndex),
+};
+
 export const appRoutes: readonly RouteDefinition[] = [
   define('/', buildMainTabPage, 'none'),
   define('/splash', buildSplashPage, 'none'),
@@ -38,7 +48,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   define('/login', buildLoginPage),
   placeholder('/goods/category', read.goodsCategoryArgs),
   placeholder('/goods/search', read.goodsSearchArgs),
-  placeholder('/goods/details', read.goodsDetailsArgs),
+  define('/goods/details', (args) => buildGoodsDetailsPage(read.goodsDetailsArgs(args), shopLinks)),
   placeholder('/goods/evaluate', read.goodsReviewsArgs),
   placeholder('/goods/evaluate/write', (args) => read.writeReviewArgs(args, records)),
   placeholder('/goods/group_buy/list'),

@@ -10,7 +10,7 @@ export {
   insertAlbumPhotos,
   loadAlbumPhotos,
 } from './album/albumStore';
-export { refreshAllWorkLists } from './list/refreshAllWorkLists';
+export { refreshAllWorkLists, reloadNewWorkLists } from './list/refreshAllWorkLists';
 export { buildWorksListPage } from './list/WorksListPage';
 export { WorksListPageController } from './list/WorksListPageController';
 export { type VellixStatusType, vellixStatusTypes } from './status';
