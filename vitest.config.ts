@@ -8,6 +8,10 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Views reach node-environment tests through the feature index files: the component library's
+      // ES build goes through Vite, so its stylesheet imports do not reach Node's loader.
+      server: { deps: { inline: ['antd-mobile'] } },
+      alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     },
   }),
 );

@@ -104,15 +104,34 @@ describe('control of the stand-in', () => {
     expect(await post(call('app-api/member/user/info'))).toMatchObject({ code: '401' });
   });
 
-  it('resets faults and recorded requests over HTTP, and rejects a malformed fault', async () => {
-    const control = (action: string, body: unknown) =>
-      fetch(`${stand.server.origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
-    expect((await control('fault', { path: 'x', fault: { kind: 'explode' } })).status).toBe(400);
-    expect((await control('fault', { path: 'x', fault: { kind: 'http500' } })).status).toBe(200);
-    await post(call('app-api/x'));
+  const control = (action: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${stand.server.origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body), headers });
+
+  it('resets faults and recorded requests over HTTP, and rejects a malformed fault or an unknown path', async () => {
+    const info = 'member/user/info';
+    expect((await control('fault', { path: info, fault: { kind: 'explode' } })).status).toBe(400);
+    const unknown = await control('fault', { path: 'app-api/member/user/info', fault: { kind: 'http500' } });
+    expect(unknown.status).toBe(400);
+    expect((await unknown.json()).error).toContain('relative to "app-api/"');
+    expect((await control('fault', { path: info, fault: { kind: 'http500' } })).status).toBe(200);
+    await post(call(`app-api/${info}`));
     await control('reset', {});
     expect(stand.requests()).toEqual([]);
-    expect(await post(call('app-api/x'))).toMatchObject({ code: '404' });
+    expect(await post(call(`app-api/${info}`))).toMatchObject({ code: '401' });
+  });
+
+  it('answers tools and its own pages, but no page of another origin', async () => {
+    stand.fault('member/user/info', { kind: 'http500' });
+    const other = { origin: 'http://127.0.0.1:1' };
+    const refused = await fetch(`${stand.server.origin}/__control/requests`, { headers: other });
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await control('clearFaults', {}, other)).status).toBe(403);
+    expect(stand.server.state.faults.size).toBe(1);
+    const own = { origin: stand.server.origin };
+    expect((await fetch(`${stand.server.origin}/__control/requests`, { headers: own })).status).toBe(200);
+    expect((await control('clearFaults', {})).status).toBe(200);
+    expect(stand.server.state.faults.size).toBe(0);
   });
 
   it('lists recorded requests by path', async () => {

@@ -1,6 +1,7 @@
 // The stand-in API server: answers the app's calls from seed data, on 127.0.0.1 only.
 // POST /app-api/<path>  the app's calls; each must pass the protocol check (protocol.ts)
-// /__control/...        for tests only: reset, faults, recorded requests
+// /__control/...        for tests only: reset, faults, recorded requests; answered only to tools
+//                       (no Origin header) and to pages of this server's own origin
 // GET /static/<file>    pictures, fonts, videos (the picture query "?imageMogr2/thumbnail/<w>x" is accepted)
 // PUT /objects/<key>    the object store behind presigned upload addresses; GET gives the bytes back
 import { readFile } from 'node:fs/promises';
@@ -81,9 +82,22 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+/**
+ * Whether a control request comes from a tool or from this server's own pages. A page of another
+ * origin (another local port) would otherwise read the recorded tokens and SMS codes.
+ */
+export function isControlCaller(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
+}
+
+function isControl(req: IncomingMessage): boolean {
+  return (req.url ?? '').startsWith(controlPrefix);
+}
+
 function send(req: IncomingMessage, res: ServerResponse, status: number, body: string | Buffer, type: string): void {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(status, { 'Content-Type': type, ...corsHeaders(req) });
+  res.writeHead(status, { 'Content-Type': type, ...(isControl(req) ? {} : corsHeaders(req)) });
   res.end(body);
 }
 
@@ -143,8 +157,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', origin);
+    if (url.pathname.startsWith(controlPrefix)) {
+      if (!isControlCaller(req))
+        return send(req, res, 403, 'the control API answers tools and same-origin pages only', 'text/plain');
+      if (req.method === 'OPTIONS') return send(req, res, 204, '', 'text/plain');
+      return control(url, req, res);
+    }
     if (req.method === 'OPTIONS') return send(req, res, 204, '', 'text/plain');
-    if (url.pathname.startsWith(controlPrefix)) return control(url, req, res);
     if (url.pathname.startsWith(staticPrefix)) return serveStatic(url, req, res);
     // The agreement pages of the product's web host (the app's web host is this server in tests).
     const protocol = /^\/protocol\/(term|private)$/.exec(url.pathname);
@@ -226,6 +245,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         const { path, fault, times } = body;
         if (typeof path !== 'string' || !isFault(fault)) {
           return sendJson(req, res, { error: 'fault needs {path, fault: {kind, ...}, times?}' }, 400);
+        }
+        if (!handlers.has(path)) {
+          return sendJson(req, res, { error: `no such call: ${path} (paths are relative to "app-api/")` }, 400);
         }
         state.faults.set(path, { fault, remaining: typeof times === 'number' ? times : undefined });
         return sendJson(req, res, { ok: true });

@@ -101,6 +101,11 @@ export const test = base.extend<Fixtures>({
         refused.map((r) => `${r.path}: ${r.rejected}`),
         'calls refused by the protocol check',
       ).toEqual([]);
+      // The root view loads the zh_CN translations before the first page, so no call goes out without them.
+      const otherLocales = (await server.requests())
+        .filter((r) => r.headers.lang !== undefined && r.headers.lang !== 'zh_CN')
+        .map((r) => `${r.path}: ${r.headers.lang}`);
+      expect(otherLocales, 'calls with a "lang" other than zh_CN').toEqual([]);
     },
     { auto: true },
   ],

@@ -68,6 +68,22 @@ export const memberHandlers: HandlerTable = {
     if (text(ctx.body.code) !== developmentSmsCode) return fail('1002', '验证码错误');
     return ok(accountFor(ctx.state, { mobile }).token);
   },
+  'member/user/updateUserInfo': (ctx) =>
+    signedIn(ctx, (user) => {
+      const { avatar, nickname } = ctx.body;
+      if (typeof avatar !== 'string' || typeof nickname !== 'string') return fail('1002', '参数错误');
+      if (nickname.trim() === '') return fail('1002', '请输入昵称');
+      user.avatar = avatar;
+      user.nickname = nickname;
+      return ok(profileOf(user, ctx.origin));
+    }),
+  // The account is removed: its token no longer signs anybody in, and the number starts afresh.
+  'member/user/closeAccount': (ctx) =>
+    signedIn(ctx, (user) => {
+      const accounts = memberAccounts(ctx.state);
+      accounts.splice(accounts.indexOf(user), 1);
+      return ok(profileOf(user, ctx.origin));
+    }),
   'member/user/appWxLogin': (ctx) => {
     const code = text(ctx.body.code);
     if (code === '') return fail('1002', '微信授权失败');

@@ -63,3 +63,52 @@ test('with WeChat installed its button signs in through the authorisation respon
   ]);
   expect(await server.requests('member/user/info')).toHaveLength(1);
 });
+
+test.describe('slow and failing calls of the log-in page', () => {
+  test.beforeEach(async ({ page }) => {
+    await openMainRoute(page);
+    await tab(page, '我的').click();
+    await expect.poll(() => currentRoute(page)).toBe('/login');
+  });
+
+  test('back during a slow 获取验证码 takes its loading overlay along: the tabs answer at once', async ({
+    page,
+    server,
+  }) => {
+    await server.fault('member/user/sendMobileSms', { kind: 'delay', ms: 5000 }, 1);
+    await page.getByPlaceholder('手机号码').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await tab(page, '编辑').click({ timeout: 1000 });
+    expect(await selectedTab(page)).toBe('编辑');
+  });
+
+  test('a second tap and Enter under the overlay send 登录 once', async ({ page, server }) => {
+    await server.fault('member/user/smsLogin', { kind: 'delay', ms: 1500 }, 1);
+    await fillLogin(page, '13800138000', developmentSmsCode);
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await login.focus();
+    await login.click();
+    await page.keyboard.press('Enter');
+    await login.dispatchEvent('click');
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/');
+    expect(await server.requests('member/user/smsLogin')).toHaveLength(1);
+  });
+
+  test('a failed code request whose answer is an HTML page says 哎呀，出了点问题 and the retry sends the code', async ({
+    page,
+    server,
+  }) => {
+    await server.fault('member/user/sendMobileSms', { kind: 'nonJson' }, 1);
+    await page.getByPlaceholder('手机号码').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('哎呀，出了点问题')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByRole('button', { name: /^\d+$/ })).toBeVisible({ timeout: 2000 });
+    expect(await server.requests('member/user/sendMobileSms')).toHaveLength(2);
+  });
+});

@@ -51,6 +51,37 @@ test.describe('a first start', () => {
     expect(await nav<string[]>(page, 'nav.stack()')).toEqual(['/']);
   });
 
+  test('accepting sets up the album store, the WeChat registration and the crash reporter before "/"', async ({
+    page,
+  }) => {
+    type Consent = { crash: boolean; crashAppId: string; weChat: boolean; album: unknown };
+    const consent = () =>
+      page.evaluate(async (): Promise<Consent> => {
+        const handle = window as unknown as {
+          __appTest: {
+            crashReporter: { isStarted: boolean; appId: string };
+            weChat: { registered: boolean };
+            album: { loadAlbumPhotos(): Promise<unknown> };
+          };
+        };
+        const { crashReporter, weChat, album } = handle.__appTest;
+        const rows = await album.loadAlbumPhotos().catch(() => 'not open');
+        return {
+          crash: crashReporter.isStarted,
+          crashAppId: crashReporter.appId,
+          weChat: weChat.registered,
+          album: rows,
+        };
+      });
+    await page.goto('./');
+    await expect(sheetTitle(page)).toBeVisible();
+    expect(await consent()).toMatchObject({ crash: false, weChat: false, album: 'not open' });
+    await page.getByText('同意并继续').click();
+    await expect.poll(() => currentRoute(page)).toBe('/');
+    await expect.poll(async () => (await consent()).crash).toBe(true);
+    expect(await consent()).toEqual({ crash: true, crashAppId: expect.stringMatching(/.+/), weChat: true, album: [] });
+  });
+
   test('the second start shows no sheet', async ({ page }) => {
     await page.goto('./');
     await page.getByText('同意并继续').click();
@@ -100,6 +131,14 @@ test.describe('the launch advert', () => {
     ['a duration of 0', (server) => serveAdvert(server, { imageUrl: advertImage, duration: 0 })],
     ['a failed call', (server) => server.fault(advertPath, { kind: 'error', code: '500', msg: '服务器繁忙' })],
     ['a duration that is text', (server) => serveAdvert(server, { imageUrl: advertImage, duration: '3' })],
+    [
+      'an answer nested 20,000 levels deep',
+      (server) =>
+        server.fault(advertPath, {
+          kind: 'raw',
+          text: `{"code":0,"data":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}}`,
+        }),
+    ],
   ];
   for (const [name, arrange] of noAdvert) {
     test(`with ${name} goes to "/" at once`, async ({ page, server }) => {
@@ -112,6 +151,19 @@ test.describe('the launch advert', () => {
   }
 });
 
+test('with an advert call that hangs goes to "/" after a few seconds', async ({ page, server }) => {
+  await server.fault(advertPath, { kind: 'delay', ms: 30_000 });
+  await page.goto('./');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect.poll(() => currentRoute(page), { timeout: 5000, intervals: [100] }).toBe('/');
+});
+
+test('an advert of a billion seconds is shown for ten', async ({ page, server }) => {
+  await serveAdvert(server, { imageUrl: advertImage, duration: 1e9 });
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: '跳过 10' })).toBeVisible();
+});
+
 test.describe('the user and the fonts at launch', () => {
   test('signed in: one "info" call; the fonts are registered', async ({ page, server }) => {
     await startSignedIn(page);
@@ -120,6 +172,9 @@ test.describe('the user and the fonts at launch', () => {
     await expect.poll(async () => (await server.requests('member/user/info')).length).toBe(1);
     const [info] = await server.requests('member/user/info');
     expect(info?.headers.authorization).toBe(seedUser?.token.accessToken);
+    const launchCalls = await server.requests();
+    expect(launchCalls.length).toBeGreaterThan(0);
+    expect(new Set(launchCalls.map((r) => r.headers.lang))).toEqual(new Set(['zh_CN']));
     await expect.poll(() => page.evaluate(() => document.fonts.check('12px NotoMono'))).toBe(true);
     expect(await server.requests('vellix/font/list')).toHaveLength(1);
   });

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandInServer, test } from '../fixtures';
+import { apiOrigin, expect, type StandInServer, test } from '../fixtures';
 
 // The navigator's test handle (test build only).
 async function nav<T>(page: Page, script: string): Promise<T> {
   return page.evaluate(`(() => { const nav = window.__appTest.nav; return ${script}; })()`);
 }
 
-/** Opens the app and keeps it on "/splash": the launch advert's answer is held back. */
+/** Opens the app and keeps it on "/splash" for the next ten seconds: the longest launch advert. */
 async function openApp(page: Page, server: StandInServer) {
-  await server.fault('vellix/splashScreen/get', { kind: 'delay', ms: 30_000 });
+  const advert = { imageUrl: `${apiOrigin}/static/splash/advert.jpg`, duration: 10 };
+  await server.fault('vellix/splashScreen/get', { kind: 'raw', text: JSON.stringify({ code: '0', data: advert }) });
   await page.goto('./');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await expect.poll(() => nav<string>(page, 'nav.current()')).toBe('/splash');

@@ -1,12 +1,26 @@
 import { expect, test } from '../fixtures';
-import { openHarness, snapshot } from './harness';
+import { colourAt, openHarness, snapshot } from './harness';
 
 test('the page-state views for each status', async ({ page }) => {
   await openHarness(page, 'states');
   await expect(page.getByText('毕业旅行')).toBeVisible();
 
   await page.getByRole('button', { name: '骨架' }).click();
-  await expect(page.getByTestId('skeleton-shimmer')).toBeVisible();
+  const shimmer = page.getByTestId('skeleton-shimmer');
+  await expect(shimmer).toBeVisible();
+  // Held at the start of its sweep (the highlight at the left edge), the skeleton rows are drawn in
+  // the base colour, and the page around them stays as it is (one design point is one CSS pixel at
+  // the 375-wide viewport: the first row's middle is 12 + 42 below the list's top).
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 0;
+    }
+  });
+  const box = await shimmer.boundingBox();
+  if (!box) throw new Error('no shimmer');
+  expect(await colourAt(page, box.x + box.width * 0.8, box.y + 54)).toBe('#ECECEC');
+  expect(await colourAt(page, box.x + box.width * 0.8, box.y + 4)).toBe('#F9F9F9');
   await snapshot(page, 'ui-states-skeleton');
   await expect(page.getByText('毕业旅行')).toBeVisible();
 

@@ -5,7 +5,7 @@ import { configureApiForTest } from '../core/net/apiTesting';
 import { type TestSession, testSession } from '../core/store/sessionTesting';
 import { User } from '../core/store/User';
 import { registerUserSession, userRecordKey } from '../core/store/UserSession';
-import { refreshUserInfo } from './api';
+import { closeAccount, refreshUserInfo, updateUserInfo } from './api';
 
 const seededToken = {
   userId: 1001,
@@ -28,9 +28,11 @@ async function startWith(user: User | undefined) {
   registerUserSession(t.session);
 }
 
+let ui: ReturnType<typeof configureApiForTest>['ui'];
+
 beforeEach(() => {
   stand.reset();
-  configureApiForTest(stand.url);
+  ({ ui } = configureApiForTest(stand.url));
 });
 
 describe('refreshUserInfo', () => {
@@ -76,5 +78,49 @@ describe('refreshUserInfo', () => {
     expect(t.session.isLoggedIn).toBe(false);
     expect(t.store.texts.has(userRecordKey)).toBe(false);
     expect(t.navigation.resets).toBe(0);
+  });
+});
+
+describe('the profile save and the account closing', () => {
+  it('updateUserInfo sends avatar and nickname under the overlay and saves the answered user with its token', async () => {
+    await startWith({ id: 1001, nickname: '小书虫', token: seededToken });
+    const answer = await updateUserInfo('http://cdn/a.png', '新名字');
+    expect(answer.success).toBe(true);
+    expect(stand.requests('member/user/updateUserInfo')[0]?.body).toMatchObject({
+      avatar: 'http://cdn/a.png',
+      nickname: '新名字',
+    });
+    expect(ui.events).toEqual(['showLoading', 'hideLoading']);
+    expect(t.session.user).toMatchObject({ nickname: '新名字', avatar: 'http://cdn/a.png', token: seededToken });
+    expect(JSON.parse(t.store.texts.get(userRecordKey) ?? '')).toMatchObject({
+      nickname: '新名字',
+      token: seededToken,
+    });
+    // the server keeps the change
+    await refreshUserInfo();
+    expect(t.session.user.nickname).toBe('新名字');
+  });
+
+  it('closeAccount saves the answered user; the closed account signs nobody in afterwards', async () => {
+    await startWith({ id: 1001, token: seededToken });
+    const answer = await closeAccount();
+    expect(answer.success).toBe(true);
+    expect(ui.events).toEqual(['showLoading', 'hideLoading']);
+    expect(t.session.user).toMatchObject({ id: 1001, token: seededToken });
+    expect((await refreshUserInfo()).code).toBe('401');
+  });
+
+  it.each([
+    ['updateUserInfo', () => updateUserInfo('http://cdn/a.png', '新名字'), 'member/user/updateUserInfo'],
+    ['closeAccount', () => closeAccount(), 'member/user/closeAccount'],
+  ])('%s: a failed answer comes back unchanged and leaves the stored user untouched', async (_, call, path) => {
+    await startWith({ id: 1001, nickname: '旧', token: seededToken });
+    const before = t.store.texts.get(userRecordKey);
+    stand.fault(path, { kind: 'error', code: '1002', msg: '服务繁忙' });
+    const answer = await call();
+    expect(answer).toMatchObject({ success: false, msg: '服务繁忙' });
+    expect(t.store.texts.get(userRecordKey)).toBe(before);
+    expect(t.session.user.nickname).toBe('旧');
+    expect(ui.events).toEqual(['showLoading', 'hideLoading']);
   });
 });

@@ -34,6 +34,30 @@ export async function refreshUserInfo(): Promise<ApiResponse<User>> {
   return answer;
 }
 
+/**
+ * Saves the profile (the avatar's URL and the nickname) under the loading overlay; on success the
+ * answered user becomes the session's user, keeping the token. A failure changes nothing.
+ */
+export async function updateUserInfo(avatar: string, nickname: string): Promise<ApiResponse<User>> {
+  const answer = await apiPost(memberUserApiUrl('updateUserInfo'), {
+    data: { avatar, nickname },
+    showLoading: true,
+    model: User.fromJson,
+  });
+  await saveUserFromResponse(answer);
+  return answer;
+}
+
+/**
+ * Closes the signed-in user's account under the loading overlay and saves the answered user; the
+ * caller then logs out.
+ */
+export async function closeAccount(): Promise<ApiResponse<User>> {
+  const answer = await apiPost(memberUserApiUrl('closeAccount'), { showLoading: true, model: User.fromJson });
+  await saveUserFromResponse(answer);
+  return answer;
+}
+
 /** Asks the server to send an SMS code to the number, as typed. */
 export function sendMobileSms(mobile: string): Promise<ApiResponse> {
   return apiPost(memberUserApiUrl('sendMobileSms'), { data: { mobile, scene: 1 }, showLoading: true });

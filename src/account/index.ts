@@ -6,7 +6,7 @@ export {
   openPrivacyPolicy,
   openUserAgreement,
 } from './agreement/agreement';
-export { refreshUserInfo } from './api';
+export { closeAccount, refreshUserInfo, updateUserInfo } from './api';
 export { buildLoginPage } from './login/LoginPage';
 export { MeController } from './me/MeController';
 export { buildMePage } from './me/MePage';

@@ -3,7 +3,7 @@
 // them, the overlay host of dialogs, sheets, toasts and the loading overlay.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { logWarning } from '../core/log/log';
 import { NavigatorView } from '../core/nav/NavigatorView';
 import { appNavigator } from '../core/nav/navigator';
@@ -13,6 +13,7 @@ import { OverlayHost } from '../core/ui/overlayHost';
 import { appLocale } from './locale';
 import { startAppNavigation } from './navigation';
 import { buildAppTheme, themeCssVariables } from './theme';
+import { Translations } from './translations';
 
 const theme = buildAppTheme();
 const locale = appLocale(typeof navigator === 'undefined' ? undefined : navigator.language);
@@ -28,6 +29,9 @@ const rootStyle: CSSProperties = {
 };
 
 export function AppRoot() {
+  // The translations are loaded before the first page is drawn: every text and the "lang" header of
+  // every request read them.
+  useState(() => Translations.load(locale));
   useEffect(() => {
     startAppNavigation();
     capacitorTextScale.fixAtOne().catch((error: unknown) => logWarning(`text zoom: ${String(error)}`));

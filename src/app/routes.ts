@@ -8,6 +8,7 @@ import { buildLoginPage } from '../account';
 import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
 import { registry } from '../core/nav/registry';
 import { buildGoodsDetailsPage, type ShopAppLinks } from '../shop';
+import { buildImageWorkPreviewPage, buildVideoWorkPreviewPage, isWorkDocument, type WorkDocument } from '../editor';
 import { buildExamplePage } from './ExamplePage';
 import { MainTabController } from './main/MainTabController';
 import { buildMainTabPage } from './main/MainTabPage';
@@ -40,6 +41,8 @@ const draftsTabIndex = 2;
 const shopLinks: ShopAppLinks = {
   selectDraftsTab: () => registry.tryFind(MainTabController)?.setCurrentIndex(draftsTabIndex),
 };
+/** Work documents pass by reference: every screen holding one edits the same object. */
+const workDocuments: read.RecordKind<WorkDocument> = { is: isWorkDocument, create: () => ({}) };
 
 export const appRoutes: readonly RouteDefinition[] = [
   define('/', buildMainTabPage, 'none'),
@@ -56,8 +59,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
   placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
   placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
-  placeholder('/vellix/edit/preview', (args) => read.workPreviewArgs(args, records)),
-  placeholder('/vellix/edit/preview/video', (args) => read.workPreviewArgs(args, records)),
+  define('/vellix/edit/preview', (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
+  define('/vellix/edit/preview/video', (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
   placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
   placeholder('/vellix/edit/text/input', read.textInputArgs),
   placeholder('/vellix/submit', read.orderSubmitArgs),

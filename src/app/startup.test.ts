@@ -80,7 +80,6 @@ function recordingEnv(): Recorded {
       return false;
     },
     startRoot: () => void calls.push('startRoot'),
-    lockPortrait: step('lockPortrait', undefined),
     styleStatusBar: step('styleStatusBar', undefined),
   };
   return { env, calls, lines, stored, share, weChat, crash };
@@ -132,7 +131,7 @@ describe('the start-up stages', () => {
     expect(rec.crash).toMatchObject({ isStarted: true, appId: 'dev-crash-app', channel: 'official' });
     expect(rec.calls).toContain('routeErrorsToCrashReporter');
     expect(androidSdkLevel()).toBe('33');
-    expect(rec.calls.slice(-2).sort()).toEqual(['lockPortrait', 'styleStatusBar']);
+    expect(rec.calls.at(-1)).toBe('styleStatusBar');
   });
 
   it.each([

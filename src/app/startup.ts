@@ -3,7 +3,7 @@
 //     environment lines, the documents folder, the share-folder clean-up, the error hooks;
 //   initServices: the store key, the user session, the global look and, only when the agreement
 //     was accepted in an earlier run, initAfterConsent;
-//   the root view, portrait orientation and the status bar.
+//   the root view and the status bar (the portrait orientations are the Android manifest's).
 // initAfterConsent (device information, album store, crash reporter, WeChat registration) also
 // runs from the splash route right after a first acceptance.
 
@@ -62,7 +62,6 @@ export interface StartupEnv {
   readonly weChat: WeChatClient;
   refreshWeChatInstalled(): Promise<boolean>;
   startRoot(): void;
-  lockPortrait(): Promise<void>;
   styleStatusBar(): Promise<void>;
 }
 
@@ -105,7 +104,6 @@ export async function main(env: StartupEnv): Promise<void> {
   await initLoggingAndSettings(env);
   await initServices(env);
   env.startRoot();
-  detached(() => env.lockPortrait());
   detached(() => env.styleStatusBar());
 }
 

@@ -121,7 +121,6 @@ function buildEnv(container: HTMLElement): StartupEnv {
       root.render(createElement(AppErrorBoundary, null, createElement(AppRoot)));
       exposeToTests('album', { insertAlbumPhotos, loadAlbumPhotos, deleteAlbumPhotos });
     },
-    lockPortrait: () => capacitorSystemUi.lockPortrait(),
     styleStatusBar: () => capacitorSystemUi.styleStatusBar(),
   };
 }

@@ -49,3 +49,22 @@ export { bumpWorkRevision, workRevision } from './model/workRevision';
 
 /** The work decoder the works lists and the order records run on each work. */
 export const userWorksInfoDecoder: Decoder<UserWorksInfo> = UserWorksInfo.fromJson;
+export { PageCanvas, type PageCanvasProps } from './canvas/PageCanvas';
+export { isTemplateEditable } from './canvas/pageCanvasRules';
+export { imageSourcePath } from './canvas/picturePaths';
+export { PageTurnController } from './pageTurn/PageTurnController';
+export { PageTurnPreview } from './pageTurn/PageTurnPreview';
+export { PageTurnView } from './pageTurn/PageTurnView';
+export { openWorkPreview, photoWorkPreviewRoute, videoWorkPreviewRoute } from './preview/openWorkPreview';
+export { PageAutoPlayController } from './preview/PageAutoPlayController';
+export { clearPageEditFlag, PageEditController } from './preview/PageEditController';
+export { WorkDocumentController } from './preview/WorkDocumentController';
+export {
+  EmbeddedWorkPreviewController,
+  ImageWorkPreviewController,
+  VideoWorkPreviewController,
+  WorkPreviewController,
+} from './preview/WorkPreviewController';
+export { buildImageWorkPreviewPage, buildVideoWorkPreviewPage, isWorkDocument } from './preview/WorkPreviewPage';
+export { DashedDivider } from './text/DashedDivider';
+export { HorizontalText, VerticalText } from './text/TextCanvas';

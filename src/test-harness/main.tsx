@@ -2,6 +2,7 @@
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
+import { Translations } from '../app/translations';
 import { configureAppApi } from '../core/net/configureAppApi';
 import { setAppFiles } from '../core/platform/appValues';
 import { createFiles } from '../core/platform/files';
@@ -18,6 +19,8 @@ import { StatesDemo } from './demos/statesDemo';
 import { type Demo, HarnessNav, openDemo, openDemoFromHash } from './harnessNav';
 import { DemoButton, Section } from './ui';
 
+// As the app's root view does before its first page.
+Translations.load('zh_CN');
 setGlobalBackIcon('assets/images/nav_back.svg');
 configureAppApi();
 setAppFiles(createFiles());

@@ -3,6 +3,7 @@
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
+import { Translations } from '../app/translations';
 import { startLogWriter } from '../core/log/LogWriter';
 import { logInfo } from '../core/log/log';
 import { offerLogUpload, type TapCounter } from '../core/log/logUpload';
@@ -28,6 +29,7 @@ declare global {
 const files = createFiles();
 setAppFiles(files);
 const writer = startLogWriter(files);
+Translations.load('zh_CN');
 configureAppApi();
 
 async function start(): Promise<void> {

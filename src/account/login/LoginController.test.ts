@@ -13,7 +13,9 @@ function answer(success: boolean, msg = ''): ApiResponse {
   return response;
 }
 
-function rig(options: { sms?: ApiResponse; login?: ApiResponse; wx?: ApiResponse; worksLists?: boolean } = {}) {
+type Answer = ApiResponse | Promise<ApiResponse>;
+
+function rig(options: { sms?: Answer; login?: Answer; wx?: ApiResponse; worksLists?: boolean } = {}) {
   const calls: string[] = [];
   const toasts: string[] = [];
   const closes: boolean[] = [];
@@ -229,6 +231,32 @@ describe('signing in with the SMS code', () => {
     expect(closes).toEqual([]);
     expect([controller.mobileController.text, controller.codeController.text]).toEqual(['13800138000', '9999']);
   });
+});
+
+describe('one call at a time per action', () => {
+  it.each([
+    ['获取验证码', 'sms', (c: LoginController) => c.requestSmsCode(), 'sendMobileSms'],
+    ['登录', 'login', (c: LoginController) => c.loginWithSms(), 'smsLogin'],
+  ] as const)(
+    'a second %s while the first call is under way sends nothing; after its answer one may',
+    async (_, option, tap, call) => {
+      let answerFirst: (value: ApiResponse) => void = () => {};
+      const first = new Promise<ApiResponse>((resolve) => {
+        answerFirst = resolve;
+      });
+      const { controller, type, calls } = rig({ [option]: first });
+      type('mobile', '13800138000');
+      type('code', '1234');
+      controller.setAgreed(true);
+      const taps = [tap(controller), tap(controller), tap(controller)];
+      answerFirst(answer(false, '服务繁忙'));
+      await Promise.all(taps);
+      expect(calls.filter((c) => c.startsWith(call))).toHaveLength(1);
+      await tap(controller);
+      expect(calls.filter((c) => c.startsWith(call))).toHaveLength(2);
+      controller.closeLifecycle();
+    },
+  );
 });
 
 describe('signing in with WeChat', () => {

@@ -47,6 +47,8 @@ export class LoginController extends Controller {
   mobileFilled = false;
   codeButtonText = getCodeText();
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /** The actions whose call is under way: a second tap (or Enter on a focused button) waits for none. */
+  private readonly pending = new Set<'sms' | 'login'>();
 
   constructor(private readonly deps: LoginDeps) {
     super();
@@ -90,11 +92,24 @@ export class LoginController extends Controller {
     this.mobileFilled = this.mobileController.text !== '';
   }
 
-  async requestSmsCode(): Promise<void> {
-    const answer = await this.deps.sendMobileSms(this.mobileController.text);
-    if (this.isClosed) return;
-    if (answer.success) this.startCodeCountdown();
-    else this.deps.showToast(answer.msg);
+  /** Runs one call of an action at a time; a start while one runs does nothing. */
+  private async once(action: 'sms' | 'login', run: () => Promise<void>): Promise<void> {
+    if (this.pending.has(action)) return;
+    this.pending.add(action);
+    try {
+      await run();
+    } finally {
+      this.pending.delete(action);
+    }
+  }
+
+  requestSmsCode(): Promise<void> {
+    return this.once('sms', async () => {
+      const answer = await this.deps.sendMobileSms(this.mobileController.text);
+      if (this.isClosed) return;
+      if (answer.success) this.startCodeCountdown();
+      else this.deps.showToast(answer.msg);
+    });
   }
 
   /** Ticks every second; a countdown already running is replaced, so two taps never tick twice. */
@@ -130,9 +145,11 @@ export class LoginController extends Controller {
       this.deps.showToast(t('agree_to_continue_tip'));
       return;
     }
-    const answer = await this.deps.smsLogin(mobile, code);
-    if (answer.success) await this.finishLogin();
-    else this.deps.showToast(answer.msg);
+    await this.once('login', async () => {
+      const answer = await this.deps.smsLogin(mobile, code);
+      if (answer.success) await this.finishLogin();
+      else this.deps.showToast(answer.msg);
+    });
   }
 
   async loginWithWeChat(): Promise<boolean> {

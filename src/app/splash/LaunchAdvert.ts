@@ -15,8 +15,11 @@ export function launchAdvertToJson(advert: LaunchAdvert): JsonObject {
   return { imageUrl: advert.imageUrl ?? null, duration: advert.duration ?? null };
 }
 
-/** Whole seconds to show the advert: the fraction is dropped; absent is 0. */
+/** The longest an advert is shown; a longer duration from the server is cut to it. */
+export const maxAdvertSeconds = 10;
+
+/** Whole seconds to show the advert: the fraction is dropped; absent is 0; at most `maxAdvertSeconds`. */
 export function advertSeconds(advert: LaunchAdvert): number {
   const duration = advert.duration ?? 0;
-  return Number.isFinite(duration) ? Math.trunc(duration) : 0;
+  return Number.isFinite(duration) ? Math.min(Math.trunc(duration), maxAdvertSeconds) : 0;
 }

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/log/log';
+import { Controller } from '../../core/nav/Controller';
+import { AppNavigator } from '../../core/nav/navigator';
+import { Registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import { type LaunchAdvert, launchAdvertFromJson } from './LaunchAdvert';
-import { SplashController, type SplashDeps, skipLabel } from './SplashController';
+import { advertWaitMs, SplashController, type SplashDeps, skipLabel } from './SplashController';
 
 function advertAnswer(data: unknown, success = true): ApiResponse<LaunchAdvert> {
   const answer = new ApiResponse<LaunchAdvert>();
@@ -18,8 +21,9 @@ function start(options: {
   accepted?: boolean;
   loggedIn?: boolean;
   mainTab?: boolean;
-  advert?: ApiResponse<LaunchAdvert>;
+  advert?: ApiResponse<LaunchAdvert> | Promise<ApiResponse<LaunchAdvert>>;
   consentFails?: boolean;
+  fontsThrow?: boolean;
 }) {
   const calls: string[] = [];
   const lines: string[] = [];
@@ -37,7 +41,11 @@ function start(options: {
     },
     isLoggedIn: () => options.loggedIn ?? false,
     refreshUserInfo: async () => calls.push('refreshUserInfo'),
-    loadRemoteFonts: async () => calls.push('loadRemoteFonts'),
+    loadRemoteFonts: () => {
+      calls.push('loadRemoteFonts');
+      if (options.fontsThrow) throw new RangeError('Maximum call stack size exceeded');
+      return Promise.resolve();
+    },
     isMainTabAlive: () => options.mainTab ?? false,
     fetchAdvert: async () => {
       calls.push('fetchAdvert');
@@ -106,6 +114,67 @@ describe('the launch', () => {
     expect(h.calls).not.toContain('fetchAdvert');
   });
 
+  it('with the main route alive when "/splash" replaces the stack (after a log-out): no advert, "/" after one second', async () => {
+    // Over the real navigator and registry: the replacement closes the main route's controller
+    // right after the splash controller has started.
+    class MainTabProbe extends Controller {}
+    const registry = new Registry();
+    const nav = new AppNavigator(registry);
+    const fetched: string[] = [];
+    nav.setRoutes([
+      { path: '/', transition: 'none', page: () => registry.put(MainTabProbe, new MainTabProbe()) && null },
+      {
+        path: '/splash',
+        transition: 'none',
+        page: () => {
+          const deps: SplashDeps = {
+            configureApi: () => {},
+            agreementNeeded: async () => false,
+            initAfterConsent: async () => {},
+            isLoggedIn: () => false,
+            refreshUserInfo: async () => {},
+            loadRemoteFonts: async () => {},
+            isMainTabAlive: () => registry.isRegistered(MainTabProbe),
+            fetchAdvert: async () => {
+              fetched.push('splashScreen/get');
+              return advertAnswer({ imageUrl: 'http://a/p.jpg', duration: 3 });
+            },
+            goToMainRoute: () => void nav.replaceAll('/'),
+          };
+          registry.put(SplashController, new SplashController(deps));
+          return null;
+        },
+      },
+    ]);
+    void nav.push('/');
+    void nav.replaceAll('/splash');
+    expect(registry.isRegistered(MainTabProbe)).toBe(false);
+    await flush();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(nav.current).toBe('/splash');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.current).toBe('/');
+    expect(fetched).toEqual([]);
+    nav.reset();
+  });
+
+  it('goes on to "/" when a launch step throws', async () => {
+    const h = start({ fontsThrow: true });
+    await flush();
+    expect(h.routes).toBe(1);
+    expect(h.lines.some((l) => l.startsWith('launch failed: RangeError'))).toBe(true);
+  });
+
+  it('waits for the advert a few seconds only, then goes on to "/" without it', async () => {
+    const h = start({ advert: new Promise(() => {}) });
+    await flush();
+    await vi.advanceTimersByTimeAsync(advertWaitMs - 1);
+    expect(h.routes).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.routes).toBe(1);
+    expect(h.controller.status.kind).toBe('loading');
+  });
+
   it.each([
     ['a failed call', advertAnswer({ imageUrl: 'http://a/p.jpg', duration: 3 }, false)],
     ['no data', advertAnswer(undefined)],
@@ -148,6 +217,14 @@ describe('the advert countdown', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.routes).toBe(1);
     expect(h.controller.countdown?.isRunning()).toBe(false);
+  });
+
+  it('shows an advert for at most ten seconds, whatever duration the server gives', async () => {
+    const h = start({ advert: advertAnswer({ imageUrl: 'http://a/p.jpg', duration: 1e9 }) });
+    await flush();
+    expect(skipLabel(h.controller.remainingSeconds)).toBe('跳过 10');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.routes).toBe(1);
   });
 
   it('without a picture keeps the loading state for the duration and goes to "/" at the 0 tick', async () => {

@@ -1,7 +1,8 @@
 // The controller of "/splash", the first route of every run: it configures the API client, makes
 // sure the privacy agreement was accepted (running the consent-gated start-up after a first
 // acceptance), refreshes the signed-in user and starts the remote fonts, shows the launch advert
-// when the server has one, and finally replaces the whole stack with "/".
+// when the server has one, and finally replaces the whole stack with "/". Whatever goes wrong on the
+// way (a step that throws, an advert that does not come) ends in "/" too: a launch never stays here.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logDebug, logError } from '../../core/log/log';
 import { BaseController } from '../../core/nav/BaseController';
@@ -33,10 +34,18 @@ export function skipLabel(remainingSeconds: number): string {
 
 export const mainRouteWaitMs = 1000;
 
+/** How long the launch waits for the advert before it goes on without one. */
+export const advertWaitMs = 3000;
+
 export class SplashController extends BaseController<string> {
   /** Seconds left of the advert; -1 until one is shown. */
   remainingSeconds = -1;
   countdown: CountdownTimer | undefined = undefined;
+  /**
+   * Whether the main route was alive when this splash started. Asked before the launch's first
+   * await: "/splash" replaces the whole stack, which closes the main route right after this starts.
+   */
+  private mainTabWasAlive = false;
 
   constructor(private readonly deps: SplashDeps) {
     super();
@@ -44,6 +53,7 @@ export class SplashController extends BaseController<string> {
   }
 
   override onInit(): void {
+    this.mainTabWasAlive = this.deps.isMainTabAlive();
     void this.launch();
     super.onInit();
   }
@@ -54,8 +64,13 @@ export class SplashController extends BaseController<string> {
   }
 
   async launch(): Promise<void> {
-    this.deps.configureApi();
-    await this.startLaunchFlow();
+    try {
+      this.deps.configureApi();
+      await this.startLaunchFlow();
+    } catch (error) {
+      logError(`launch failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      this.goToMain();
+    }
   }
 
   async startLaunchFlow(): Promise<void> {
@@ -79,7 +94,7 @@ export class SplashController extends BaseController<string> {
     if (this.isClosed) return;
     if (this.deps.isLoggedIn()) void this.deps.refreshUserInfo();
     void this.deps.loadRemoteFonts();
-    if (this.deps.isMainTabAlive()) {
+    if (this.mainTabWasAlive) {
       const timer = setTimeout(() => this.goToMain(), mainRouteWaitMs);
       this.addDisposer(() => clearTimeout(timer));
       return;
@@ -88,9 +103,9 @@ export class SplashController extends BaseController<string> {
   }
 
   async showAdvert(): Promise<void> {
-    const answer = await this.deps.fetchAdvert();
-    const advert = answer.model;
-    if (!answer.success || advert === undefined) return this.goToMain();
+    const answer = await this.advertInTime();
+    const advert = answer?.model;
+    if (answer === undefined || !answer.success || advert === undefined) return this.goToMain();
     const seconds = advertSeconds(advert);
     if (seconds <= 0) return this.goToMain();
     if (this.isClosed) return;
@@ -98,6 +113,18 @@ export class SplashController extends BaseController<string> {
     const countdown = new CountdownTimer(advertTickMs, seconds * 1000, (ms) => this.advertCountdownTick(ms));
     this.countdown = countdown;
     countdown.start();
+  }
+
+  /** The advert's answer, or undefined when it has not come within `advertWaitMs`. */
+  private advertInTime(): Promise<ApiResponse<LaunchAdvert> | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => {
+        logDebug(`splashScreen/get: no answer within ${advertWaitMs} ms, going on without an advert`);
+        resolve(undefined);
+      }, advertWaitMs);
+    });
+    return Promise.race([this.deps.fetchAdvert(), late]).finally(() => clearTimeout(timer));
   }
 
   advertCountdownTick(milliseconds: number): void {

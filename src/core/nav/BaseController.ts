@@ -11,15 +11,15 @@ import { Controller } from './Controller';
 import { PageStatus } from './PageStatus';
 
 export abstract class BaseController<T> extends Controller {
-  private current: T | undefined = undefined;
+  private held: T | undefined = undefined;
   status: PageStatus = PageStatus.loading;
   /** Bumped on every redraw request; views that read it redraw (the listeners of the page). */
   revision = 0;
 
   constructor() {
     super();
-    makeObservable<BaseController<T>, 'current'>(this, {
-      current: observableRef,
+    makeObservable<BaseController<T>, 'held'>(this, {
+      held: observableRef,
       status: observableRef,
       revision: observable,
       setState: action,
@@ -30,7 +30,7 @@ export abstract class BaseController<T> extends Controller {
   /** The page's value (absent at first). Change it with `setState`. */
   get value(): T | undefined {
     void this.revision;
-    return this.current;
+    return this.held;
   }
 
   /** The first-load test: true unless a controller must not load at start. */
@@ -52,7 +52,7 @@ export abstract class BaseController<T> extends Controller {
   setState(value: T | undefined, status?: PageStatus): void {
     const changed = value !== this.value;
     if (status !== undefined) this.status = status;
-    if (changed) this.current = value;
+    if (changed) this.held = value;
     if (changed || status !== undefined) this.revision += 1;
   }
 

@@ -5,6 +5,9 @@
 // Every call of `loadPage` is stamped when it starts: a first-page load opens a new generation, and
 // `applyPagedResult` drops a later page's answer whose load started before the newest first-page
 // load (see `isStalePage`), so a refresh that overtakes a load-more never gets stale items appended.
+// A later page asked for again while its load of the same generation is still out (two load-more
+// triggers before the first answer) joins that load instead of starting a second call, so its items
+// are appended once.
 // Lists override `loadPage` as a method (not an arrow-function field, which would bypass the stamp).
 import { makeObservable, observable } from 'mobx';
 import type { LoadResult } from '../net/results';
@@ -21,6 +24,7 @@ export abstract class BaseListController<I> extends BaseController<I[]> {
   refreshEnabled = true;
   private generation = 0;
   private readonly pageGeneration = new Map<number, number>();
+  private readonly laterPageLoads = new Map<number, { readonly generation: number; readonly call: Promise<void> }>();
   private starting = false;
 
   constructor() {
@@ -29,9 +33,19 @@ export abstract class BaseListController<I> extends BaseController<I[]> {
     // Here `this.loadPage` is already the subclass's; every caller goes through the stamp.
     const load = this.loadPage;
     this.loadPage = (page: number): Promise<void> => {
-      if (page <= firstPageIndex) this.generation += 1;
+      if (page <= firstPageIndex) {
+        this.generation += 1;
+        this.pageGeneration.set(page, this.generation);
+        return load.call(this, page);
+      }
+      const running = this.laterPageLoads.get(page);
+      if (running !== undefined && running.generation === this.generation) return running.call;
       this.pageGeneration.set(page, this.generation);
-      return load.call(this, page);
+      const call: Promise<void> = load.call(this, page).finally(() => {
+        if (this.laterPageLoads.get(page)?.call === call) this.laterPageLoads.delete(page);
+      });
+      this.laterPageLoads.set(page, { generation: this.generation, call });
+      return call;
     };
   }
 

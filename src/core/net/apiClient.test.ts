@@ -145,6 +145,16 @@ describe('reading the envelope', () => {
     expect(answer).toMatchObject(expected);
   });
 
+  it('answers a body nested 20,000 levels deep; the log writes it cut at a bounded depth', async () => {
+    const depth = 20_000;
+    stand.fault('echo', { kind: 'raw', text: `{"code":0,"data":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}` });
+    const answer = await apiPost('app-api/echo');
+    expect(answer.success).toBe(true);
+    const logged = log.find((l) => l.message.includes('[Data]'))?.message ?? '';
+    expect(logged).toContain('{"a":{"a":');
+    expect(logged.length).toBeLessThan(2000);
+  });
+
   it.each([
     ['a text that is not JSON', { kind: 'nonJson' } as const, { code: 'null', msg: '', body: {} }],
     ['an empty body', { kind: 'raw', text: '', type: 'text/plain' } as const, { code: 'null', msg: '' }],

@@ -2,7 +2,9 @@
 // values of the Authorization header, of every access token, refresh token and openid, and of the
 // SMS or WeChat code sent to the member calls never reach it: they are written as "***". The query of a
 // presigned upload address is its write credential, so it is written as "?***" (in the presign answer's
-// uploadUrl and in the URL line of the upload itself).
+// uploadUrl and in the URL line of the upload itself). Writing the log never fails a call: a body nested
+// deeper than `maxLoggedDepth` is written down to that depth, and a failure of the log text itself
+// leaves a one-line note instead.
 import { logInfo, logWarning } from '../log/log';
 import type { ApiRequestOptions, ApiResponse } from './ApiResponse';
 import { parseJson } from './json';
@@ -28,15 +30,21 @@ export function withoutQuery(url: string): string {
   return at < 0 ? url : `${url.slice(0, at)}?${redactedText}`;
 }
 
-function redactValue(value: unknown, keys: ReadonlySet<string>): unknown {
-  if (Array.isArray(value)) return value.map((v) => redactValue(v, keys));
+/** How deep the log writes a body; deeper values are written as `cutText`. */
+export const maxLoggedDepth = 64;
+export const cutText = '…';
+
+function redactValue(value: unknown, keys: ReadonlySet<string>, depth = 0): unknown {
+  const nested = Array.isArray(value) || (typeof value === 'object' && value !== null);
+  if (nested && depth >= maxLoggedDepth) return cutText;
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, keys, depth + 1));
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
       const key = k.toLowerCase();
       if (keys.has(key) && v !== null) out[k] = redactedText;
       else if (presignedUrlKeys.has(key) && typeof v === 'string') out[k] = withoutQuery(v);
-      else out[k] = redactValue(v, keys);
+      else out[k] = redactValue(v, keys, depth + 1);
     }
     return out;
   }
@@ -123,11 +131,30 @@ export function responseLogText(answer: ApiResponse<unknown, unknown>): string {
   return text + responseBar;
 }
 
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 export function logRequest(options: ApiRequestOptions): void {
-  logInfo(requestLogText(options));
+  let text: string;
+  try {
+    text = requestLogText(options);
+  } catch (error) {
+    logWarning(`[URL] ${urlOf(options)}: the request could not be written to the log (${describeFailure(error)})`);
+    return;
+  }
+  logInfo(text);
 }
 
 export function logResponse(answer: ApiResponse<unknown, unknown>): void {
-  if (answer.error) logWarning(responseLogText(answer));
-  else logInfo(responseLogText(answer));
+  let text: string;
+  try {
+    text = responseLogText(answer);
+  } catch (error) {
+    const url = answer.request ? urlOf(answer.request) : 'null';
+    logWarning(`[URL] ${url}: the answer could not be written to the log (${describeFailure(error)})`);
+    return;
+  }
+  if (answer.error) logWarning(text);
+  else logInfo(text);
 }

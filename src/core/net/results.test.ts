@@ -208,6 +208,34 @@ describe('applyPagedResult', () => {
     expect(list.value).toEqual(range(100, 40));
   });
 
+  it('a load-more of the same page started twice before its answer sends one call and appends once', async () => {
+    const pending: ((items: number[]) => void)[] = [];
+    class Slow extends BaseListController<number> {
+      override loadPage(page: number): Promise<void> {
+        return new Promise((done) => {
+          pending.push((items) => {
+            applyPagedResult(this, answer({ items }), page);
+            done();
+          });
+        });
+      }
+    }
+    const list = new Slow();
+    list.refreshController.attach();
+    void list.loadPage(0);
+    pending.shift()?.(range(0, 20));
+    void list.refreshController.beginLoad();
+    const first = list.loadPage(1);
+    const second = list.loadPage(1);
+    expect(pending).toHaveLength(1);
+    pending.shift()?.(range(20, 20));
+    await Promise.all([first, second]);
+    expect(list.value).toEqual(range(0, 40));
+    // once answered, the same page may be asked for again (a retry after a failure)
+    void list.loadPage(1);
+    expect(pending).toHaveLength(1);
+  });
+
   it('a stale load-more answer arriving while the refresh is still out ends only the footer', () => {
     const list = new Letters();
     list.refreshController.attach();

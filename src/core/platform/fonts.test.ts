@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { md5Hex } from '../store/crypto';
 import { createFontLibrary, type FontFileCache, fontCacheFileName } from './fonts';
 
 function setup(options: { downloads?: Record<string, string>; badFonts?: string[] } = {}) {
@@ -33,7 +34,7 @@ describe('the font library', () => {
     expect(await library.registerFromUrl('A', 'http://h/f/A.ttf')).toBe(true);
     expect(await library.registerFromUrl('A', 'http://h/f/A.ttf')).toBe(true);
     expect(downloaded).toEqual(['http://h/f/A.ttf']);
-    expect([...files.keys()]).toEqual(['A.ttf']);
+    expect([...files.keys()]).toEqual([fontCacheFileName('http://h/f/A.ttf')]);
     expect(registered).toEqual([
       ['A', 'font-a'],
       ['A', 'font-a'],
@@ -49,10 +50,23 @@ describe('the font library', () => {
 
   it('replaces a damaged cached file with a fresh download', async () => {
     const { library, files, registered } = setup({ downloads: { 'http://h/A.ttf': 'font-a' }, badFonts: ['damaged'] });
-    files.set('A.ttf', new TextEncoder().encode('damaged'));
+    const name = fontCacheFileName('http://h/A.ttf');
+    files.set(name, new TextEncoder().encode('damaged'));
     expect(await library.registerFromUrl('A', 'http://h/A.ttf')).toBe(true);
-    expect(new TextDecoder().decode(files.get('A.ttf'))).toBe('font-a');
+    expect(new TextDecoder().decode(files.get(name))).toBe('font-a');
     expect(registered).toEqual([['A', 'font-a']]);
+  });
+
+  it('keeps two fonts of the same file name apart, each drawn with its own glyphs', async () => {
+    const { library, registered } = setup({
+      downloads: { 'http://h/song/Regular.ttf': 'song', 'http://h/hei/Regular.ttf': 'hei' },
+    });
+    expect(await library.registerFromUrl('Song', 'http://h/song/Regular.ttf')).toBe(true);
+    expect(await library.registerFromUrl('Hei', 'http://h/hei/Regular.ttf')).toBe(true);
+    expect(registered).toEqual([
+      ['Song', 'song'],
+      ['Hei', 'hei'],
+    ]);
   });
 });
 
@@ -62,6 +76,6 @@ it.each([
   ['http://h/fonts/..', 'font'],
   ['http://h/', 'font'],
   ['fonts/a b.ttf', 'a_b.ttf'],
-])('keeps the cache file of %s inside the folder as %s', (url, name) => {
-  expect(fontCacheFileName(url)).toBe(name);
+])('keeps the cache file of %s inside the folder, named after %s', (url, name) => {
+  expect(fontCacheFileName(url)).toBe(`${md5Hex(url)}-${name}`);
 });

@@ -1,6 +1,9 @@
 // Registering font families from the network. Each file is downloaded once into the
-// application-support folder, under the file name of its address, and read from there on later
-// runs; the bytes are handed to the browser's font set (`FontFace`) under the family name.
+// application-support folder, under a name unique to its address (`fontCacheFileName`), and read
+// from there on later runs; the bytes are handed to the browser's font set (`FontFace`) under the
+// family name.
+import { action, observable } from 'mobx';
+import { md5Hex } from '../store/crypto';
 import type { Files } from './files';
 
 export interface FontLibrary {
@@ -39,9 +42,10 @@ export interface FontLibraryDeps {
 }
 
 /**
- * The cache file name of a font address: the last component of its path. The address comes from
- * the server, so the name is reduced to letters, digits, ".", "_" and "-" and can never leave the
- * folder.
+ * The cache file name of a font address: the MD5 of the whole address, "-" and the last component
+ * of its path. Two addresses with the same file name (two folders, or two versions by query) are
+ * two fonts, so each gets its own file. The address comes from the server, so the readable part is
+ * reduced to letters, digits, ".", "_" and "-" and can never leave the folder.
  */
 export function fontCacheFileName(url: string): string {
   let path = url;
@@ -51,7 +55,7 @@ export function fontCacheFileName(url: string): string {
     /* not an absolute address: use it as it is */
   }
   const last = path.slice(path.lastIndexOf('/') + 1).replace(/[^A-Za-z0-9._-]/g, '_');
-  return /^\.*$/.test(last) ? 'font' : last;
+  return `${md5Hex(url)}-${/^\.*$/.test(last) ? 'font' : last}`;
 }
 
 export function createFontLibrary(deps: FontLibraryDeps): FontLibrary {
@@ -94,6 +98,26 @@ export async function registerFontFace(family: string, bytes: Uint8Array): Promi
   const face = new FontFace(family, new Uint8Array(bytes));
   await face.load();
   document.fonts.add(face);
+  noteFontsChanged();
+}
+
+const fontsChanged = observable.box(0);
+let watchingDocumentFonts = false;
+
+const noteFontsChanged = action('noteFontsChanged', () => {
+  fontsChanged.set(fontsChanged.get() + 1);
+});
+
+/**
+ * A number that grows whenever a font becomes usable (a remote font registered, a stylesheet font
+ * loaded); views that measure text read it to lay out again.
+ */
+export function fontsVersion(): number {
+  if (!watchingDocumentFonts && typeof document !== 'undefined' && document.fonts !== undefined) {
+    watchingDocumentFonts = true;
+    document.fonts.addEventListener('loadingdone', () => noteFontsChanged());
+  }
+  return fontsChanged.get();
 }
 
 /** A font library that registers every family except those whose address is listed as failing. */

@@ -1,21 +1,16 @@
-// The system's own screen settings: the portrait orientations only, and a transparent status bar
-// with dark icons. A browser page has neither, so the browser build leaves them alone.
+// The system's own screen settings: a transparent status bar with dark icons. The orientation is
+// the manifest's "sensorPortrait" (portrait up and upside down); the orientation plugin knows no
+// such value, and a lock from here would narrow it to upright portrait. A browser page has neither,
+// so the browser build leaves them alone.
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 export interface SystemUi {
-  /** Allows only the portrait orientations (up and upside down). */
-  lockPortrait(): Promise<void>;
   /** Status bar: fully transparent, drawn over the page, dark icons. */
   styleStatusBar(): Promise<void>;
 }
 
 export const capacitorSystemUi: SystemUi = {
-  async lockPortrait() {
-    if (!Capacitor.isNativePlatform()) return;
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  },
   async styleStatusBar() {
     if (!Capacitor.isNativePlatform()) return;
     await StatusBar.setOverlaysWebView({ overlay: true });
@@ -29,7 +24,6 @@ export function fakeSystemUi(): SystemUi & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
-    lockPortrait: async () => void calls.push('lockPortrait'),
     styleStatusBar: async () => void calls.push('styleStatusBar'),
   };
 }

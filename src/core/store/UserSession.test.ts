@@ -121,6 +121,13 @@ describe('UserSession.logout', () => {
     expect(navigation.resets).toBe(resets);
   });
 
+  it('tells the crash reporter that nobody is signed in any more', async () => {
+    const { session, crashReporter } = await testSession(signedIn);
+    await session.saveUser({ id: 1 });
+    await session.logout(false);
+    expect(crashReporter.ids).toEqual(['1', 'null']);
+  });
+
   it('signs out before the removal answers', async () => {
     const { session } = await testSession(signedIn);
     const pending = session.logout(false);

@@ -102,13 +102,15 @@ export class UserSession {
   }
 
   /**
-   * Signs out at once, then removes the stored record. When the removal fails the record is
+   * Signs out at once (the crash reporter forgets the user id), then removes the stored record. When the removal fails the record is
    * overwritten with an empty text, which reads as absent, so the user does not come back signed in
    * at the next start. With navigate, a removed record and a current route other than "/login",
    * the stack is replaced by "/splash". Answers whether the record was removed.
    */
   async logout(navigate: boolean): Promise<boolean> {
     this.publish(User.empty());
+    // Reports after log-out name no user (the id text of a user without id).
+    this.deps.crashReporter?.()?.setUserId(String(null));
     const removed = await attempt(() => this.deps.store.removeStoredValue(userRecordKey), 'removing the user');
     if (!removed) {
       const cleared = await attempt(() => this.deps.store.writeStoredText(userRecordKey, ''), 'clearing the user');

@@ -1,9 +1,12 @@
 // The app-wide loading overlay: a spinner (with an optional text) or, for uploads, a progress ring
 // with its text, over the whole screen. While it shows, touches never reach the page behind it.
-// It is mounted through the overlay host; hiding fades it out.
+// It is mounted through the overlay host; hiding fades it out. The overlay belongs to the route that
+// was on top when it was shown: when that route goes (back during a slow call), the overlay goes with
+// it instead of blocking the next page until the call ends.
 import { SpinLoading } from 'antd-mobile';
-import { action, observable } from 'mobx';
+import { action, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { type AppRoute, appNavigator } from '../nav/navigator';
 import { mountOverlay } from './overlayHost';
 import { dp } from './scale';
 
@@ -23,11 +26,38 @@ let leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
 const fadeMs = 200;
 
+let owner: AppRoute | undefined;
+let stopWatchingOwner: (() => void) | undefined;
+
+/** Ties the overlay to the route on top now; hides it when that route leaves the stack. */
+function belongToTopRoute(): void {
+  const top = appNavigator.top;
+  if (top === owner && stopWatchingOwner !== undefined) return;
+  stopWatchingOwner?.();
+  owner = top;
+  stopWatchingOwner =
+    top === undefined
+      ? undefined
+      : reaction(
+          () => appNavigator.stack.includes(top),
+          (alive) => {
+            if (!alive) hideLoadingOverlay();
+          },
+        );
+}
+
+function forgetOwner(): void {
+  stopWatchingOwner?.();
+  stopWatchingOwner = undefined;
+  owner = undefined;
+}
+
 const ensureMounted = action((next: OverlayContent) => {
   if (leaveTimer !== undefined) {
     clearTimeout(leaveTimer);
     leaveTimer = undefined;
   }
+  belongToTopRoute();
   content.set(next);
   leaving.set(false);
   removeOverlay ??= mountOverlay(() => <LoadingOverlayView />);
@@ -47,6 +77,7 @@ export function showUploadProgress(text: string, fraction: number): void {
 /** Hides the overlay (animated). Touches pass again at once. */
 export const hideLoadingOverlay = action((): void => {
   if (content.get() === undefined || leaving.get()) return;
+  forgetOwner();
   leaving.set(true);
   leaveTimer = setTimeout(
     action(() => {

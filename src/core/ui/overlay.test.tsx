@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../nav/navigator';
 import {
   hideLoadingOverlay,
   isLoadingOverlayShown,
@@ -26,14 +27,14 @@ afterEach(() => {
 });
 
 describe('showToast', () => {
-  it('shows nothing for an empty text, and the text otherwise', async () => {
+  it('shows the generic failure text for an empty text, and the text otherwise', async () => {
     act(() => {
       showToast('');
     });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
-    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    expect(document.querySelector('.adm-toast-main')?.textContent).toBe('哎呀，出了点问题');
 
     act(() => {
       showToast('已保存');
@@ -41,7 +42,7 @@ describe('showToast', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });
-    expect(document.querySelector('.adm-toast-main')?.textContent).toBe('已保存');
+    expect([...document.querySelectorAll('.adm-toast-main')].at(-1)?.textContent).toBe('已保存');
   });
 });
 
@@ -97,5 +98,44 @@ describe('the loading overlay', () => {
     });
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
     expect(screen.getByText('33%')).toBeTruthy();
+  });
+});
+
+describe('the loading overlay and the routes', () => {
+  beforeEach(() => {
+    appNavigator.setRoutes(
+      ['/', '/login', '/next'].map((path) => ({ path, transition: 'none' as const, page: () => null })),
+    );
+    void appNavigator.push('/');
+    void appNavigator.push('/login');
+  });
+  afterEach(() => appNavigator.reset());
+
+  it('goes with the route that showed it (back during a slow call), so the page below takes taps at once', () => {
+    act(() => showLoadingOverlay());
+    act(() => {
+      appNavigator.back();
+    });
+    expect(isLoadingOverlayShown()).toBe(false);
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('stays while its route is still there, with another route opened over it', () => {
+    act(() => showLoadingOverlay());
+    act(() => {
+      void appNavigator.push('/next');
+    });
+    expect(isLoadingOverlayShown()).toBe(true);
+    act(() => {
+      hideLoadingOverlay();
+    });
+    act(() => showLoadingOverlay());
+    act(() => {
+      appNavigator.back();
+    });
+    expect(isLoadingOverlayShown()).toBe(false);
   });
 });

@@ -46,6 +46,7 @@ describe('placeholder texts', () => {
     ['offline', PageStatus.error('暂无网络'), '暂无网络', '请连接到互联网\n然后重试。'],
     ['bad response', PageStatus.error('哎呀，出了点问题'), '哎呀，出了点问题', '请重试。'],
     ['a server message', PageStatus.error('作品不存在'), '作品不存在', undefined],
+    ['a failure without a message', PageStatus.error(''), '哎呀，出了点问题', '请重试。'],
     ['success', PageStatus.success, undefined, undefined],
   ])('%s', (_name, status, title, message) => {
     expect(placeholderTitleFor({ status })).toBe(title);
@@ -60,6 +61,7 @@ describe('buildStateView', () => {
     ['bad response', PageStatus.error('哎呀，出了点问题'), 'placeholder_connection', ['哎呀，出了点问题', '请重试。']],
     ['a list whose first page was empty', PageStatus.error('暂无数据'), 'placeholder_empty', ['暂无数据']],
     ['a server message', PageStatus.error('作品已删除'), 'placeholder_empty', ['作品已删除']],
+    ['a failure without a message', PageStatus.error(''), 'placeholder_connection', ['哎呀，出了点问题', '请重试。']],
   ])('%s: the picture and the texts, the message only when it differs', (_name, status, pictureName, texts) => {
     render(buildStateView(new FakeController<string>(undefined, status), content));
     expect(picture()).toContain(pictureName);

@@ -23,12 +23,16 @@ export interface StatefulController<T> {
   readonly revision?: number;
 }
 
-/** The title a placeholder shows for the controller's status. */
+/**
+ * The title a placeholder shows for the controller's status. An error without a message (a failed
+ * answer that carried none) reads as a bad response, with its retry, never as a spinner.
+ */
 export function placeholderTitleFor(controller: { readonly status: PageStatus }): string | undefined {
   const status = controller.status;
   if (status.kind === 'loading') return undefined;
   if (status.kind === 'empty') return uiLook.placeholder.empty;
-  return status.kind === 'error' ? status.message : undefined;
+  if (status.kind !== 'error') return undefined;
+  return status.message === '' ? uiLook.placeholder.badResponseTitle : status.message;
 }
 
 /** The message a placeholder shows for the controller's status. */
@@ -38,7 +42,7 @@ export function placeholderMessageFor(controller: { readonly status: PageStatus 
   if (status.kind === 'loading') return undefined;
   if (status.kind === 'empty') return texts.empty;
   if (status.kind !== 'error') return undefined;
-  if (status.message === texts.badResponseTitle) return texts.badResponseMessage;
+  if (status.message === '' || status.message === texts.badResponseTitle) return texts.badResponseMessage;
   if (status.message === texts.offlineTitle) return texts.offlineMessage;
   return undefined;
 }
@@ -217,7 +221,7 @@ export const SkeletonShimmer = observer(function SkeletonShimmer({ enabled, chil
   const base = uiLook.skeletonBase ?? 'rgba(0, 0, 0, 0.3)';
   const highlight = uiLook.skeletonHighlight ?? 'rgba(0, 0, 0, 0.6)';
   const vars: CSSProperties & Record<string, string> = {
-    '--ui-shimmer-base': 'rgba(255, 255, 255, 0)',
+    '--ui-shimmer-base': base,
     '--ui-shimmer-highlight': highlight,
   };
   return (

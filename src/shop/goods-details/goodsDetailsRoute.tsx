@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/nav/navigator';
 import { registry } from '../../core/nav/registry';
 import { findUserSession } from '../../core/store/UserSession';
 import { showToast } from '../../core/ui/toast';
+import { openWorkPreview } from '../../editor';
 import { reloadNewWorkLists } from '../../works';
 import { createWork, goodsDetail, goodsSpecGroups, groupBuyGoodsSpecGroups } from '../api';
 import { showSpecPicker } from '../start-work/SpecPickerSheet';
@@ -29,9 +30,7 @@ function goodsDetailsDeps(links: ShopAppLinks): GoodsDetailsDeps {
     openLoginPage,
     showToast: (text) => showToast(text),
     returnToMainRoute: () => appNavigator.popUntilFirst(),
-    openWorkPreview: (id) => {
-      void appNavigator.push('/vellix/edit/preview', { id, readonly: false });
-    },
+    openWorkPreview: (id) => openWorkPreview(id, false),
     selectDraftsTab: () => links.selectDraftsTab(),
     reloadNewWorkLists,
     openReviews: (id) => {

@@ -1,0 +1,42 @@
+// The picture of a work element: its path checked by the picture-path rule, cover fit, decoded at
+// most at the screen's width. A refused path draws the error glyph.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AppImage, ErrorGlyph } from '../../core/ui/AppImage';
+import { imageSourcePath, logRefusedPicture, temporaryFolderRoot } from './picturePaths';
+
+/** Pictures are decoded at most at the screen's width. */
+export function decodeWidth(): number {
+  return Math.trunc(typeof window === 'undefined' ? 375 : window.innerWidth || 375);
+}
+
+export function centred(view: ReactNode): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {view}
+    </div>
+  );
+}
+
+/** The element's picture, cover fit; a refused path draws the error glyph. */
+export const ElementPicture = observer(function ElementPicture({
+  imgUrl,
+  retries,
+}: {
+  imgUrl: string | undefined;
+  retries?: number;
+}) {
+  const source = imageSourcePath(imgUrl, temporaryFolderRoot());
+  if (source.kind === 'refused') {
+    logRefusedPicture(source.path);
+    return <>{centred(<ErrorGlyph />)}</>;
+  }
+  return (
+    <AppImage
+      path={source.kind === 'picture' ? source.path : undefined}
+      fit="cover"
+      retries={retries}
+      decodeWidth={decodeWidth()}
+    />
+  );
+});

@@ -1,0 +1,273 @@
+// One page (or two-page spread) of a work at the size its caller gives, in design points: the page
+// colour, the cover picture, the decorative pictures, the photo areas and text boxes, and the
+// template's ornament on top. It holds no state: it draws again from the shared document whenever
+// its host refreshes. Texts are drawn on canvases, character by character.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { t } from '../../app/translations';
+import { registry } from '../../core/nav/registry';
+import { AppImage } from '../../core/ui/AppImage';
+import { AssetIcon } from '../../core/ui/assets';
+import { cssColor } from '../../core/ui/color';
+import { PressableBox } from '../../core/ui/pressable';
+import { dp, scaleToDesignWidth } from '../../core/ui/scale';
+import { thumbnailUrl } from '../../core/ui/thumbnail';
+import type { TemplateInfo } from '../model/dictionaries';
+import type { WorkDocument, WorkSpecification } from '../model/workDocument';
+import { EditConfigItem, type WorkPage } from '../model/workPage';
+import { PageTurnPreview } from '../pageTurn/PageTurnPreview';
+import { PageAutoPlayController } from '../preview/PageAutoPlayController';
+import type { WorkDocumentController } from '../preview/WorkDocumentController';
+import { WorkPreviewController } from '../preview/WorkPreviewController';
+import { HorizontalText, VerticalText } from '../text/TextCanvas';
+import { centred, decodeWidth, ElementPicture } from './ElementPicture';
+import {
+  black,
+  canvasScales,
+  colorOrAbsent,
+  coverPictureArea,
+  type ElementRect,
+  elementRect,
+  isTextBoxShown,
+  ornamentRequestWidth,
+  pageColor,
+  photoBoxColor,
+  type Scales,
+  saveStyleBadgePlace,
+  textMetrics,
+  textShown,
+  videoFrames,
+} from './pageCanvasRules';
+
+export interface PageCanvasProps {
+  readonly controller: WorkDocumentController;
+  readonly readonly: boolean;
+  readonly sortMode?: boolean;
+  /** Size in design points (a spread is given its full width). */
+  readonly width: number;
+  readonly height: number;
+  readonly specification?: WorkSpecification | undefined;
+  readonly templateInfo?: TemplateInfo | undefined;
+  readonly page?: WorkPage | undefined;
+  readonly pageIndex?: number | undefined;
+  /** The index of the selected text box on the page edit screen. */
+  readonly selectedTextIndex?: number | undefined;
+  /** The save-style badge's tap. */
+  readonly onSaveTextStyle?: ((item: EditConfigItem) => void) | undefined;
+}
+
+const imageAreaIcon = 'assets/vellix/icon_works_image_area.svg';
+const videoAreaIcon = 'assets/vellix/icon_works_video_area.svg';
+const badgeIcon = 'assets/text/icon_text_box_selected.svg';
+const longPressTipIcon = 'assets/text/icon_text_box_long_tip.svg';
+
+function boxStyle(rect: ElementRect): CSSProperties {
+  return {
+    position: 'absolute',
+    left: dp(rect.left),
+    top: dp(rect.top),
+    width: dp(rect.width),
+    height: dp(rect.height),
+    overflow: 'hidden',
+  };
+}
+
+/** The frame player of a read-only video work, made once and kept with the host's route. */
+function autoPlayOf(controller: WorkDocumentController, doc: WorkDocument | undefined): PageAutoPlayController {
+  const live = registry.tryFind(PageAutoPlayController);
+  const player =
+    live ?? registry.putBeside(controller, PageAutoPlayController, new PageAutoPlayController(videoFrames(doc)));
+  if (controller instanceof WorkPreviewController) controller.autoPlay = player;
+  return player;
+}
+
+function PhotoArea({
+  props,
+  item,
+  rect,
+  doc,
+}: {
+  props: PageCanvasProps;
+  item: EditConfigItem;
+  rect: ElementRect;
+  doc: WorkDocument | undefined;
+}) {
+  const hasPicture = item.imgUrl !== undefined && item.imgUrl !== '';
+  let content: ReactNode;
+  if (props.specification?.specType === 'video') {
+    if (!hasPicture) content = centred(<AssetIcon path={videoAreaIcon} size={24} />);
+    else if (props.readonly) content = <PageTurnPreview autoPlay={autoPlayOf(props.controller, doc)} />;
+    else content = <ElementPicture imgUrl={item.imgUrl} />;
+  } else {
+    content = hasPicture ? (
+      <ElementPicture imgUrl={item.imgUrl} />
+    ) : (
+      centred(<AssetIcon path={imageAreaIcon} size={24} />)
+    );
+  }
+  return (
+    <div data-element="imageArea" style={{ ...boxStyle(rect), background: photoBoxColor }}>
+      {content}
+    </div>
+  );
+}
+
+function TextBox({
+  props,
+  item,
+  index,
+  rect,
+  scales,
+}: {
+  props: PageCanvasProps;
+  item: EditConfigItem;
+  index: number;
+  rect: ElementRect;
+  scales: Scales;
+}) {
+  const metrics = textMetrics(item, scales.sx);
+  const selected =
+    !(props.controller instanceof WorkPreviewController) &&
+    props.selectedTextIndex !== undefined &&
+    props.selectedTextIndex === index;
+  const textProps = {
+    text: textShown(item, t('vellix_edit_text_placeholder')),
+    fontSize: metrics.fontSize,
+    color: cssColor(colorOrAbsent(item.fontColor) ?? black),
+    fontFamily: item.font,
+    letterGap: metrics.letterGap,
+    lineGap: metrics.lineGap,
+    align: metrics.align,
+    width: rect.width,
+    height: rect.height,
+    pointScale: scaleToDesignWidth(1),
+  };
+  return (
+    <div data-element="textArea" style={boxStyle(rect)}>
+      {metrics.vertical ? <VerticalText {...textProps} /> : <HorizontalText {...textProps} />}
+      <svg
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          pointerEvents: 'none',
+          overflow: 'visible',
+        }}
+      >
+        <rect
+          x="0"
+          y="0"
+          width="100%"
+          height="100%"
+          fill="none"
+          stroke={selected ? photoBoxColor : 'transparent'}
+          strokeWidth={scaleToDesignWidth(0.5)}
+          strokeDasharray={`${scaleToDesignWidth(5)} ${scaleToDesignWidth(5)}`}
+        />
+      </svg>
+    </div>
+  );
+}
+
+function SelectionMarks({ props, item, rect }: { props: PageCanvasProps; item: EditConfigItem; rect: ElementRect }) {
+  const badge = saveStyleBadgePlace(rect);
+  const onSave = props.onSaveTextStyle;
+  return (
+    <>
+      <div style={{ position: 'absolute', top: dp(badge.top), left: `calc(${dp(badge.right)} - ${dp(16)})` }}>
+        <PressableBox radius={8} padding={0} onPressed={onSave ? () => onSave(item) : undefined} ariaLabel="保存样式">
+          <AssetIcon path={badgeIcon} size={16} />
+        </PressableBox>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: dp(rect.height - 15),
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <AssetIcon path={longPressTipIcon} size={72} height={28} />
+      </div>
+    </>
+  );
+}
+
+/** A page of the work; a page without a template is a plain white box. */
+export const PageCanvas = observer(function PageCanvas(props: PageCanvasProps) {
+  const { controller, width, height, templateInfo, page } = props;
+  const sortMode = props.sortMode ?? false;
+  const doc = controller.document;
+  const frame: CSSProperties = {
+    position: 'relative',
+    width: dp(width),
+    height: dp(height),
+    overflow: 'hidden',
+    flex: 'none',
+    pointerEvents: props.readonly ? 'none' : undefined,
+  };
+  if (templateInfo === undefined) {
+    return <div data-testid="page-canvas" data-page-num={page?.pageNum} style={{ ...frame, background: '#FFFFFF' }} />;
+  }
+  const scales = canvasScales(width, height, templateInfo);
+  const elements = page?.configs ?? [];
+  const colour = pageColor(doc, page);
+  const cover = controller instanceof WorkPreviewController && !sortMode ? coverPictureArea(doc, page) : undefined;
+  const textsEnabled = templateInfo.enableText === 1;
+  const selectedIndex = elements.findIndex(
+    (item, index) =>
+      !(controller instanceof WorkPreviewController) &&
+      EditConfigItem.itemType(item) === 'textArea' &&
+      props.selectedTextIndex === index,
+  );
+  const selected = selectedIndex >= 0 && textsEnabled ? elements[selectedIndex] : undefined;
+  return (
+    <div
+      data-testid="page-canvas"
+      data-page-num={page?.pageNum}
+      style={{ ...frame, background: colour === 'transparent' ? 'transparent' : cssColor(colour) }}
+    >
+      {cover !== undefined && (
+        <div data-layer="cover" style={{ ...boxStyle(elementRect(cover, scales)), background: photoBoxColor }}>
+          <ElementPicture imgUrl={cover.imgUrl} />
+        </div>
+      )}
+      {elements.map((item, index) =>
+        EditConfigItem.itemType(item) === 'pngImageArea' ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
+          <div key={`png-${index}`} data-element="pngImageArea" style={boxStyle(elementRect(item, scales))}>
+            <ElementPicture imgUrl={item.imgUrl} />
+          </div>
+        ) : null,
+      )}
+      {elements.map((item, index) => {
+        const kind = EditConfigItem.itemType(item);
+        const rect = elementRect(item, scales);
+        if (kind === 'imageArea') {
+          // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
+          return <PhotoArea key={`el-${index}`} props={props} item={item} rect={rect} doc={doc} />;
+        }
+        if (kind === 'textArea' && textsEnabled && isTextBoxShown(item, props.readonly, sortMode)) {
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
+            <TextBox key={`el-${index}`} props={props} item={item} index={index} rect={rect} scales={scales} />
+          );
+        }
+        return null;
+      })}
+      {selected !== undefined && <SelectionMarks props={props} item={selected} rect={elementRect(selected, scales)} />}
+      {templateInfo.hasOrnament === 1 && templateInfo.ornament !== undefined && (
+        <div data-layer="ornament" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <AppImage path={thumbnailUrl(templateInfo.ornament, ornamentRequestWidth)} decodeWidth={decodeWidth()} />
+        </div>
+      )}
+    </div>
+  );
+});

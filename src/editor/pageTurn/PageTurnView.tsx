@@ -1,0 +1,157 @@
+// The leaves of a photo book, turned like the pages of a printed book: the right half of the current
+// leaf rises about the spine, folds over and lands on the left as the left half of the next leaf,
+// shaded as it turns. Each half of the leaves around the current one is drawn once, under a key of
+// its own, and the animation only rewrites the halves' transforms, shades and visibility on their
+// styles: React draws again only when the turn passes to another leaf.
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { dp } from '../../core/ui/scale';
+import type { PageTurnController } from './PageTurnController';
+import { layersFor, leafPosition, PageTurnMotion, turningTransform } from './pageTurnMotion';
+
+export interface PageTurnViewProps {
+  readonly leaves: readonly ReactNode[];
+  /** The whole view in design points (twice a page wide, one page high). */
+  readonly width: number;
+  readonly height: number;
+  readonly controller: PageTurnController;
+  readonly initialLeaf: number;
+  /** Test and bench hook: the motion that drives the view. */
+  readonly onMotion?: ((motion: PageTurnMotion) => void) | undefined;
+}
+
+type Side = 'L' | 'R';
+
+interface HalfRefs {
+  layer: HTMLDivElement | null;
+  shade: HTMLDivElement | null;
+}
+
+function refsOf(halves: Map<string, HalfRefs>, key: string): HalfRefs {
+  let refs = halves.get(key);
+  if (refs === undefined) {
+    refs = { layer: null, shade: null };
+    halves.set(key, refs);
+  }
+  return refs;
+}
+
+const layerBase: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  transformOrigin: '50% 50%',
+  visibility: 'hidden',
+};
+
+/** Applies the turn at value v to the halves' styles. */
+function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void {
+  const { leaf, progress } = leafPosition(motion.value, motion.leaves);
+  const layers = layersFor(progress);
+  const roles = new Map<string, { z: number; transform: string; shade: number }>();
+  roles.set(`${leaf}:L`, { z: layers.currentLeftOnTop ? 5 : 1, transform: 'none', shade: 0 });
+  if (layers.front !== undefined) {
+    roles.set(`${leaf}:R`, { z: 4, transform: turningTransform(layers.angle, false), shade: layers.front.shade });
+  }
+  if (layers.nextRight) roles.set(`${leaf + 1}:R`, { z: 2, transform: 'none', shade: 0 });
+  if (layers.back !== undefined) {
+    roles.set(`${leaf + 1}:L`, { z: 3, transform: turningTransform(layers.angle, true), shade: layers.back.shade });
+  }
+  for (const [key, refs] of halves) {
+    const layer = refs.layer;
+    if (layer === null) continue;
+    const role = roles.get(key);
+    if (role === undefined) {
+      layer.style.visibility = 'hidden';
+      continue;
+    }
+    layer.style.visibility = 'visible';
+    layer.style.zIndex = String(role.z);
+    layer.style.transform = role.transform;
+    const shade = refs.shade;
+    if (shade !== null) {
+      shade.style.display = role.shade > 0 ? 'block' : 'none';
+      shade.style.opacity = String(role.shade);
+    }
+  }
+}
+
+export function PageTurnView({ leaves, width, height, controller, initialLeaf, onMotion }: PageTurnViewProps) {
+  const n = leaves.length;
+  const motionRef = useRef<PageTurnMotion | null>(null);
+  if (motionRef.current === null) motionRef.current = new PageTurnMotion(n, initialLeaf);
+  const motion = motionRef.current;
+  const halves = useRef(new Map<string, HalfRefs>()).current;
+  const [leaf, setLeaf] = useState(() => leafPosition(motion.value, n).leaf);
+
+  // The handle's turns while the view lives.
+  useLayoutEffect(() => {
+    controller.previous = (ms) => motion.previous(ms);
+    controller.next = (ms) => motion.next(ms);
+    onMotion?.(motion);
+    return () => {
+      controller.previous = undefined;
+      controller.next = undefined;
+      motion.dispose();
+    };
+  }, [controller, motion, onMotion]);
+
+  useLayoutEffect(() => {
+    motion.setListener(() => {
+      const position = leafPosition(motion.value, motion.leaves);
+      setLeaf(position.leaf);
+      applyTurn(motion, halves);
+    });
+  }, [motion, halves]);
+
+  useLayoutEffect(() => {
+    motion.update(n, initialLeaf);
+  }, [motion, n, initialLeaf]);
+
+  useLayoutEffect(() => {
+    applyTurn(motion, halves);
+  });
+
+  const shown = leafPosition(motion.value, n).leaf;
+  const current = n === 0 ? -1 : Math.min(leaf, shown);
+  const box: CSSProperties = { position: 'relative', width: dp(width), height: dp(height), flex: 'none' };
+  if (n === 0 || current < 0 || current > n - 1) return <div data-testid="page-turn" style={box} />;
+  const drawn: { key: string; leafIndex: number; side: Side }[] = [];
+  for (let k = Math.max(current - 1, 0); k <= Math.min(current + 2, n - 1); k += 1) {
+    drawn.push({ key: `${k}:L`, leafIndex: k, side: 'L' }, { key: `${k}:R`, leafIndex: k, side: 'R' });
+  }
+  return (
+    <div data-testid="page-turn" style={box}>
+      {drawn.map(({ key, leafIndex, side }) => (
+        <div
+          key={key}
+          data-half={key}
+          ref={(layer) => {
+            if (layer === null) halves.delete(key);
+            else refsOf(halves, key).layer = layer;
+          }}
+          style={layerBase}
+        >
+          <div
+            style={{ position: 'absolute', inset: 0, clipPath: side === 'L' ? 'inset(0 50% 0 0)' : 'inset(0 0 0 50%)' }}
+          >
+            {leaves[leafIndex]}
+          </div>
+          <div
+            ref={(shade) => {
+              if (shade !== null) refsOf(halves, key).shade = shade;
+            }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: side === 'L' ? 0 : '50%',
+              width: '50%',
+              background: '#000000',
+              display: 'none',
+              pointerEvents: 'none',
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

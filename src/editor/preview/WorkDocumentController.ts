@@ -1,0 +1,84 @@
+// The base of the controllers that hold one work document as their page value: the editor preview
+// and the page edit screen. The document comes from the route (by reference, shared with the
+// opener) or is fetched by id; a held document is never fetched again.
+import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../core/nav/BaseController';
+import { PageStatus } from '../../core/nav/PageStatus';
+import type { ApiResponse } from '../../core/net/ApiResponse';
+import { applyResult } from '../../core/net/results';
+import type { WorkDocument } from '../model/workDocument';
+import { bumpWorkRevision, workRevision } from '../model/workRevision';
+import { getUserWork } from './api';
+import { clearPageEditFlag } from './PageEditController';
+
+export interface WorkDocumentArgs {
+  readonly id?: number | undefined;
+  readonly current?: number | undefined;
+  readonly model?: WorkDocument | undefined;
+}
+
+export interface WorkDocumentDeps {
+  getUserWork(id: number): Promise<ApiResponse<WorkDocument>>;
+}
+
+const defaultDeps: WorkDocumentDeps = { getUserWork };
+
+/** The delay after which a document handed over by the route hides the page edit screen's text panel. */
+export const pageEditFlagDelayMs = 1000;
+
+export abstract class WorkDocumentController extends BaseController<WorkDocument> {
+  readonly id: number | undefined;
+  /** Index of the shown page in the work's page list. */
+  current: number;
+  /** Retries of the current save. */
+  saveRetries = 0;
+  private readonly model: WorkDocument | undefined;
+
+  constructor(
+    args: WorkDocumentArgs = {},
+    private readonly deps: WorkDocumentDeps = defaultDeps,
+  ) {
+    super();
+    this.id = args.id;
+    this.current = args.current ?? 0;
+    this.model = args.model;
+    makeObservable(this, { current: observable, setCurrent: action });
+  }
+
+  setCurrent(index: number): void {
+    this.current = index;
+  }
+
+  /** The held document; reading it inside an observer redraws on the document's revision too. */
+  get document(): WorkDocument | undefined {
+    const doc = this.value;
+    if (doc !== undefined) void workRevision(doc);
+    return doc;
+  }
+
+  override onInit(): void {
+    const model = this.model;
+    if (model !== undefined) {
+      this.setState(model, PageStatus.success);
+      const pages = model.userWorksInfo?.editConfig;
+      if (pages !== undefined && pages.length > 0) {
+        const timer = setTimeout(() => clearPageEditFlag(pages[this.current]?.configs), pageEditFlagDelayMs);
+        this.addDisposer(() => clearTimeout(timer));
+      }
+    }
+    super.onInit();
+  }
+
+  override async reload(): Promise<void> {
+    if (this.value !== undefined) return;
+    const answer = await this.deps.getUserWork(this.id ?? 0);
+    applyResult(this, answer);
+  }
+
+  /** Redraws every view of the document: this controller's and those of every other holder. */
+  override refresh(): void {
+    super.refresh();
+    const doc = this.value;
+    if (doc !== undefined) bumpWorkRevision(doc);
+  }
+}

@@ -1,0 +1,101 @@
+// The editor preview's controller. Three kinds differ only in where they live: the photo-work route
+// ("/vellix/edit/preview"), the video-work route ("/vellix/edit/preview/video") and the embedded kind
+// that another page makes with `showWork` and registers under a tag of its own.
+import { action, makeObservable, observable } from 'mobx';
+import { PageStatus } from '../../core/nav/PageStatus';
+import { registry } from '../../core/nav/registry';
+import { refreshAllWorkLists, WorksListPageController } from '../../works';
+import type { WorkDocument } from '../model/workDocument';
+import { PageTurnController } from '../pageTurn/PageTurnController';
+import type { PageAutoPlayController } from './PageAutoPlayController';
+import { type WorkDocumentArgs, WorkDocumentController, type WorkDocumentDeps } from './WorkDocumentController';
+
+/** One album record of a picked video (its url is the video's path). */
+export interface PickedMedia {
+  id?: string;
+  width?: number;
+  height?: number;
+  url?: string;
+  createdAt?: number;
+}
+
+/** The cover / inner-pages tab bar's selection. */
+export class PreviewTabs {
+  index = 0;
+  disposed = false;
+
+  constructor() {
+    makeObservable(this, { index: observable, select: action });
+  }
+
+  select(index: number): void {
+    if (this.disposed) return;
+    this.index = index;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export interface WorkPreviewArgs extends WorkDocumentArgs {
+  readonly readonly?: boolean | undefined;
+}
+
+export abstract class WorkPreviewController extends WorkDocumentController {
+  readonly: boolean;
+  /** Whether the frame player of a video work plays. */
+  playing = true;
+  /** The frame player of the shown video work, once the page canvas made one. */
+  autoPlay: PageAutoPlayController | undefined = undefined;
+  embedded = false;
+  hideArrows = false;
+  tabs: PreviewTabs | undefined = undefined;
+  readonly pageTurn = new PageTurnController();
+  readonly picked: PickedMedia[] = observable.array([], { deep: false });
+
+  constructor(args: WorkPreviewArgs = {}, deps?: WorkDocumentDeps) {
+    super(args, deps);
+    this.readonly = args.readonly ?? false;
+    makeObservable(this, { playing: observable, setPlaying: action });
+  }
+
+  setPlaying(playing: boolean): void {
+    this.playing = playing;
+  }
+
+  override onInit(): void {
+    this.tabs = new PreviewTabs();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.tabs?.dispose();
+    // Edits made on a preview opened over the editor go back to the editor underneath.
+    const editor = registry.tryFind(ImageWorkPreviewController);
+    if (editor !== undefined && editor !== this) editor.setState(this.value, PageStatus.success);
+    if (registry.isRegistered(WorksListPageController)) refreshAllWorkLists();
+    super.onClose();
+  }
+
+  /**
+   * An embedded, read-only preview of a document already at hand; its creator registers it under
+   * a tag of its own, and it closes with its creator.
+   */
+  static showWork(document: WorkDocument, hideArrows: boolean): EmbeddedWorkPreviewController {
+    const controller = new EmbeddedWorkPreviewController({ model: document, readonly: true });
+    controller.embedded = true;
+    controller.hideArrows = hideArrows;
+    controller.setState(document, PageStatus.success);
+    return controller;
+  }
+}
+
+/** The controller of "/vellix/edit/preview" (photo works, and every work opened by id). */
+export class ImageWorkPreviewController extends WorkPreviewController {}
+
+/** The controller of "/vellix/edit/preview/video" (a video work handed over as a document). */
+export class VideoWorkPreviewController extends WorkPreviewController {}
+
+/** A preview shown inside another page. */
+export class EmbeddedWorkPreviewController extends WorkPreviewController {}

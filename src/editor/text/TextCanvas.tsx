@@ -1,0 +1,189 @@
+// `HorizontalText` and `VerticalText`: a text drawn character by character on a <canvas> with
+// `fillText`, laid out by the pure layouts of textLayout.ts. The view fills its parent, clips to it,
+// and draws again when one of its inputs changes or a font becomes usable.
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
+import { fontsVersion } from '../../core/platform/fonts';
+import type { TextAlign } from '../model/workPage';
+import {
+  type GlyphSize,
+  layoutHorizontalText,
+  layoutVerticalText,
+  type MeasureText,
+  type PlacedGlyph,
+  type TextBox,
+  type TextSpacing,
+} from './textLayout';
+
+export interface TextViewProps {
+  readonly text: string;
+  /** Font size in design points. */
+  readonly fontSize: number;
+  /** A CSS colour. */
+  readonly color: string;
+  readonly fontFamily?: string | undefined;
+  readonly letterGap: number;
+  readonly lineGap: number;
+  readonly align: TextAlign;
+  /** The box, in design points. */
+  readonly width: number;
+  readonly height: number;
+  /** CSS pixels per design point (the screen's scale). */
+  readonly pointScale: number;
+}
+
+export type TextDirection = 'horizontal' | 'vertical';
+
+/** The canvas font of a family at a size in pixels; the generic family follows for missing glyphs. */
+export function canvasFont(fontSize: number, fontFamily: string | undefined): string {
+  const family = fontFamily === undefined || fontFamily === '' ? '' : `${JSON.stringify(fontFamily)}, `;
+  return `${fontSize}px ${family}sans-serif`;
+}
+
+interface FontMetrics {
+  readonly measure: MeasureText;
+  readonly ascent: number;
+}
+
+// One measuring context; sizes are kept per font until a font becomes usable.
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+const metricsByFont = new Map<string, FontMetrics>();
+let metricsFontsVersion = -1;
+
+function context2d(): CanvasRenderingContext2D | null {
+  if (measuringContext === undefined) {
+    measuringContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  }
+  return measuringContext;
+}
+
+/** The measurer of a canvas font: each character's natural width and its layout's height. */
+export function fontMetrics(font: string, version: number = fontsVersion()): FontMetrics {
+  if (version !== metricsFontsVersion) {
+    metricsByFont.clear();
+    metricsFontsVersion = version;
+  }
+  const known = metricsByFont.get(font);
+  if (known !== undefined) return known;
+  const ctx = context2d();
+  const sizes = new Map<string, GlyphSize>();
+  let ascent = 0;
+  let height = 0;
+  if (ctx !== null) {
+    ctx.font = font;
+    const probe = ctx.measureText('字');
+    ascent = probe.fontBoundingBoxAscent;
+    height = probe.fontBoundingBoxAscent + probe.fontBoundingBoxDescent;
+  }
+  const measure: MeasureText = (text) => {
+    const size = sizes.get(text);
+    if (size !== undefined) return size;
+    let width = 0;
+    if (ctx !== null) {
+      ctx.font = font;
+      width = ctx.measureText(text).width;
+    }
+    const measured = { width, height };
+    sizes.set(text, measured);
+    return measured;
+  };
+  const metrics = { measure, ascent };
+  metricsByFont.set(font, metrics);
+  return metrics;
+}
+
+/** The glyphs of a text in its box, in pixels. */
+export function layoutText(direction: TextDirection, props: TextViewProps, measure: MeasureText): PlacedGlyph[] {
+  const s = props.pointScale;
+  const box: TextBox = { width: props.width * s, height: props.height * s };
+  const spacing: TextSpacing = {
+    fontSize: props.fontSize * s,
+    letterGap: props.letterGap * s,
+    lineGap: props.lineGap * s,
+    align: props.align,
+  };
+  return direction === 'vertical'
+    ? layoutVerticalText(props.text, measure, box, spacing)
+    : layoutHorizontalText(props.text, measure, box, spacing);
+}
+
+/** Draws placed glyphs (top-left of each layout at its place; turned ones a quarter turn clockwise). */
+export function paintGlyphs(ctx: CanvasRenderingContext2D, glyphs: readonly PlacedGlyph[], ascent: number): void {
+  for (const glyph of glyphs) {
+    if (glyph.transparent) continue;
+    if (!glyph.turned) {
+      ctx.fillText(glyph.text, glyph.x, glyph.y + ascent);
+      continue;
+    }
+    ctx.save();
+    ctx.translate(glyph.x + glyph.height / 2, glyph.y + glyph.width / 2);
+    ctx.rotate(Math.PI / 2);
+    ctx.fillText(glyph.text, -glyph.width / 2, -glyph.height / 2 + ascent);
+    ctx.restore();
+  }
+}
+
+/** Lays out and draws the text on the canvas, which it sizes for the device's pixel ratio. */
+export function paintTextCanvas(canvas: HTMLCanvasElement, direction: TextDirection, props: TextViewProps): void {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const widthPx = Math.max(0, props.width * props.pointScale);
+  const heightPx = Math.max(0, props.height * props.pointScale);
+  const backingWidth = Math.ceil(widthPx * ratio);
+  const backingHeight = Math.ceil(heightPx * ratio);
+  if (canvas.width !== backingWidth) canvas.width = backingWidth;
+  if (canvas.height !== backingHeight) canvas.height = backingHeight;
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, widthPx, heightPx);
+  const font = canvasFont(props.fontSize * props.pointScale, props.fontFamily);
+  const metrics = fontMetrics(font);
+  const glyphs = layoutText(direction, props, metrics.measure);
+  ctx.font = font;
+  ctx.fillStyle = props.color;
+  ctx.textBaseline = 'alphabetic';
+  paintGlyphs(ctx, glyphs, metrics.ascent);
+}
+
+const TextCanvas = observer(function TextCanvas({ direction, ...props }: TextViewProps & { direction: TextDirection }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  // A font that becomes usable lays the text out again.
+  const version = fontsVersion();
+  const { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale } = props;
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (canvas === null) return;
+    void version;
+    paintTextCanvas(canvas, direction, {
+      text,
+      fontSize,
+      color,
+      fontFamily,
+      letterGap,
+      lineGap,
+      align,
+      width,
+      height,
+      pointScale,
+    });
+  }, [direction, text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale, version]);
+  return (
+    <canvas
+      ref={ref}
+      role="img"
+      aria-label={text}
+      data-text-direction={direction}
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    />
+  );
+});
+
+/** Rows from the top, wrapping at the box width. */
+export function HorizontalText(props: TextViewProps) {
+  return <TextCanvas direction="horizontal" {...props} />;
+}
+
+/** Columns from the right edge leftwards, wrapping at the box height; CJK upright, ASCII letters turned. */
+export function VerticalText(props: TextViewProps) {
+  return <TextCanvas direction="vertical" {...props} />;
+}
