@@ -67,6 +67,7 @@ function buildInputs(mode: string): Record<string, string> {
     inputs.harness = 'harness.html';
     inputs.workers = 'workers.html';
     inputs.uploads = 'uploads.html';
+    inputs.payments = 'payments.html';
     inputs.bench = 'bench.html';
   }
   return inputs;

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { type Envelope, fail } from './envelope';
 import { handlerTables } from './handlers';
 import { objectStoreAnswer, uploadControl, uploadControlPrefix } from './handlers/file';
+import { payControl, payControlPrefix } from './handlers/pay';
 import { checkSignedRequest } from './protocol';
 import { createState, type DevState, type Fault, resetState } from './state';
 import type { Handler } from './types';
@@ -54,6 +55,12 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.html': 'text/html; charset=utf-8',
 };
+
+/** The control actions of handler modules, by their prefix after "/__control/". */
+const moduleControls: [string, (action: string, body: Record<string, unknown>, state: DevState) => unknown][] = [
+  [uploadControlPrefix, uploadControl],
+  [payControlPrefix, payControl],
+];
 
 const thumbnailQuery = /^\?imageMogr2\/thumbnail\/\d+x$/;
 
@@ -256,9 +263,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         state.faults.clear();
         return sendJson(req, res, { ok: true });
       default: {
-        const answer = action.startsWith(uploadControlPrefix)
-          ? uploadControl(action.slice(uploadControlPrefix.length), body, state)
-          : undefined;
+        const module = moduleControls.find(([prefix]) => action.startsWith(prefix));
+        const answer = module ? module[1](action.slice(module[0].length), body, state) : undefined;
         if (answer !== undefined) return sendJson(req, res, answer);
         return sendJson(req, res, { error: `unknown control action ${action}` }, 404);
       }

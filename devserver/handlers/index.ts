@@ -3,6 +3,8 @@ import { demoHandlers } from './demo';
 import { fileHandlers } from './file';
 import { launchHandlers } from './launch';
 import { memberHandlers } from './member';
+import { orderHandlers } from './orders';
+import { payHandlers } from './pay';
 import { shopHandlers } from './shop';
 import { worksHandlers } from './works';
 
@@ -12,6 +14,8 @@ export const handlerTables: HandlerTable[] = [
   launchHandlers,
   worksHandlers,
   memberHandlers,
+  orderHandlers,
+  payHandlers,
   fileHandlers,
   demoHandlers,
 ];

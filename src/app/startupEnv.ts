@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { startLogWriter } from '../core/log/LogWriter';
 import { logError } from '../core/log/log';
 import { setNavLogCallback } from '../core/nav/navLog';
+import { StandInAlipay, setAlipay } from '../core/platform/alipay';
 import { setBrowserEndHandler } from '../core/platform/appExit';
 import { capacitorAppInfo } from '../core/platform/appInfo';
 import { appFiles, documentsPath, setAppFiles } from '../core/platform/appValues';
@@ -70,6 +71,7 @@ function buildEnv(container: HTMLElement): StartupEnv {
   setAppFiles(files);
   const sqlite = createCapacitorSqlite();
   setWeChatClient(new StandInWeChatClient());
+  setAlipay(new StandInAlipay());
   setCrashReporter(new StandInCrashReporter());
   return {
     readAppInfo: () => capacitorAppInfo.read(),

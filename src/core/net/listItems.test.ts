@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from './ApiResponse';
-import { type Decoder, type Json, type JsonObject, optNumber } from './json';
-import {
-  Activity,
-  BannerItem,
-  GoodsReview,
-  GroupBuyActivity,
-  Order,
-  RecommendedGoods,
-  TaobaoOrder,
-  WorksShowItem,
-} from './listItems';
+import type { Decoder, Json, JsonObject } from './json';
+import { Activity, BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './listItems';
 
 function items<T>(decode: Decoder<T>, list: Json[]): T[] {
   const response = new ApiResponse<never, T>();
   response.list = list;
   return response.parseList(decode).items;
 }
-
-const work: Decoder<{ id: number | undefined }> = (json) => ({ id: optNumber(json, 'id') });
 
 // One well-formed item and one field of the wrong kind per list.
 const cases: [string, Decoder<unknown>, JsonObject, JsonObject][] = [
@@ -27,8 +16,6 @@ const cases: [string, Decoder<unknown>, JsonObject, JsonObject][] = [
   ['GroupBuyActivity', GroupBuyActivity.fromJson, { id: 1, activityStatus: 'in_progress' }, { startTime: '1' }],
   ['BannerItem', BannerItem.fromJson, { id: 1, jumpType: 'productTraffic' }, { jumpParam: 3 }],
   ['RecommendedGoods', RecommendedGoods.fromJson, { goodId: 2, imgUrl: 'i' }, { goodId: '2' }],
-  ['Order', Order.decoder(work), { id: 'A1', works: [{ id: 3 }], payOrderId: 9 }, { works: [{ id: 'x' }] }],
-  ['TaobaoOrder', TaobaoOrder.decoder(work), { id: 1, taobaoOrderId: 'T1', worksDOList: [] }, { id: 'T1' }],
   ['Activity', Activity.fromJson, { id: 1, title: '活动', createTime: 5 }, { intro: ['x'] }],
 ];
 
@@ -41,10 +28,6 @@ describe('paged list items', () => {
 
   it('a review without pictures has an empty picture list', () => {
     expect(GoodsReview.fromJson({ id: 1 }).imageList).toEqual([]);
-  });
-
-  it('an order without works leaves them absent', () => {
-    expect(Order.decoder(work)({ id: 'A' }).works).toBeUndefined();
   });
 
   it.each([

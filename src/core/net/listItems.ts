@@ -1,7 +1,7 @@
 // The items of the app's paged lists, one strict decoder each: every key is optional, numbers stay
 // numbers and texts stay texts, and a value of another kind fails the item (and with it the page,
-// see ApiResponse.parseList). The order lists carry works, whose decoder the caller hands in.
-import { type Decoder, type JsonObject, objectItem, optList, optNumber, optText, textItem } from './json';
+// see ApiResponse.parseList).
+import { type JsonObject, optList, optNumber, optText, textItem } from './json';
 
 export interface WorksShowItem {
   readonly id?: number | undefined;
@@ -142,49 +142,6 @@ export const RecommendedGoods = {
       name: optText(json, 'name'),
       imgUrl: optText(json, 'imgUrl'),
     };
-  },
-};
-
-/** An order of the app-order and redeem-code lists; `W` is the work record. */
-export interface Order<W> {
-  readonly id?: string | undefined;
-  readonly works?: readonly W[] | undefined;
-  readonly orderStatus?: string | undefined;
-  readonly payOrderId?: number | undefined;
-  readonly review?: number | undefined;
-  readonly expires?: number | undefined;
-}
-
-export const Order = {
-  /** The decoder of an order whose works are read by decodeWork. */
-  decoder<W>(decodeWork: Decoder<W>): Decoder<Order<W>> {
-    return (json) => ({
-      id: optText(json, 'id'),
-      works: optList(json, 'works', objectItem('works', decodeWork)),
-      orderStatus: optText(json, 'orderStatus'),
-      payOrderId: optNumber(json, 'payOrderId'),
-      review: optNumber(json, 'review'),
-      expires: optNumber(json, 'expires'),
-    });
-  },
-};
-
-/** An order of the Taobao/Xiaohongshu list; `W` is the work record. */
-export interface TaobaoOrder<W> {
-  readonly id?: number | undefined;
-  readonly worksDOList?: readonly W[] | undefined;
-  readonly deliveryStatus?: string | undefined;
-  readonly taobaoOrderId?: string | undefined;
-}
-
-export const TaobaoOrder = {
-  decoder<W>(decodeWork: Decoder<W>): Decoder<TaobaoOrder<W>> {
-    return (json) => ({
-      id: optNumber(json, 'id'),
-      worksDOList: optList(json, 'worksDOList', objectItem('worksDOList', decodeWork)),
-      deliveryStatus: optText(json, 'deliveryStatus'),
-      taobaoOrderId: optText(json, 'taobaoOrderId'),
-    });
   },
 };
 

@@ -12,4 +12,8 @@ export const colors = {
   black12: 'rgba(0, 0, 0, 0.12)',
   black5: 'rgba(0, 0, 0, 0.05)',
   destructive: '#FF3B30',
+  /** Order state labels: waiting for payment, on its way, finished. */
+  orderPendingPayment: '#EA3323',
+  orderDeliveryPending: '#00B0FF',
+  orderFinished: '#C8C8C8',
 } as const;

@@ -1,0 +1,48 @@
+// What other features use of the orders area: the order records, the order and payment calls, and
+// the payment behaviour that the submission page and the APP order list share.
+export {
+  cancelOrder,
+  getExpress,
+  isNumberCursor,
+  isTextCursor,
+  listOrders,
+  listTaobaoOrders,
+  nextPageCursor,
+  orderApiPath,
+  type PageCursor,
+  PayOrderStatus,
+  PayResult,
+  paidStatus,
+  payApiPath,
+  postConfirmReceipt,
+  postReview,
+  queryPayOrder,
+  refundOrder,
+  submitPayOrder,
+} from './api';
+export {
+  ExpressInfo,
+  ExpressTrace,
+  ExpressTrackList,
+  Order,
+  type OrderButtonStyle,
+  type OrderStatusType,
+  orderStatusColor,
+  orderStatusFromText,
+  orderStatusLabel,
+  orderStatusLogText,
+  orderStatusText,
+  orderStatusTypes,
+  TaobaoOrder,
+} from './model';
+export { appOrderPaymentDeps } from './payment/appOrderPaymentDeps';
+export { OrderPayment, type OrderPaymentDeps, weChatMissingText } from './payment/OrderPayment';
+export { showPaymentMethodDialog } from './payment/PaymentMethodSheet';
+export {
+  paymentChannelCode,
+  paymentMethodIcon,
+  paymentMethodLabel,
+  type VellixPaymentMethodType,
+  vellixPaymentMethodTypes,
+} from './payment/paymentMethod';
+export { toWeChatPayment, WeChatPayParams } from './payment/weChatPayParams';

@@ -1,0 +1,60 @@
+// The payment-method sheet both payers show first: one row per method, Alipay selected at the start.
+import { action, type IObservableValue, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { t } from '../../app/translations';
+import { AssetIcon } from '../../core/ui/assets';
+import { showAppBottomSheet } from '../../core/ui/bottomSheet';
+import { closeTopModal } from '../../core/ui/modalStack';
+import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
+import {
+  paymentMethodIcon,
+  paymentMethodLabel,
+  type VellixPaymentMethodType,
+  vellixPaymentMethodTypes,
+} from './paymentMethod';
+
+const checkedIcon = 'assets/images/icon_check_black_s.svg';
+const uncheckedIcon = 'assets/images/icon_check_black_n.svg';
+
+const MethodRows = observer(function MethodRows({ selected }: { selected: IObservableValue<VellixPaymentMethodType> }) {
+  return (
+    <div style={{ alignSelf: 'stretch', padding: `${dp(20)} 0 ${dp(28)}` }}>
+      {vellixPaymentMethodTypes.map((method) => {
+        const label = paymentMethodLabel(method);
+        const checked = selected.get() === method;
+        return (
+          <div key={method} style={{ display: 'flex', alignItems: 'center', height: dp(56), gap: dp(12) }}>
+            <AssetIcon path={paymentMethodIcon(method)} size={28} />
+            <span style={{ flex: 1, color: colors.primary, fontSize: dp(15) }}>{label}</span>
+            <button
+              type="button"
+              className="ui-pressable"
+              aria-pressed={checked}
+              aria-label={label}
+              onClick={action(() => selected.set(method))}
+              style={{ padding: dp(8), margin: `0 ${dp(-8)} 0 0`, background: 'transparent' }}
+            >
+              <AssetIcon path={checked ? checkedIcon : uncheckedIcon} size={20} />
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** Shows the sheet; answers the chosen method, or nothing when cancelled. */
+export async function showPaymentMethodDialog(): Promise<VellixPaymentMethodType | undefined> {
+  const selected = observable.box<VellixPaymentMethodType>('zfb');
+  const chosen = await showAppBottomSheet({
+    title: t('dialog_payment_method_title'),
+    content: <MethodRows selected={selected} />,
+    scrollControlled: true,
+    actions: [
+      { label: t('cancel'), onTap: () => closeTopModal(undefined) },
+      { label: t('confirm'), onTap: () => closeTopModal(selected.get()) },
+    ],
+  });
+  return vellixPaymentMethodTypes.find((method) => method === chosen);
+}
