@@ -65,6 +65,5 @@ export {
   VideoWorkPreviewController,
   WorkPreviewController,
 } from './preview/WorkPreviewController';
-export { buildImageWorkPreviewPage, buildVideoWorkPreviewPage, isWorkDocument } from './preview/WorkPreviewPage';
 export { DashedDivider } from './text/DashedDivider';
 export { HorizontalText, VerticalText } from './text/TextCanvas';

@@ -11,6 +11,7 @@ import { CommonAppBar, PageScaffold, setGlobalBackIcon } from '../core/ui/pageFr
 import { dp } from '../core/ui/scale';
 import { ControlsDemo } from './demos/controlsDemo';
 import { IconsDemo } from './demos/iconsDemo';
+import { InspectionDemo } from './demos/inspectionDemo';
 import { ListDemo } from './demos/listDemo';
 import { OverlaysDemo } from './demos/overlaysDemo';
 import { PhotoPickDemo } from './demos/photoPickDemo';
@@ -33,6 +34,7 @@ const demos: Demo[] = [
   { path: 'pictures', title: '图片与相册', render: () => <PicturesDemo /> },
   { path: 'icons', title: '图标', render: () => <IconsDemo /> },
   { path: 'photos', title: '选择照片', render: () => <PhotoPickDemo /> },
+  { path: 'inspection', title: '图片检查', render: () => <InspectionDemo /> },
 ];
 
 function Menu() {

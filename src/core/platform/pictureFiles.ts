@@ -33,6 +33,20 @@ function mimeOf(path: string): string {
   return 'image/jpeg';
 }
 
+/** A picture held in memory, shown through an object URL until released. */
+export function openBlobPicture(blob: Blob): OpenedPicture {
+  const url = URL.createObjectURL(blob);
+  let released = false;
+  return {
+    src: url,
+    release() {
+      if (released) return;
+      released = true;
+      URL.revokeObjectURL(url);
+    },
+  };
+}
+
 export class DevicePictureFiles implements PictureFiles {
   constructor(
     private readonly files: Files,
@@ -49,16 +63,7 @@ export class DevicePictureFiles implements PictureFiles {
       return { src: Capacitor.convertFileSrc(absolute), release() {} };
     }
     const content = await readLocalFile(path, this.files);
-    const url = URL.createObjectURL(new Blob([content], { type: mimeOf(path) }));
-    let released = false;
-    return {
-      src: url,
-      release() {
-        if (released) return;
-        released = true;
-        URL.revokeObjectURL(url);
-      },
-    };
+    return openBlobPicture(new Blob([content], { type: mimeOf(path) }));
   }
 
   async cachedFile(url: string): Promise<string | undefined> {

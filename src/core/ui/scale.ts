@@ -14,13 +14,20 @@ export function dpInsets(left: number, top: number, right: number, bottom: numbe
   return `${dp(top)} ${dp(right)} ${dp(bottom)} ${dp(left)}`;
 }
 
-function screenWidth(): number {
+/** The screen's width in CSS pixels. */
+export function screenWidth(): number {
   return typeof window === 'undefined' ? designWidth : window.innerWidth || designWidth;
 }
 
 /** A length of the 375-point design, scaled to the screen, in CSS pixels. */
 export function scaleToDesignWidth(length: number): number {
   return (length * screenWidth()) / designWidth;
+}
+
+/** A length in CSS pixels as the screen's device pixels, rounded (pictures are decoded at this width). */
+export function toDevicePixels(cssPixels: number): number {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return Math.round(cssPixels * ratio);
 }
 
 /** The system's bottom inset (navigation bar or home indicator) as a CSS value. */

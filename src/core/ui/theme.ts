@@ -12,6 +12,8 @@ export const colors = {
   black12: 'rgba(0, 0, 0, 0.12)',
   black5: 'rgba(0, 0, 0, 0.05)',
   destructive: '#FF3B30',
+  /** Warnings and tips that need the user's attention. */
+  warning: '#EA3323',
   /** Order state labels: waiting for payment, on its way, finished. */
   orderPendingPayment: '#EA3323',
   orderDeliveryPending: '#00B0FF',

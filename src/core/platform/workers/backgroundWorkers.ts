@@ -2,7 +2,7 @@
 // moved, not copied: the caller's buffers are empty afterwards), waits for its one answer and ends it.
 // Any failure inside a worker rejects the call.
 import type { Picture } from './picture';
-import type { ArchiveEntry, EncodeMessage, ScaleMessage } from './protocol';
+import type { ArchiveEntry, EncodeMessage, InspectResult, ScaleMessage, SimulateMessage } from './protocol';
 import { zipEntries } from './zipEntries';
 
 export interface BackgroundWorkers {
@@ -17,11 +17,20 @@ export interface BackgroundWorkers {
   decodeResizeAndEncode(message: ScaleMessage): Promise<Uint8Array | undefined>;
   /** Packs the files into a ZIP archive. */
   zipFiles(entries: ArchiveEntry[]): Promise<Uint8Array>;
+  /** Checks a photo for colours print cannot reproduce; undefined when the file is no picture. */
+  inspectImage(file: Blob): Promise<InspectResult | undefined>;
+  /**
+   * The photo as it would look in print, as a PNG shown within a square of `side` pixels; rejects with
+   * "无法解码图像" when the file is no picture.
+   */
+  simulatePrint(message: SimulateMessage): Promise<Blob>;
 }
 
 const startDecodeWorker = () => new Worker(new URL('./decodeAndResize.worker.ts', import.meta.url), { type: 'module' });
 const startEncodeWorker = () => new Worker(new URL('./encodeJpeg.worker.ts', import.meta.url), { type: 'module' });
 const startArchiveWorker = () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module' });
+const startInspectWorker = () => new Worker(new URL('./inspectImage.worker.ts', import.meta.url), { type: 'module' });
+const startSimulateWorker = () => new Worker(new URL('./simulatePrint.worker.ts', import.meta.url), { type: 'module' });
 
 export const webBackgroundWorkers: BackgroundWorkers = {
   decodeAndResize: async (message) =>
@@ -47,6 +56,10 @@ export const webBackgroundWorkers: BackgroundWorkers = {
       { entries },
       entries.map((e) => e.bytes.buffer),
     ),
+  // A Blob is handed over by reference: its bytes are not copied into the worker's message.
+  inspectImage: async (file) =>
+    (await oneShot(startInspectWorker, readInspectResultOrNull).send({ file }, [])) ?? undefined,
+  simulatePrint: (message) => oneShot(startSimulateWorker, readBlob).send(message, []),
 };
 
 let current: BackgroundWorkers = webBackgroundWorkers;
@@ -64,6 +77,8 @@ export function installBackgroundWorkers(workers: BackgroundWorkers): void {
 export function fakeBackgroundWorkers(options: {
   decode?: (bytes: Uint8Array, width: number, height: number) => Picture | undefined;
   encode?: (picture: Picture) => Uint8Array;
+  inspect?: (file: Blob) => Promise<InspectResult | undefined>;
+  simulate?: (message: SimulateMessage) => Promise<Blob>;
 }): BackgroundWorkers & { calls: string[] } {
   const calls: string[] = [];
   return {
@@ -84,6 +99,16 @@ export function fakeBackgroundWorkers(options: {
     zipFiles: async (entries) => {
       calls.push('zipFiles');
       return zipEntries(entries);
+    },
+    inspectImage: async (file) => {
+      calls.push('inspectImage');
+      if (!options.inspect) throw new Error('no inspection');
+      return options.inspect(file);
+    },
+    simulatePrint: async (message) => {
+      calls.push('simulatePrint');
+      if (!options.simulate) throw new Error('no simulation');
+      return options.simulate(message);
     },
   };
 }
@@ -131,6 +156,21 @@ function oneShot<T>(
 
 function readBytes(value: unknown): Uint8Array | undefined {
   return value instanceof Uint8Array ? value : undefined;
+}
+
+function readBlob(value: unknown): Blob | undefined {
+  return value instanceof Blob ? value : undefined;
+}
+
+/** null is a real answer (no decoder took the file). */
+function readInspectResultOrNull(value: unknown): InspectResult | null | undefined {
+  if (value === null) return null;
+  if (typeof value !== 'object' || !('width' in value) || !('height' in value) || !('nonPrintable' in value)) {
+    return undefined;
+  }
+  const { width, height, nonPrintable } = value;
+  if (typeof width !== 'number' || typeof height !== 'number' || typeof nonPrintable !== 'boolean') return undefined;
+  return { width, height, nonPrintable };
 }
 
 /** null is a real answer (no decoder took the bytes); anything else unexpected gives undefined. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Orientation, type Picture, resizeNearest, targetHeightFor } from './picture';
+import { AreaReducer, fitWithin, type Orientation, type Picture, resizeNearest, targetHeightFor } from './picture';
 
 /** A picture whose pixel at (x, y) reads [x % 256, y % 256, x >> 8, y >> 8]: each sample names its source. */
 function coordinatePicture(width: number, height: number): Picture {
@@ -305,5 +305,50 @@ describe('targetHeightFor', () => {
   ])('$source asked for height $asked gives $height', ({ source, asked, height }) => {
     const [w = 0, h = 0] = source;
     expect(targetHeightFor(w, h, 2000, asked)).toBe(height);
+  });
+});
+
+describe('AreaReducer', () => {
+  /** A one-row-per-strip feed of a grey picture whose pixel at (x, y) is `value(x, y)`. */
+  function reduce(width: number, height: number, to: [number, number], value: (x: number, y: number) => number) {
+    const reducer = new AreaReducer(width, height, to[0], to[1]);
+    for (let top = 0; top < height; top += 2) {
+      const rows = Math.min(2, height - top);
+      const data = new Uint8ClampedArray(width * rows * 4);
+      for (let y = 0; y < rows; y++) {
+        for (let x = 0; x < width; x++) data.fill(value(x, top + y), (y * width + x) * 4, (y * width + x) * 4 + 4);
+      }
+      reducer.add(data, top, rows);
+    }
+    const out = reducer.result();
+    return Array.from({ length: out.height }, (_, y) =>
+      Array.from({ length: out.width }, (_, x) => out.data[(y * out.width + x) * 4]),
+    );
+  }
+
+  it('averages each block of source pixels, fed in strips', () => {
+    expect(reduce(4, 4, [2, 2], (x, y) => (x < 2 ? 10 : 20) + (y < 2 ? 0 : 100))).toEqual([
+      [10, 20],
+      [110, 120],
+    ]);
+  });
+
+  it('rounds a mean of x.5 up, where a clamped pixel array would round to even', () => {
+    // 228 and 229 average to 228.5; written unrounded, Uint8ClampedArray would store 228.
+    expect(reduce(2, 1, [1, 1], (x) => 228 + x)).toEqual([[229]]);
+  });
+
+  it('takes uneven blocks where the sizes do not divide', () => {
+    // Columns 0 and 1 go to target 0 (⌊x × 2 ÷ 3⌋), column 2 to target 1.
+    expect(reduce(3, 1, [2, 1], (x) => [0, 100, 255][x] ?? 0)).toEqual([[50, 255]]);
+  });
+
+  it.each([
+    { size: [4000, 3000], side: 714, fits: [714, 536] },
+    { size: [3000, 4000], side: 714, fits: [536, 714] },
+    { size: [300, 200], side: 714, fits: [300, 200] },
+  ])('fitWithin $size in $side → $fits', ({ size, side, fits }) => {
+    const [w = 0, h = 0] = size;
+    expect(fitWithin(w, h, side)).toEqual({ width: fits[0], height: fits[1] });
   });
 });

@@ -117,3 +117,72 @@ function storedOffsetOfRow(v: number, sw: number, sh: number, rotation: Orientat
       return sw - 1 - v;
   }
 }
+
+/** The size of a picture of width × height shrunk (never grown) to fit a square of `side`. */
+export function fitWithin(width: number, height: number, side: number): { width: number; height: number } {
+  const scale = Math.min(1, side / width, side / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/**
+ * Shrinks a picture that arrives in strips of rows by averaging: target pixel (X, Y) is the rounded mean
+ * of the source pixels whose ⌊x × width ÷ sourceWidth⌋ is X and ⌊y × height ÷ sourceHeight⌋ is Y. Only the
+ * sums of the small picture are kept, never the whole source.
+ */
+export class AreaReducer {
+  private readonly sums: Uint32Array;
+  private readonly columnOf: Int32Array;
+  private readonly columnCount: Uint32Array;
+  private readonly rowCount: Uint32Array;
+
+  constructor(
+    private readonly sourceWidth: number,
+    private readonly sourceHeight: number,
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.sums = new Uint32Array(width * height * 4);
+    this.columnOf = new Int32Array(sourceWidth);
+    this.columnCount = new Uint32Array(width);
+    this.rowCount = new Uint32Array(height);
+    for (let x = 0; x < sourceWidth; x++) {
+      const column = nearestSource(x, width, sourceWidth);
+      this.columnOf[x] = column * 4;
+      this.columnCount[column] = (this.columnCount[column] ?? 0) + 1;
+    }
+    for (let y = 0; y < sourceHeight; y++) {
+      const row = nearestSource(y, height, sourceHeight);
+      this.rowCount[row] = (this.rowCount[row] ?? 0) + 1;
+    }
+  }
+
+  /** Adds `rows` source rows (RGBA) that start at source row `top`. */
+  add(data: Uint8ClampedArray, top: number, rows: number): void {
+    const { sums, columnOf, sourceWidth } = this;
+    for (let y = 0; y < rows; y++) {
+      const base = nearestSource(top + y, this.height, this.sourceHeight) * this.width * 4;
+      let i = y * sourceWidth * 4;
+      for (let x = 0; x < sourceWidth; x++, i += 4) {
+        const o = base + (columnOf[x] ?? 0);
+        sums[o] = (sums[o] ?? 0) + (data[i] ?? 0);
+        sums[o + 1] = (sums[o + 1] ?? 0) + (data[i + 1] ?? 0);
+        sums[o + 2] = (sums[o + 2] ?? 0) + (data[i + 2] ?? 0);
+        sums[o + 3] = (sums[o + 3] ?? 0) + (data[i + 3] ?? 0);
+      }
+    }
+  }
+
+  /** The small picture from everything added. */
+  result(): Picture {
+    const { width, height, sums } = this;
+    const data = new Uint8ClampedArray(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const n = (this.columnCount[x] ?? 0) * (this.rowCount[y] ?? 0);
+        const o = (y * width + x) * 4;
+        for (let c = 0; c < 4; c++) data[o + c] = n === 0 ? 0 : Math.round((sums[o + c] ?? 0) / n);
+      }
+    }
+    return { width, height, data };
+  }
+}

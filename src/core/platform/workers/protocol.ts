@@ -27,6 +27,24 @@ export interface ArchiveMessage {
   entries: ArchiveEntry[];
 }
 
+/** A photo file to check for colours print cannot reproduce. */
+export interface InspectMessage {
+  file: Blob;
+}
+
+/** The photo's decoded size and whether at least 3 % of its pixels are colours print cannot reproduce. */
+export interface InspectResult {
+  width: number;
+  height: number;
+  nonPrintable: boolean;
+}
+
+/** A photo file to simulate in print, and the side of the square its picture is shown within (pixels). */
+export interface SimulateMessage {
+  file: Blob;
+  side: number;
+}
+
 /** Posts a worker's one answer, handing buffers over without copying. */
 export function reply<T>(value: T, transfer: Transferable[] = []): void {
   const message: WorkerReply<T> = { ok: true, value };
