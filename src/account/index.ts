@@ -7,5 +7,6 @@ export {
   openUserAgreement,
 } from './agreement/agreement';
 export { closeAccount, refreshUserInfo, updateUserInfo } from './api';
+export { contactUsCode, openContactUs, openEditingTutorial } from './content/contentRoutes';
 export { MeController } from './me/MeController';
 export { buildMePage } from './me/MePage';

@@ -36,6 +36,8 @@ export function startAppNavigation(): void {
     /** The current route's arguments as they were passed. */
     currentArgs: () => appNavigator.top?.args,
     stack: () => appNavigator.stack.map((route) => route.name),
+    /** The arguments of the current route, as its opener gave them. */
+    args: () => appNavigator.top?.args,
     isRegistered: (typeName: string, tag?: string) => {
       const type = testTypes[typeName];
       return type !== undefined && registry.isRegistered(type, tag);

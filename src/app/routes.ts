@@ -8,7 +8,13 @@
 // bring every module it re-exports into the entry), so its code loads on its first opening and the
 // entry does not grow with the number of screens (the test command checks its size).
 import { createElement, type ReactNode } from 'react';
-import { loadLoginPage } from '../account/routes';
+import {
+  loadActivityDetailPage,
+  loadActivityListPage,
+  loadEditingTutorialPage,
+  loadLoginPage,
+  loadVideoPlayerPage,
+} from '../account/routes';
 import type { PageBuilder, RouteDefinition, RouteTransition } from '../core/nav/navigator';
 import { registry } from '../core/nav/registry';
 import type { WorkDocument } from '../editor';
@@ -97,10 +103,16 @@ export const appRoutes: readonly RouteDefinition[] = [
   placeholder('/address/list'),
   placeholder('/settings'),
   placeholder('/profile/edit'),
-  placeholder('/activity/list'),
-  placeholder('/activity/detail', read.activityDetailArgs),
-  placeholder('/activity/player', read.videoPlayerArgs),
-  placeholder('/editing/tutorial'),
+  lazy('/activity/list', loadActivityListPage),
+  lazy('/activity/detail', async () => {
+    const build = await loadActivityDetailPage();
+    return (args) => build(read.activityDetailArgs(args));
+  }),
+  lazy('/activity/player', async () => {
+    const build = await loadVideoPlayerPage();
+    return (args) => build(read.videoPlayerArgs(args));
+  }),
+  lazy('/editing/tutorial', loadEditingTutorialPage),
   placeholder('/order/list', read.orderListArgs),
   placeholder('/order/express', read.logisticsArgs),
 ];
