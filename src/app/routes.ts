@@ -16,9 +16,13 @@ import {
   loadVideoPlayerPage,
 } from '../account/routes';
 import type { PageBuilder, RouteDefinition, RouteTransition } from '../core/nav/navigator';
+import { registry } from '../core/nav/registry';
 import type { WorkDocument } from '../editor';
 import { loadWorkPreviewPages } from '../editor/routes';
+import type { ShopAppLinks } from '../shop';
+import { loadGoodsDetailsPage } from '../shop/routes';
 import { buildExamplePage } from './ExamplePage';
+import { MainTabController } from './main/MainTabController';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import * as read from './routeArguments';
@@ -52,6 +56,13 @@ function placeholder(
 
 const records = read.plainRecordKind;
 
+/** The main route's tab index of the drafts tab "草稿". */
+const draftsTabIndex = 2;
+
+const shopLinks: ShopAppLinks = {
+  selectDraftsTab: () => registry.tryFind(MainTabController)?.setCurrentIndex(draftsTabIndex),
+};
+
 /** Work documents pass by reference: every screen holding one edits the same object. */
 function workDocuments(isWorkDocument: (value: unknown) => value is WorkDocument): read.RecordKind<WorkDocument> {
   return { is: isWorkDocument, create: () => ({}) };
@@ -64,7 +75,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   lazy('/login', loadLoginPage),
   placeholder('/goods/category', read.goodsCategoryArgs),
   placeholder('/goods/search', read.goodsSearchArgs),
-  placeholder('/goods/details', read.goodsDetailsArgs),
+  lazy('/goods/details', async () => {
+    const buildGoodsDetailsPage = await loadGoodsDetailsPage();
+    return (args) => buildGoodsDetailsPage(read.goodsDetailsArgs(args), shopLinks);
+  }),
   placeholder('/goods/evaluate', read.goodsReviewsArgs),
   placeholder('/goods/evaluate/write', (args) => read.writeReviewArgs(args, records)),
   placeholder('/goods/group_buy/list'),
