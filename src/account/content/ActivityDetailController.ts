@@ -8,6 +8,7 @@ import { applyResult } from '../../core/net/results';
 import type { VideoPlayer, VideoPlayerOptions } from '../../core/platform/videoPlayer';
 import { activityDetail, type ContentAnswer, guidebookDetail, workShowDetail } from './contentApi';
 import { ContentFileItem } from './contentModel';
+import { aboutContentCode } from './contentRoutes';
 
 /** The route's arguments, each as the opener gave it (all optional). */
 export interface ActivityDetailArgs {
@@ -17,9 +18,6 @@ export interface ActivityDetailArgs {
   readonly activity: boolean;
   readonly work: boolean;
 }
-
-/** The content code of the About page, which adds the About block under its files. */
-export const aboutContentCode = 'about_vellix';
 
 /** The ratio of an inline video's box until the video tells its own. */
 export const initialVideoRatio = 16 / 9;

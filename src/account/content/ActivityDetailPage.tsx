@@ -15,6 +15,7 @@ import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
 import { colors } from '../../core/ui/theme';
 import { VideoPlayerView } from '../../core/ui/VideoPlayerView';
+import { AboutBlock } from './AboutBlock';
 import {
   type ActivityDetailArgs,
   ActivityDetailController,
@@ -70,7 +71,7 @@ export const ActivityDetailPage = observer(function ActivityDetailPage({
             <FileItem key={index} controller={controller} item={item} index={index} />
           ))}
           {controller.isAboutContent && (
-            <AboutBlock controller={controller} onClosingLineTap={() => controller.tapClosingLine(counter.current)} />
+            <AboutBlock info={controller.about} onClosingLineTap={() => controller.tapClosingLine(counter.current)} />
           )}
         </div>
       ))}
@@ -142,50 +143,5 @@ function SameStyleButton({ onTap }: { onTap: () => void }) {
         {t('edit_same_paragraph')}
       </span>
     </PressableBox>
-  );
-}
-
-function AboutBlock({
-  controller,
-  onClosingLineTap,
-}: {
-  controller: ActivityDetailController;
-  onClosingLineTap: () => void;
-}) {
-  const { appName, version, build } = controller.about;
-  const line = { margin: 0, color: colors.black60, fontSize: dp(13), lineHeight: 1.5 };
-  return (
-    <section
-      aria-label="关于"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: dp(6),
-        padding: `${dp(32)} ${dp(16)} calc(${dp(32)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
-      <AssetIcon path="assets/me/icon_logo.svg" size={64} />
-      <p style={{ ...line, marginTop: dp(6), color: colors.black90, fontSize: dp(16), fontWeight: 600 }}>{appName}</p>
-      <p style={line}>{`V${version}`}</p>
-      <p style={line}>{build}</p>
-      <button
-        type="button"
-        onClick={onClosingLineTap}
-        style={{
-          ...line,
-          marginTop: dp(16),
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          whiteSpace: 'pre-line',
-          textAlign: 'center',
-          fontSize: dp(12),
-          color: colors.black30,
-        }}
-      >
-        {t('content_about_notice')}
-      </button>
-    </section>
   );
 }
