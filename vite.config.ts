@@ -44,6 +44,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',
+      // Read by the entry size budget (scripts/entrySize.mjs).
+      manifest: true,
       // The test-only pages (views harness, background workers) are built only for the end-to-end tests and the
       // benchmarks; they are no part of the app.
       rolldownOptions: {

@@ -1,5 +1,6 @@
-// The one command that runs every check and test: typecheck, lint, unit tests, the test build and
-// the end-to-end flows in Chromium. Ends with one line "N passed, N failed" over all suites.
+// The one command that runs every check and test: typecheck, lint, unit tests, the test build with
+// its entry size budget and the end-to-end flows in Chromium (the benchmarks are `npm run bench`).
+// Ends with one line "N passed, N failed" over all suites.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -69,6 +70,8 @@ const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test'], {
   VITE_WEB_HOST: `http://127.0.0.1:${apiPort}`,
 });
 if (!built) failed += 1;
+else if (run('entry size budget', 'node', ['scripts/entrySize.mjs', 'dist'])) passed += 1;
+else failed += 1;
 
 if (built && ensureChromium()) {
   run('end-to-end', 'npx', ['playwright', 'test'], { PW_JSON_OUTPUT: playwrightJson });

@@ -26,9 +26,13 @@ test.describe('a paged list against the stand-in server', () => {
     expect(lastIdOf(refresh?.body)).toBeUndefined();
 
     await scrollToEnd(page);
-    await expect(page.getByText('第40条', { exact: true })).toBeAttached();
+    await expect(page.getByText('第21条', { exact: true })).toBeAttached();
+    // only the rows near the screen are drawn: the last one shows once scrolled to
+    await expect(page.getByText('第40条', { exact: true })).not.toBeAttached();
     await scrollToEnd(page);
+    await expect(page.getByText('第40条', { exact: true })).toBeVisible();
     await expect(page.getByTestId('refresh-footer')).toHaveText('没有更多');
+    await expect(page.getByText('第1条', { exact: true })).not.toBeAttached();
     const lastIds = (await server.requests('demo/list')).map((r) => lastIdOf(r.body));
     expect(lastIds.slice(2)).toEqual([20, 40]);
     await snapshot(page, 'ui-list-end');
@@ -36,7 +40,7 @@ test.describe('a paged list against the stand-in server', () => {
 
   test('a failed later page keeps the items, says 失败了 and loads again on a tap', async ({ page, server }) => {
     await openHarness(page, 'list');
-    await expect(page.getByText('第20条', { exact: true })).toBeAttached();
+    await expect(page.getByText('第1条', { exact: true })).toBeVisible();
     await server.fault('demo/list', { kind: 'http500' }, 1);
     await scrollToEnd(page);
     const footer = page.getByTestId('refresh-footer');
@@ -46,7 +50,11 @@ test.describe('a paged list against the stand-in server', () => {
 
     await footer.getByRole('button').click();
     await expect(page.getByText('第21条', { exact: true })).toBeAttached();
-    await expect(page.getByText('第1条', { exact: true })).toBeAttached();
+    // the list draws only the rows near the screen: the first page is there again at the top
+    await page.locator('main:visible').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(page.getByText('第1条', { exact: true })).toBeVisible();
     const lastIds = (await server.requests('demo/list')).map((r) => lastIdOf(r.body));
     expect(lastIds).toEqual([undefined, 20, 20]);
   });

@@ -7,6 +7,5 @@ export {
   openUserAgreement,
 } from './agreement/agreement';
 export { closeAccount, refreshUserInfo, updateUserInfo } from './api';
-export { buildLoginPage } from './login/LoginPage';
 export { MeController } from './me/MeController';
 export { buildMePage } from './me/MePage';

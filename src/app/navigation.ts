@@ -8,6 +8,7 @@ import { capacitorAppExit } from '../core/platform/appExit';
 import { createBackEvents } from '../core/platform/backEvents';
 import { exposeToTests } from '../core/platform/testHandle';
 import { ExampleController } from './ExamplePage';
+import { routePendingPage } from './RoutePendingPage';
 import { appRoutes } from './routes';
 
 export const initialRoute = '/splash';
@@ -17,7 +18,7 @@ let started = false;
 export function startAppNavigation(): void {
   if (started) return;
   started = true;
-  appNavigator.setRoutes(appRoutes);
+  appNavigator.setRoutes(appRoutes, { pendingPage: routePendingPage });
   appNavigator.addObserver(routeLogger);
   const backEvents = createBackEvents();
   installBackNavigation(appNavigator, backEvents, () => capacitorAppExit.exitApp());

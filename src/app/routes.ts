@@ -3,10 +3,15 @@
 // controller (reading the arguments as src/app/routeArguments.ts gives them), registers it and
 // returns the page. "/", "/splash" and "/example" appear without a transition; the others use the
 // app's default (300 ms). Screens that are not built yet show `RoutePlaceholderPage`.
+// Only the start (splash, the main tabs) is in the entry chunk: every other screen comes with a loader
+// (`lazy`, a dynamic `import()` from the feature's `routes.ts`, never through its index, which would
+// bring every module it re-exports into the entry), so its code loads on its first opening and the
+// entry does not grow with the number of screens (the test command checks its size).
 import { createElement, type ReactNode } from 'react';
-import { buildLoginPage } from '../account';
-import type { RouteDefinition, RouteTransition } from '../core/nav/navigator';
-import { buildImageWorkPreviewPage, buildVideoWorkPreviewPage, isWorkDocument, type WorkDocument } from '../editor';
+import { loadLoginPage } from '../account/routes';
+import type { PageBuilder, RouteDefinition, RouteTransition } from '../core/nav/navigator';
+import type { WorkDocument } from '../editor';
+import { loadWorkPreviewPages } from '../editor/routes';
 import { buildExamplePage } from './ExamplePage';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
@@ -21,6 +26,15 @@ function define(
   return { path, page, transition };
 }
 
+/** A route whose page builder is in a chunk of its own, loaded on the first opening. */
+function lazy(
+  path: string,
+  load: () => Promise<PageBuilder>,
+  transition: RouteTransition = 'default',
+): RouteDefinition {
+  return { path, load, transition };
+}
+
 /** A route whose screen comes later: shows its name and the arguments as its controller reads them. */
 function placeholder(
   path: string,
@@ -33,13 +47,15 @@ function placeholder(
 const records = read.plainRecordKind;
 
 /** Work documents pass by reference: every screen holding one edits the same object. */
-const workDocuments: read.RecordKind<WorkDocument> = { is: isWorkDocument, create: () => ({}) };
+function workDocuments(isWorkDocument: (value: unknown) => value is WorkDocument): read.RecordKind<WorkDocument> {
+  return { is: isWorkDocument, create: () => ({}) };
+}
 
 export const appRoutes: readonly RouteDefinition[] = [
   define('/', buildMainTabPage, 'none'),
   define('/splash', buildSplashPage, 'none'),
   define('/example', buildExamplePage, 'none'),
-  define('/login', buildLoginPage),
+  lazy('/login', loadLoginPage),
   placeholder('/goods/category', read.goodsCategoryArgs),
   placeholder('/goods/search', read.goodsSearchArgs),
   placeholder('/goods/details', read.goodsDetailsArgs),
@@ -50,8 +66,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
   placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
   placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
-  define('/vellix/edit/preview', (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
-  define('/vellix/edit/preview/video', (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments))),
+  lazy('/vellix/edit/preview', async () => {
+    const { buildImageWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
+    return (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
+  }),
+  lazy('/vellix/edit/preview/video', async () => {
+    const { buildVideoWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
+    return (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
+  }),
   placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
   placeholder('/vellix/edit/text/input', read.textInputArgs),
   placeholder('/vellix/submit', read.orderSubmitArgs),

@@ -11,6 +11,7 @@ import { appFiles, documentsPath, setAppFiles } from '../core/platform/appValues
 import { crashReporter, StandInCrashReporter, setCrashReporter } from '../core/platform/crashReporter';
 import { capacitorDeviceInfo } from '../core/platform/device';
 import { createFiles, FileError } from '../core/platform/files';
+import { whenIdleAfterPaint } from '../core/platform/idle';
 import { createPreferences } from '../core/platform/preferences';
 import { createCapacitorSqlite } from '../core/platform/sqlite';
 import { capacitorSystemUi } from '../core/platform/systemUi';
@@ -19,7 +20,7 @@ import { refreshWeChatInstalled, StandInWeChatClient, setWeChatClient, weChatCli
 import { loadUserSession } from '../core/store/appSession';
 import { md5Hex, setStoreKey } from '../core/store/crypto';
 import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
-import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos } from '../works';
+import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos, warmAlbumStore } from '../works';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { errorText, installErrorHooks, routeErrorsToCrashReporter, stackText } from './errorHooks';
@@ -108,7 +109,11 @@ function buildEnv(container: HTMLElement): StartupEnv {
     },
     applyGlobalUiSettings,
     readDeviceInfo: () => capacitorDeviceInfo.read(),
-    initAlbumStore: () => initAlbumStore({ sqlite, files: appFiles(), documentsPath: documentsPath() }),
+    async initAlbumStore() {
+      await initAlbumStore({ sqlite, files: appFiles(), documentsPath: documentsPath() });
+      // A slow engine (the browser's) was left closed: it starts once the first frame is out.
+      if (sqlite.slowStart) whenIdleAfterPaint(() => void warmAlbumStore());
+    },
     get crashReporter() {
       return crashReporter();
     },

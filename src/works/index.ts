@@ -9,6 +9,7 @@ export {
   initAlbumStore,
   insertAlbumPhotos,
   loadAlbumPhotos,
+  warmAlbumStore,
 } from './album/albumStore';
 export type { ImageInspection } from './inspection/ImageInspection';
 export { type InspectImagesOptions, inspectImages } from './inspection/inspectionDialogs';

@@ -1,9 +1,11 @@
 // Draws the navigator's stack: every opened route keeps its page mounted; the top one shows and the
-// covered ones are hidden once the top has slid in. A route with the default transition slides in
+// covered ones are hidden once the top has slid in. A covered page keeps its state but is left out of
+// style, layout and paint work (`content-visibility: hidden`), so a resize (the keyboard opening)
+// costs the same however many pages lie beneath. A route with the default transition slides in
 // from the right over 300 ms and out the same way when popped; a route without one appears at once.
 import './navigator.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { RouteInfoContext } from '../ui/routeInfo';
 import type { AppNavigator, AppRoute } from './navigator';
 
@@ -23,10 +25,34 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   );
 });
 
-function RouteLayer({ route, covered, canGoBack }: { route: AppRoute; covered: boolean; canGoBack: boolean }) {
+/** True once `covered` has held for a page transition (the page on top has slid in). */
+function useSettledCover(covered: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => setSettled(true), pageTransitionMs);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return covered && settled;
+}
+
+const RouteLayer = observer(function RouteLayer({
+  route,
+  covered,
+  canGoBack,
+}: {
+  route: AppRoute;
+  covered: boolean;
+  canGoBack: boolean;
+}) {
+  const settled = useSettledCover(covered);
   const classes = ['nav-page'];
   if (route.transition === 'default') classes.push('nav-enter');
   if (covered) classes.push('nav-covered');
+  if (settled) classes.push('nav-covered-settled');
   return (
     <div
       className={classes.join(' ')}
@@ -38,9 +64,15 @@ function RouteLayer({ route, covered, canGoBack }: { route: AppRoute; covered: b
       <RouteInfoContext.Provider value={{ canGoBack, isCurrent: !covered }}>{route.page}</RouteInfoContext.Provider>
     </div>
   );
-}
+});
 
-function LeavingLayer({ route, navigator }: { route: AppRoute; navigator: AppNavigator }) {
+const LeavingLayer = observer(function LeavingLayer({
+  route,
+  navigator,
+}: {
+  route: AppRoute;
+  navigator: AppNavigator;
+}) {
   useEffect(() => {
     // The animation's end removes the layer; the timer only covers an animation that never runs.
     const timer = setTimeout(() => navigator.finishLeaving(route), pageTransitionMs + 100);
@@ -59,6 +91,6 @@ function LeavingLayer({ route, navigator }: { route: AppRoute; navigator: AppNav
       <RouteInfoContext.Provider value={leavingRouteInfo}>{route.page}</RouteInfoContext.Provider>
     </div>
   );
-}
+});
 
 const leavingRouteInfo = { canGoBack: true, isCurrent: false };

@@ -4,7 +4,7 @@ import { fakeBackEvents } from '../platform/backEvents';
 import { pushBackHandler } from './backHandlers';
 import { installBackNavigation } from './backNavigation';
 import { Controller } from './Controller';
-import { AppNavigator, type RouteDefinition } from './navigator';
+import { AppNavigator, type PageBuilder, type RouteDefinition } from './navigator';
 import { setNavLogCallback } from './navLog';
 import { Registry } from './registry';
 import { routeLogger } from './routeLogger';
@@ -341,4 +341,95 @@ describe('system back presses', () => {
       expect(left).toBe(exits);
     },
   );
+});
+
+describe('routes whose page comes in a chunk of its own', () => {
+  /** A chunk load the test settles by hand. */
+  function chunk() {
+    let settle: { resolve: (builder: PageBuilder) => void; reject: (error: Error) => void } | undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<PageBuilder>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    );
+    const builder: PageBuilder = (args) => {
+      registry.put(Probe, new Probe(`lazy ${String(args)}`), 'lazy');
+      return `page ${String(args)}`;
+    };
+    return {
+      load,
+      resolve: async () => {
+        settle?.resolve(builder);
+        await Promise.resolve();
+        await Promise.resolve();
+      },
+      reject: async () => {
+        settle?.reject(new Error('chunk unreachable'));
+        await Promise.resolve();
+        await Promise.resolve();
+      },
+    };
+  }
+
+  let retryPending = () => {};
+  function routesWithChunk(load: () => Promise<PageBuilder>) {
+    nav.setRoutes([route('/', () => {}), { path: '/lazy', load, transition: 'default' }], {
+      pendingPage: ({ failed, retry }) => {
+        retryPending = retry;
+        return failed ? 'failed' : 'pending';
+      },
+    });
+  }
+
+  it('shows the pending page at once, then the built page owned by the route; later openings build at once', async () => {
+    const { load, resolve } = chunk();
+    routesWithChunk(load);
+    void nav.push('/');
+    void nav.push('/lazy', 1);
+    expect(nav.current).toBe('/lazy');
+    expect(nav.top?.page).toBe('pending');
+    expect(journal).toEqual([]);
+    await resolve();
+    expect(nav.top?.page).toBe('page 1');
+    expect(journal).toEqual(['init lazy 1']);
+    nav.back();
+    expect(journal).toEqual(['init lazy 1', 'close lazy 1']);
+    void nav.push('/lazy', 2);
+    expect(nav.top?.page).toBe('page 2');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds nothing for a route closed while its chunk loads', async () => {
+    const { load, resolve } = chunk();
+    routesWithChunk(load);
+    void nav.push('/');
+    const closed = nav.push('/lazy', 1);
+    nav.back('gone');
+    await resolve();
+    expect(journal).toEqual([]);
+    expect(registry.isRegistered(Probe, 'lazy')).toBe(false);
+    await expect(closed).resolves.toBe('gone');
+  });
+
+  it('shows the failed page when the chunk cannot load, and its retry loads it again', async () => {
+    const first = chunk();
+    const second = chunk();
+    const load = vi.fn(() => (load.mock.calls.length === 1 ? first.load() : second.load()));
+    routesWithChunk(load);
+    const errors: string[] = [];
+    setNavLogCallback((message, isError) => {
+      if (isError) errors.push(message);
+    });
+    void nav.push('/');
+    void nav.push('/lazy', 3);
+    await first.reject();
+    expect(nav.top?.page).toBe('failed');
+    expect(errors.join('\n')).toContain('Route "/lazy" failed to load');
+    retryPending();
+    expect(nav.top?.page).toBe('pending');
+    await second.resolve();
+    expect(nav.top?.page).toBe('page 3');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

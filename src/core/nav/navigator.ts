@@ -7,7 +7,10 @@
 //   `popUntilFirst` pops down to the bottom route. A removed route's controllers are closed, after
 //   the controllers of a route opened in the same step have started.
 // - Route observers hear pushes and pops (the route logger is one); removals are not reported.
-import { action, computed, makeObservable, observable } from 'mobx';
+// - A route may bring its page builder in a chunk of its own (`load`): the first opening shows the
+//   pending page at once (the page frame), loads the chunk and then builds the page under the same
+//   route, so its controllers are owned by it as with any other route; later openings build at once.
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { navLog } from './navLog';
 import { type Registry, registry } from './registry';
@@ -15,18 +18,29 @@ import { type Registry, registry } from './registry';
 /** "default": the app-wide 300 ms page transition; "none": the page appears at once. */
 export type RouteTransition = 'default' | 'none';
 
+/** Creates a route's page; runs once per opened route, with the route's arguments. */
+export type PageBuilder = (args: unknown) => ReactNode;
+
 export interface RouteDefinition {
   readonly path: string;
-  /** Creates the page; runs once per opened route, with the route's arguments. */
-  readonly page: (args: unknown) => ReactNode;
+  /** The page builder; absent when `load` brings it. */
+  readonly page?: PageBuilder;
+  /** Loads the chunk that holds the page builder (on the route's first opening). */
+  readonly load?: () => Promise<PageBuilder>;
   readonly transition: RouteTransition;
 }
+
+/** What a route shows while its chunk loads, or after the load failed (with a retry). */
+export type PendingPage = (state: { readonly failed: boolean; readonly retry: () => void }) => ReactNode;
+
+const emptyPendingPage: PendingPage = () => null;
 
 let nextRouteId = 1;
 
 /** One opened route. */
 export class AppRoute {
   readonly id = nextRouteId++;
+  /** The page; replaced once when the route's chunk has loaded. */
   page: ReactNode = null;
   private settle: (value: unknown) => void = () => {};
   readonly closed: Promise<unknown>;
@@ -39,6 +53,7 @@ export class AppRoute {
     this.closed = new Promise((resolve) => {
       this.settle = resolve;
     });
+    makeObservable(this, { page: observableRef });
   }
 
   /** Resolves the opener's promise (only the first call counts). */
@@ -65,11 +80,15 @@ export class AppNavigator {
   /** Routes popped with a transition, drawn until their exit animation ends. */
   readonly leaving = observable.array<AppRoute>([], { deep: false });
   private readonly definitions = new Map<string, RouteDefinition>();
+  /** Builders of routes whose chunk has loaded (or that came with theirs). */
+  private readonly builders = new Map<string, PageBuilder>();
+  private readonly loading = new Map<string, Promise<PageBuilder>>();
   private readonly observers: RouteObserver[] = [];
   private building: AppRoute | undefined;
+  private pendingPage: PendingPage = emptyPendingPage;
 
   constructor(private readonly deps: Registry = registry) {
-    makeObservable<AppNavigator, 'removeRoutes'>(this, {
+    makeObservable<AppNavigator, 'removeRoutes' | 'buildInto' | 'showPending'>(this, {
       top: computed,
       current: computed,
       commitPush: action,
@@ -77,13 +96,20 @@ export class AppNavigator {
       replaceAll: action,
       finishLeaving: action,
       removeRoutes: action,
+      buildInto: action,
+      showPending: action,
     });
     deps.setOwnerSource(() => this.building ?? this.top);
   }
 
-  setRoutes(routes: readonly RouteDefinition[]): void {
+  setRoutes(routes: readonly RouteDefinition[], options: { pendingPage?: PendingPage } = {}): void {
     this.definitions.clear();
-    for (const route of routes) this.definitions.set(route.path, route);
+    this.builders.clear();
+    for (const route of routes) {
+      this.definitions.set(route.path, route);
+      if (route.page) this.builders.set(route.path, route.page);
+    }
+    if (options.pendingPage) this.pendingPage = options.pendingPage;
   }
 
   /** Adds a route observer; the returned function removes it. */
@@ -182,22 +208,74 @@ export class AppNavigator {
       return undefined;
     }
     const route = new AppRoute(name, args, definition.transition);
+    const builder = this.builders.get(name);
+    if (builder !== undefined) return this.buildInto(route, builder) ? route : undefined;
+    this.showPending(route, definition, false);
+    return route;
+  }
+
+  /** The chunk's builder, loaded once; undefined for a route without a chunk of its own. */
+  private loadBuilder(definition: RouteDefinition): Promise<PageBuilder> | undefined {
+    const { load, path } = definition;
+    if (load === undefined || this.builders.has(path)) return undefined;
+    let loading = this.loading.get(path);
+    if (loading === undefined) {
+      loading = load().then(
+        (builder) => {
+          this.builders.set(path, builder);
+          this.loading.delete(path);
+          return builder;
+        },
+        (error: unknown) => {
+          // A failed load (no network for the chunk) may be tried again.
+          this.loading.delete(path);
+          throw error;
+        },
+      );
+      this.loading.set(path, loading);
+    }
+    return loading;
+  }
+
+  /** The pending page, then (unless failed) the built page once the builder is there. */
+  private showPending(route: AppRoute, definition: RouteDefinition, failed: boolean): void {
+    const retry = () => this.showPending(route, definition, false);
+    route.page = this.pendingPage({ failed, retry });
+    if (failed) return;
+    const loaded = this.builders.get(definition.path);
+    const builder = loaded !== undefined ? Promise.resolve(loaded) : this.loadBuilder(definition);
+    builder?.then(
+      (build) => {
+        // A route closed while its chunk loaded gets no page (and no controllers).
+        if (!this.stack.includes(route)) return;
+        if (!this.buildInto(route, build)) this.showPending(route, definition, true);
+      },
+      (error: unknown) => {
+        navLog(`Route "${route.name}" failed to load: ${errorText(error)}`, true);
+        if (this.stack.includes(route)) this.showPending(route, definition, true);
+      },
+    );
+  }
+
+  /** Runs the builder for the route, its controllers owned by it; false (and nothing left registered) when it throws. */
+  private buildInto(route: AppRoute, builder: PageBuilder): boolean {
     const outer = this.building;
     this.building = route;
     try {
-      route.page = definition.page(args);
-      return route;
+      route.page = builder(route.args);
+      return true;
     } catch (error) {
-      navLog(
-        `Route "${name}" failed to build: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-        true,
-      );
+      navLog(`Route "${route.name}" failed to build: ${errorText(error)}`, true);
       this.deps.closeOwnedBy(route);
-      return undefined;
+      return false;
     } finally {
       this.building = outer;
     }
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
 /** The app's one navigator. */

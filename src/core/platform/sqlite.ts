@@ -1,6 +1,7 @@
 // SQLite databases: one small interface over the Capacitor SQLite plugin (native SQLite on the
 // phone, its sql.js build inside <jeep-sqlite> in the browser, saved to IndexedDB after every
 // write so that it survives a reload) and over plain sql.js for unit tests.
+import { Capacitor } from '@capacitor/core';
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 
 export type SqlValue = string | number | null;
@@ -26,6 +27,8 @@ export interface SqliteOpenOptions {
 }
 
 export interface Sqlite {
+  /** True where the engine takes long to start (the browser build's sql.js): open after the first paint. */
+  readonly slowStart: boolean;
   /** Opens (creating when absent) the database of that name; one shared connection per name. */
   open(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
 }
@@ -86,10 +89,7 @@ export function createCapacitorSqlite(): Sqlite {
     | undefined;
 
   async function start() {
-    const [{ Capacitor }, { CapacitorSQLite, SQLiteConnection }] = await Promise.all([
-      import('@capacitor/core'),
-      import('@capacitor-community/sqlite'),
-    ]);
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const connection = new SQLiteConnection(CapacitorSQLite);
     const isWeb = Capacitor.getPlatform() === 'web';
     if (isWeb) {
@@ -146,6 +146,7 @@ export function createCapacitorSqlite(): Sqlite {
   }
 
   return {
+    slowStart: !Capacitor.isNativePlatform(),
     open(name, options) {
       let db = opened.get(name);
       if (!db) {
@@ -220,6 +221,7 @@ export function createSqlJsSqlite(SQL: SqlJsStatic): SqlJsSqlite {
   }
 
   return {
+    slowStart: false,
     statements,
     failNextTransaction() {
       failNext = true;

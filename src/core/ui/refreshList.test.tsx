@@ -2,10 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '../nav/PageStatus';
 import {
   buildRefreshListView,
+  buildRefreshRowsView,
   footerText,
   headerText,
   type LoadFooterState,
@@ -208,5 +209,68 @@ describe('buildRefreshListView', () => {
     const list = new FakeList(undefined, PageStatus.loading);
     render(buildRefreshListView(list, rows, { skeleton: true }));
     expect(screen.getByTestId('skeleton-shimmer')).toBeTruthy();
+  });
+});
+
+describe('a list of rows', () => {
+  /** A page appended in place, as `applyPagedResult` does. */
+  const append = action((list: FakeList, items: string[]) => {
+    list.value?.push(...items);
+    list.revision += 1;
+  });
+
+  // The test DOM lays nothing out: the scroll box gets the size of a phone screen, each drawn row its height.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 41;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const givePhoneSize = (element: HTMLDivElement | null) => {
+    if (element === null) return;
+    Object.defineProperty(element, 'clientHeight', { value: 812 });
+    Object.defineProperty(element, 'clientWidth', { value: 375 });
+  };
+
+  function drawRows(list: FakeList) {
+    const drawn: string[] = [];
+    render(
+      <div style={{ height: '812px', overflowY: 'auto' }} ref={givePhoneSize}>
+        {buildRefreshRowsView(list, {
+          key: (item) => item,
+          row: (item) => {
+            drawn.push(item);
+            return <div style={{ height: '40px' }}>{item}</div>;
+          },
+          estimateHeight: 40,
+        })}
+      </div>,
+    );
+    return drawn;
+  }
+
+  const names = (from: number, count: number) => Array.from({ length: count }, (_, i) => `item ${from + i}`);
+
+  it('draws the rows of an appended page only, never the old ones again', () => {
+    const list = new FakeList(names(0, 5), PageStatus.success);
+    const drawn = drawRows(list);
+    expect(drawn).toEqual(names(0, 5));
+    drawn.length = 0;
+    act(() => append(list, names(5, 3)));
+    expect(drawn).toEqual(names(5, 3));
+    expect(screen.getByText('item 7')).toBeTruthy();
+  });
+
+  it('draws only the rows near the screen of a long list, and the same few after a page is appended', () => {
+    const list = new FakeList(names(0, 1000), PageStatus.success);
+    const drawn = drawRows(list);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+    expect(drawn[0]).toBe('item 0');
+    drawn.length = 0;
+    act(() => append(list, names(1000, 20)));
+    expect(drawn).toEqual([]);
+    expect(screen.queryByText('item 999')).toBeNull();
   });
 });

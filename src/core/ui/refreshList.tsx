@@ -1,15 +1,19 @@
 // The body of every paged list: pull-to-refresh and load-more around the list's content, with the
 // indicator texts of the start-up look. The indicators stay in their processing state until the list
 // controller ends them (its refresh controller's finishRefresh / finishLoad).
+// A list of rows (`buildRefreshRowsView`) draws only the rows near the visible part of the page
+// (virtualised, in the page's own scroll box) and each row only when its item changes: appending a
+// page draws the new rows, never the old ones again, so a page costs the same at 100 rows as at 1,000.
 import './ui.css';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
 import { isBlank } from '../store/isBlank';
-import { dp } from './scale';
+import { designHeight, designWidth, dp, scaleToDesignWidth } from './scale';
 import {
   placeholderMessageFor,
   placeholderTitleFor,
@@ -327,7 +331,7 @@ const RefreshList = observer(function RefreshList<I>({
   );
 });
 
-/** The body of a paged list with pull-to-refresh and load-more. */
+/** The body of a paged list with pull-to-refresh and load-more; `builder` draws the whole list. */
 export function buildRefreshListView<I>(
   controller: PagedListController<I>,
   builder: (value: I[] | undefined) => ReactNode,
@@ -335,3 +339,127 @@ export function buildRefreshListView<I>(
 ): ReactNode {
   return <RefreshList controller={controller} builder={builder} {...options} />;
 }
+
+/** How a list of rows is drawn: one row per item (or a line of `columns` items). */
+export interface ListRows<I> {
+  /** A stable key of the item (its id): a row keeps its view while its key stays. */
+  key(item: I): Key;
+  /** The row of one item; an observer row redraws on its own when what it reads changes. */
+  row(item: I, index: number): ReactNode;
+  /** The expected height of one row (a line) in design points; rows are measured once drawn. */
+  estimateHeight: number;
+  /** Items per line (a grid); 1 by default. */
+  columns?: number;
+  /** The space between rows and between the items of a line, in design points. */
+  gap?: number;
+  /** The space around the rows, in design points: [vertical, horizontal]. */
+  padding?: readonly [number, number];
+}
+
+/** The body of a paged list of rows, virtualised, with pull-to-refresh and load-more. */
+export function buildRefreshRowsView<I>(
+  controller: PagedListController<I>,
+  rows: ListRows<I>,
+  options: RefreshListOptions = {},
+): ReactNode {
+  return (
+    <RefreshList
+      controller={controller}
+      builder={(items) => <VirtualRows items={items ?? []} rows={rows} />}
+      {...options}
+    />
+  );
+}
+
+/** The nearest ancestor that scrolls vertically (the page body), else the document's. */
+function scrollParentOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.body;
+}
+
+/** How many rows beyond the visible ones are kept drawn on each side. */
+const overscanRows = 6;
+
+function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I> }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  const columns = Math.max(1, rows.columns ?? 1);
+  const gap = rows.gap ?? 0;
+  const [padY, padX] = rows.padding ?? [0, 0];
+  const lineCount = Math.ceil(items.length / columns);
+  // The row views read the newest callbacks without being drawn again for a new closure.
+  const latest = useRef(rows);
+  latest.current = rows;
+  const unit = scaleToDesignWidth(1);
+  const virtualizer = useVirtualizer({
+    count: lineCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => (rows.estimateHeight + gap) * unit,
+    overscan: overscanRows,
+    scrollMargin: offset,
+    paddingStart: padY * unit,
+    paddingEnd: padY * unit,
+    getItemKey: (line) => {
+      const first = items[line * columns];
+      return first === undefined ? line : latest.current.key(first);
+    },
+    initialRect: { width: designWidth * unit, height: designHeight * unit },
+  });
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const parent = scrollParentOf(element);
+    if (parent !== scroller) setScroller(parent);
+    const top = element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+    if (Math.abs(top - offset) >= 1) setOffset(top);
+  });
+  const lines = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={host}
+      data-testid="list-rows"
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%', flex: 'none' }}
+    >
+      {lines.map((line) => (
+        <div
+          key={line.key}
+          data-index={line.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${line.start - offset}px)`,
+            padding: `0 ${dp(padX)} ${dp(gap)}`,
+            boxSizing: 'border-box',
+            display: columns > 1 ? 'grid' : 'block',
+            gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
+            columnGap: columns > 1 ? dp(gap) : undefined,
+          }}
+        >
+          {items.slice(line.index * columns, line.index * columns + columns).map((item, column) => (
+            <ListRow key={latest.current.key(item)} item={item} index={line.index * columns + column} rows={latest} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One item's view: drawn again only when its item or index changes, or when what it reads changes. */
+const ListRow = observer(function ListRow<I>({
+  item,
+  index,
+  rows,
+}: {
+  item: I;
+  index: number;
+  rows: { readonly current: ListRows<I> };
+}) {
+  return <>{rows.current.row(item, index)}</>;
+});

@@ -8,7 +8,7 @@ import { apiUrl } from '../../core/net/paths';
 import { applyPagedResult } from '../../core/net/results';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { CardBox } from '../../core/ui/pressable';
-import { buildRefreshListView } from '../../core/ui/refreshList';
+import { buildRefreshRowsView } from '../../core/ui/refreshList';
 import { dp } from '../../core/ui/scale';
 
 interface DemoItem {
@@ -61,13 +61,13 @@ export const ListDemo = observer(function ListDemo() {
   return (
     <PageScaffold
       appBar={<CommonAppBar title="分页列表" />}
-      body={buildRefreshListView(controller, (items) => (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: dp(10), padding: `${dp(12)} ${dp(16)} 0` }}>
-          {(items ?? []).map((item) => (
-            <Row key={item.id} item={item} />
-          ))}
-        </div>
-      ))}
+      body={buildRefreshRowsView(controller, {
+        key: (item) => item.id,
+        row: (item) => <Row item={item} />,
+        estimateHeight: 72,
+        gap: 10,
+        padding: [12, 16],
+      })}
     />
   );
 });

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type Folder, MemoryFiles } from '../../core/platform/files';
-import { createSqlJsSqlite, type SqlJsSqlite } from '../../core/platform/sqlite';
+import { createSqlJsSqlite, type Sqlite, type SqlJsSqlite } from '../../core/platform/sqlite';
 import type { AlbumPhoto } from './AlbumPhoto';
 import {
   albumPhotoFilePath,
@@ -65,6 +65,28 @@ describe('opening the album store', () => {
       ['height', 'REAL', 0],
       ['createdAt', 'INTEGER', 0],
     ]);
+  });
+
+  it('with a slow engine opens the database on first use, not at start; a failed open is tried again', async () => {
+    const opens: string[] = [];
+    let failNext = true;
+    const slow: Sqlite = {
+      slowStart: true,
+      open(name, options) {
+        opens.push(name);
+        if (failNext) {
+          failNext = false;
+          return Promise.reject(new Error('web store timed out'));
+        }
+        return sqlite.open(name, options);
+      },
+    };
+    await initAlbumStore({ sqlite: slow, files, documentsPath: '/docs' });
+    expect(opens).toEqual([]);
+    await expect(loadAlbumPhotos()).rejects.toThrow('web store timed out');
+    await insertAlbumPhotos([photo('a')]);
+    expect((await loadAlbumPhotos()).map((p) => p.id)).toEqual(['a']);
+    expect(opens).toEqual(['album.db', 'album.db']);
   });
 
   it('passes a failure of the folder to the caller', async () => {

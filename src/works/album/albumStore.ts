@@ -1,6 +1,8 @@
 // The works album's store: the photo files in the folder "images" of the documents folder and
 // their index, the table album of the SQLite database "album.db". Opened once per run by
-// `initAlbumStore` (after consent); every other operation needs it open.
+// `initAlbumStore` (after consent); every other operation needs it open. Where the SQLite engine is
+// slow to start (the browser build's sql.js), `initAlbumStore` only prepares the store and the
+// database opens on first use, or earlier through `warmAlbumStore` once the first frame has painted.
 import { logWarning } from '../../core/log/log';
 import type { Files } from '../../core/platform/files';
 import type { Sqlite, SqliteDatabase, SqlStatement, SqlValue } from '../../core/platform/sqlite';
@@ -24,7 +26,8 @@ export interface AlbumStoreDeps {
 interface OpenStore {
   /** The album folder's path (documents folder + "/images"). */
   readonly folder: string;
-  readonly db: SqliteDatabase;
+  /** The database, opened by the first caller; a failed open is tried again by the next. */
+  readonly db: () => Promise<SqliteDatabase>;
   readonly files: Files;
   readonly now: () => number;
 }
@@ -64,20 +67,38 @@ export function openAlbumDatabase(
 export async function initAlbumStore(deps: AlbumStoreDeps): Promise<void> {
   const folder = joinPath(deps.documentsPath, albumFolderName);
   await deps.files.mkdir('documents', albumFolderName);
-  // The plugin keeps databases in its own folder under the database's name.
-  const db = await openAlbumDatabase(deps.sqlite, albumDatabaseName, createAlbumTable);
+  let opening: Promise<SqliteDatabase> | undefined;
+  const db = () => {
+    // The plugin keeps databases in its own folder under the database's name.
+    opening ??= openAlbumDatabase(deps.sqlite, albumDatabaseName, createAlbumTable);
+    opening.catch(() => {
+      opening = undefined;
+    });
+    return opening;
+  };
   store = { folder, db, files: deps.files, now: deps.now ?? Date.now };
+  if (!deps.sqlite.slowStart) await db();
+}
+
+/** Opens the album database now (after the first paint) when `initAlbumStore` left it for later; a failure is logged and left to the first use. */
+export async function warmAlbumStore(): Promise<void> {
+  try {
+    await openStore().db();
+  } catch (error) {
+    logWarning(`album store: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 /** Every photo, newest first. */
 export async function loadAlbumPhotos(): Promise<AlbumPhoto[]> {
-  const rows = await openStore().db.query('SELECT * FROM album ORDER BY createdAt DESC');
+  const rows = await (await openStore().db()).query('SELECT * FROM album ORDER BY createdAt DESC');
   return rows.map(albumPhotoFromRow);
 }
 
 /** Writes the photos in one transaction, stamping each with the current time; a known id is replaced. */
 export async function insertAlbumPhotos(photos: AlbumPhoto[]): Promise<void> {
-  const { db, now } = openStore();
+  const { now } = openStore();
+  const db = await openStore().db();
   const statements: SqlStatement[] = photos.map((photo) => {
     photo.createdAt = now();
     const row = albumPhotoToJson(photo);
@@ -103,7 +124,8 @@ export async function insertAlbumPhotos(photos: AlbumPhoto[]): Promise<void> {
  * a failed commit leaves every photo whole; a file that cannot be deleted afterwards is logged.
  */
 export async function deleteAlbumPhotos(ids: readonly string[]): Promise<void> {
-  const { db, files } = openStore();
+  const { files } = openStore();
+  const db = await openStore().db();
   const paths: string[] = [];
   const statements: SqlStatement[] = [];
   for (const id of ids) {

@@ -1,0 +1,45 @@
+// The entry size budget: what the app page must load before any of its code runs — the entry chunk
+// and every chunk (and style sheet) it imports statically — gzipped, read from the build's manifest.
+// Screens come in chunks of their own (lazy routes), so this stays flat however many there are.
+// `node scripts/entrySize.mjs [outDir]` fails when the budget is exceeded.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const entryBudgetBytes = 200 * 1024;
+
+/** The files the page `html` loads before its code runs, with their gzipped sizes. */
+export function entrySize(outDir, html = 'index.html') {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  if (!manifest[html]) throw new Error(`${html} is not in the build's manifest`);
+  const seen = new Set();
+  const files = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(html);
+  const sizes = [...files]
+    .filter((file) => file.endsWith('.js') || file.endsWith('.css'))
+    .map((file) => ({ file, gzipped: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }));
+  return { files: sizes, gzipped: sizes.reduce((sum, file) => sum + file.gzipped, 0) };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outDir = process.argv[2] ?? 'dist';
+  const { files, gzipped } = entrySize(outDir);
+  for (const file of files.sort((a, b) => b.gzipped - a.gzipped)) {
+    console.log(`  ${(file.gzipped / 1024).toFixed(1).padStart(7)} KB  ${file.file}`);
+  }
+  const within = gzipped <= entryBudgetBytes;
+  console.log(
+    `entry before the app runs: ${(gzipped / 1024).toFixed(1)} KB gzipped, budget ${entryBudgetBytes / 1024} KB: ${within ? 'within' : 'EXCEEDED'}`,
+  );
+  process.exit(within ? 0 : 1);
+}

@@ -1,0 +1,12 @@
+// Work that must not hold up the first frame: run once the browser has painted and then found idle
+// time (or after `timeoutMs` at the latest, on a busy start).
+
+export function whenIdleAfterPaint(work: () => void, timeoutMs = 2000): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
+    else setTimeout(work, 0);
+  };
+  // The frame callback runs before the paint; the timer after it runs once the frame is out.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else setTimeout(idle, 0);
+}
