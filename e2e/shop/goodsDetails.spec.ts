@@ -2,7 +2,7 @@
 // the log-in gate before the creation, the new work opened in the preview over the drafts tab, and
 // every call failing.
 import type { Page } from '@playwright/test';
-import { expect, type StandInServer, test } from '../fixtures';
+import { expect, type Fault, type StandInServer, test } from '../fixtures';
 import { startSignedIn } from '../session';
 import { currentRoute, nav, openMainRoute, selectedTab } from '../tabs/appNav';
 import { snapshot } from '../ui/harness';
@@ -183,10 +183,11 @@ test.describe('failures', () => {
     await startSignedIn(page);
   });
 
-  for (const [name, fault, text] of [
+  const detailFaults: [string, Fault, string][] = [
     ['an envelope error', { kind: 'error', msg: '商品已下架' }, '商品已下架'],
     ['HTTP 500', { kind: 'http500' }, '哎呀，出了点问题'],
-  ] as const) {
+  ];
+  for (const [name, fault, text] of detailFaults) {
     test(`"goods/detail" failing with ${name} shows the error state; a tap loads again; the bar still works`, async ({
       page,
       server,
@@ -205,7 +206,7 @@ test.describe('failures', () => {
     });
   }
 
-  for (const [name, path, fault, text] of [
+  const actionFaults: [string, string, Fault, string][] = [
     ['the groups call', groupsPath, { kind: 'error', msg: '规格加载失败' }, '规格加载失败'],
     ['the groups call (HTTP 500)', groupsPath, { kind: 'http500' }, '哎呀，出了点问题'],
     ['the creation', createPath, { kind: 'error', msg: '库存不足' }, '库存不足'],
@@ -216,7 +217,8 @@ test.describe('failures', () => {
       { kind: 'raw', text: '{"code":"0","msg":"","data":null}' },
       '哎呀，出了点问题',
     ],
-  ] as const) {
+  ];
+  for (const [name, path, fault, text] of actionFaults) {
     test(`${name} failing toasts and changes nothing; trying again works`, async ({ page, server }) => {
       await server.fault(path, fault, 1);
       await openDetails(page, { id: 101 });

@@ -18,13 +18,19 @@ import { thumbnailUrl } from '../../core/ui/thumbnail';
 import type { Goods, KeyValueItem } from '../model';
 import type { GoodsDetailsController } from './GoodsDetailsController';
 
-/** The four cells of the goods card, in order: label key, icon and the goods' value. */
-export const goodsFeatureCells = [
-  ['goods_details_layout', 'assets/goods/icon_details_layout.svg', (g: Goods) => g.bindingType],
-  ['goods_details_size', 'assets/goods/icon_details_size.svg', (g: Goods) => g.dimensions],
-  ['goods_details_spec', 'assets/goods/icon_details_spec.svg', (g: Goods) => g.specs],
-  ['goods_details_feature', 'assets/goods/icon_details_feature.svg', (g: Goods) => g.features],
-] as const;
+interface FeatureCell {
+  readonly label: 'goods_details_layout' | 'goods_details_size' | 'goods_details_spec' | 'goods_details_feature';
+  readonly icon: string;
+  readonly valueOf: (goods: Goods) => string | undefined;
+}
+
+/** The four cells of the goods card, in order. */
+export const goodsFeatureCells: readonly FeatureCell[] = [
+  { label: 'goods_details_layout', icon: 'assets/goods/icon_details_layout.svg', valueOf: (g) => g.bindingType },
+  { label: 'goods_details_size', icon: 'assets/goods/icon_details_size.svg', valueOf: (g) => g.dimensions },
+  { label: 'goods_details_spec', icon: 'assets/goods/icon_details_spec.svg', valueOf: (g) => g.specs },
+  { label: 'goods_details_feature', icon: 'assets/goods/icon_details_feature.svg', valueOf: (g) => g.features },
+];
 
 /** Remote pictures of the page are asked for at three times the screen width. */
 function pictureWidth(): number {
@@ -67,7 +73,7 @@ const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', text
 function FeatureGrid({ goods }: { goods: Goods }) {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', marginTop: dp(16) }}>
-      {goodsFeatureCells.map(([label, icon, cellValue], index) => (
+      {goodsFeatureCells.map(({ label, icon, valueOf: cellValue }, index) => (
         <div
           key={label}
           data-testid="goods-feature-cell"
