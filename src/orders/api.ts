@@ -1,7 +1,8 @@
 // The order and payment calls. Every call answers its `ApiResponse` as it came; the lists decode their
 // items strictly (one bad item empties the page while the answer stays a success).
 
-import { type Json, type JsonObject, optNumber, optText } from '../core/base/json';
+import type { Json, JsonObject } from '../core/base/json';
+import { number, type RecordType, record, text } from '../core/base/record';
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost } from '../core/net/apiClient';
 import { apiUrl, workApiPath } from '../core/net/paths';
@@ -76,26 +77,12 @@ export function postReview(isApp: boolean, reviewList: readonly JsonObject[], or
 }
 
 /** What "pay/order/submit" answers: the WeChat Pay parameters as JSON text, or the Alipay order string. */
-export interface PayResult {
-  readonly displayContent?: string | undefined;
-}
-
-export const PayResult = {
-  fromJson(json: JsonObject): PayResult {
-    return { displayContent: optText(json, 'displayContent') };
-  },
-};
+export const PayResult = record({ displayContent: text });
+export type PayResult = Readonly<RecordType<typeof PayResult>>;
 
 /** What "pay/order/query" answers; status 10 means paid. */
-export interface PayOrderStatus {
-  readonly status?: number | undefined;
-}
-
-export const PayOrderStatus = {
-  fromJson(json: JsonObject): PayOrderStatus {
-    return { status: optNumber(json, 'status') };
-  },
-};
+export const PayOrderStatus = record({ status: number });
+export type PayOrderStatus = Readonly<RecordType<typeof PayOrderStatus>>;
 
 export const paidStatus = 10;
 

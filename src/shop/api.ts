@@ -3,9 +3,8 @@
 // creation) shows it. A key whose value is absent is left out of the body, never sent as null.
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost } from '../core/net/apiClient';
-import { BannerItem, RecommendedGoods, WorksShowItem } from '../core/net/listItems';
 import { apiUrl, workApiPath } from '../core/net/paths';
-import { Goods, GoodsCategory, GoodsSpecGroup } from './model';
+import { BannerItem, Goods, GoodsCategory, GoodsSpecGroup, RecommendedGoods, WorksShowItem } from './model';
 
 /** The group-buy module's calls ("vellix/groupBuyActivity/…"). */
 export function groupBuyApiPath(action: string): string {
