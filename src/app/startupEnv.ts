@@ -25,6 +25,7 @@ import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos, 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { errorText, installErrorHooks, routeErrorsToCrashReporter, stackText } from './errorHooks';
+import { packageFallback } from './settings';
 import { appSessionNavigation } from './splash/goToMainRoute';
 import type { FolderEntry, StartupEnv } from './startup';
 import { applyGlobalUiSettings } from './theme';
@@ -76,7 +77,7 @@ function buildEnv(container: HTMLElement): StartupEnv {
   setAlipay(new StandInAlipay());
   setCrashReporter(new StandInCrashReporter());
   return {
-    readAppInfo: () => capacitorAppInfo.read(),
+    readAppInfo: () => capacitorAppInfo(packageFallback).read(),
     async initPreferences() {
       const preferences = createPreferences();
       giveStorePreferences(preferences);
