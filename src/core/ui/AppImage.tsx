@@ -116,15 +116,7 @@ function Picture({
   );
 }
 
-function NetworkPicture({
-  url,
-  fit,
-  alt,
-  decodeWidth,
-  retries,
-  placeholder,
-  errorView,
-}: {
+interface RemotePictureProps {
   url: string;
   fit: ImageFit;
   alt: string;
@@ -132,7 +124,9 @@ function NetworkPicture({
   retries: number;
   placeholder: ReactNode;
   errorView: ReactNode;
-}) {
+}
+
+function NetworkPicture({ url, fit, alt, decodeWidth, retries, placeholder, errorView }: RemotePictureProps) {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<'loading' | 'waiting' | 'loaded' | 'failed'>('loading');
   // A failed try waits 100 ms, then the picture is asked for again (a new <img>).
@@ -179,15 +173,7 @@ function NetworkPicture({
 }
 
 /** A remote picture: the upload's kept copy when there is one, else the network. */
-function RemotePicture(props: {
-  url: string;
-  fit: ImageFit;
-  alt: string;
-  decodeWidth?: number;
-  retries: number;
-  placeholder: ReactNode;
-  errorView: ReactNode;
-}) {
+function RemotePicture(props: RemotePictureProps) {
   const { url } = props;
   const [copy, setCopy] = useState<{ url: string; path: string | undefined } | undefined>(undefined);
   const [copyFailed, setCopyFailed] = useState(false);
