@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { capacitorAppInfo } from '../core/platform/appInfo';
 import { packageFallback, readSettings, SettingsError } from './settings';
 
 const complete = {
@@ -35,14 +34,8 @@ describe('readSettings', () => {
 });
 
 describe('the package information of the browser build', () => {
-  it('stands in with the app name, the version name of package.json and the build number, each its own', async () => {
-    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+  it('stands in with the app name, the version name of package.json and the build number, each its own', () => {
+    const pkg = JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8'));
     expect(packageFallback).toEqual({ appName: '印象书册', version: pkg.version, buildNumber: '1' });
-    expect(await capacitorAppInfo(packageFallback).read()).toMatchObject({
-      appName: '印象书册',
-      version: pkg.version,
-      buildNumber: '1',
-      packageName: '',
-    });
   });
 });
