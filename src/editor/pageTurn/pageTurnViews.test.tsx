@@ -14,7 +14,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const leaves = (n: number) => Array.from({ length: n }, (_, i) => <span>{`第${i}张`}</span>);
+const leaves = (n: number) =>
+  // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of test leaves, never reordered
+  Array.from({ length: n }, (_, i) => <span key={i}>{`第${i}张`}</span>);
 
 function visibleHalves(container: HTMLElement): string[] {
   return [...container.querySelectorAll<HTMLElement>('[data-half]')]
