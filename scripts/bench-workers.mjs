@@ -36,5 +36,22 @@ export async function benchWorkers(page, baseUrl) {
     `  longest main-thread task while zipping: ${archive.longestTaskMs ? ms(archive.longestTaskMs) : 'none ≥ 50 ms'} (target < 50 ms)`,
     `  ${archiveMet ? 'met' : 'NOT MET'}`,
   );
+  const colours = await page.evaluate(() => window.workersHarness.benchPrintColours(4000, 3000, 3));
+  const figures = [
+    ['colour check', median(colours.inspectMs), median(colours.inspectFloorMs)],
+    ['print simulation', median(colours.simulateMs), median(colours.simulateFloorMs)],
+  ];
+  const coloursMet = figures.every(([, ours, floor]) => ours / floor <= 1.3) && colours.longestTaskMs < 50;
+  met &&= coloursMet;
+  lines.push(
+    `print colours, 12 MP JPEG (${(colours.photoBytes / 1e6).toFixed(1)} MB), strips in the workers beside one getImageData in a worker:`,
+    ...figures.map(
+      ([name, ours, floor]) =>
+        `  ${name}: ours ${ms(ours)}, floor ${ms(floor)}, ratio ${(ours / floor).toFixed(2)} (target ≤ 1.30; median of ${colours.inspectMs.length})`,
+    ),
+    `  longest main-thread task meanwhile: ${colours.longestTaskMs ? ms(colours.longestTaskMs) : 'none ≥ 50 ms'} (target < 50 ms)`,
+    `  peak main-thread JS heap meanwhile: ${colours.peakHeapBytes < 0 ? 'not measurable' : `+${(colours.peakHeapBytes / 1e6).toFixed(1)} MB`}`,
+    `  ${coloursMet ? 'met' : 'NOT MET'}`,
+  );
   return { lines, met };
 }

@@ -53,7 +53,10 @@ if (!executablePath) {
   server.close();
   process.exit(1);
 }
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+});
 let failed = false;
 try {
   const page = await browser.newPage();

@@ -172,6 +172,15 @@ test.describe('videos of a content page', () => {
   });
 });
 
+test('a video that cannot be played shows the error view and back leaves the player', async ({ page }) => {
+  await openMainRoute(page);
+  await open(page, '/activity/player', { videoUrl: `${apiOrigin}/static/content/missing.webm` });
+  await expect(top(page).getByRole('alert')).toHaveText('视频无法播放');
+  await snapshot(page, 'content-player-error');
+  await back(page);
+  await expect.poll(() => currentRoute(page)).toBe('/');
+});
+
 test.describe('activity messages', () => {
   test('pages by the last notice until an empty page, and a card opens its notice', async ({ page, server }) => {
     await openMainRoute(page);

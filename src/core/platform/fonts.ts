@@ -2,7 +2,7 @@
 // application-support folder, under a name unique to its address (`fontCacheFileName`), and read
 // from there on later runs; the bytes are handed to the browser's font set (`FontFace`) under the
 // family name.
-import { md5Hex } from '../store/crypto';
+import { md5Hex } from '../base/bytes';
 import type { Files } from './files';
 
 export interface FontLibrary {

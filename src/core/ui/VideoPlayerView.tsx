@@ -4,7 +4,7 @@
 // view in place of the picture.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { t } from '../../app/translations';
+import { t } from '../base/translations';
 import type { VideoPlayer } from '../platform/videoPlayer';
 import { dp } from './scale';
 import { colors } from './theme';
@@ -39,7 +39,14 @@ export const VideoPlayerView = observer(function VideoPlayerView({ player }: { p
         <video
           ref={video}
           data-testid="video-player"
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', background: colors.primary }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            background: colors.primary,
+            visibility: player.status === 'error' ? 'hidden' : 'visible',
+          }}
         />
         {player.status === 'error' && (
           <div
@@ -52,7 +59,7 @@ export const VideoPlayerView = observer(function VideoPlayerView({ player }: { p
               justifyContent: 'center',
               color: colors.white,
               fontSize: dp(14),
-              background: colors.black90,
+              background: colors.primary,
             }}
           >
             {t('video_play_failed')}
