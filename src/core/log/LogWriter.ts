@@ -7,10 +7,11 @@
 // work: the lines that arrive while a write is running go out together in the next write, and the
 // lines of a failed write stay pending and are written, first, by the next one. `flush()` waits
 // until everything appended so far is on disk (before zipping the folder, and in tests).
+
+import { type LogLevel, setLogSink } from '../base/log';
 import type { Files } from '../platform/files';
 import type { PendingLineKeep } from '../platform/pageHide';
 import { parseByteSize } from './byteSize';
-import { type LogLevel, setLogSink } from './log';
 
 const hour = 60 * 60 * 1000;
 /** The reuse window; files are deleted at twice its age. */

@@ -3,7 +3,7 @@
 // from there on later runs; the bytes are handed to the browser's font set (`FontFace`) under the
 // family name.
 import { action, observable } from 'mobx';
-import { md5Hex } from '../store/crypto';
+import { md5Hex } from '../base/bytes';
 import type { Files } from './files';
 
 export interface FontLibrary {

@@ -4,8 +4,8 @@
 // its host refreshes. Texts are drawn on canvases, character by character.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t } from '../../app/translations';
-import { logDebug } from '../../core/log/log';
+import { logDebug } from '../../core/base/log';
+import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
 import { AssetIcon } from '../../core/ui/assets';
 import { cssColor } from '../../core/ui/color';

@@ -4,7 +4,7 @@
 // left of the import is written to the album. One `ImageInspection` per import; the dialogs of
 // inspectionDialogs.tsx draw it and call its actions.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { logDebug, logWarning } from '../../core/log/log';
+import { logDebug, logWarning } from '../../core/base/log';
 import type { Files } from '../../core/platform/files';
 import { readLocalFile } from '../../core/platform/localFile';
 import type { BackgroundWorkers } from '../../core/platform/workers/backgroundWorkers';

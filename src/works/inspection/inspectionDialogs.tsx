@@ -3,7 +3,7 @@
 // colour tab (the print simulation compare page). `inspectImages` is what the photo import calls.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t, tv } from '../../app/translations';
+import { t, tv } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
 import { appFiles } from '../../core/platform/appValues';
 import { backgroundWorkers } from '../../core/platform/workers/backgroundWorkers';
