@@ -186,6 +186,7 @@ export async function benchPageTurn(turns: number, durationMs: number, plain = f
     plain ? (
       plainLeaf(leaf)
     ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of bench leaves, never reordered
       <div key={leaf} style={{ display: 'flex' }}>
         {[pages[2 * leaf], pages[2 * leaf + 1]].map((page) => (
           <PageCanvas
