@@ -53,6 +53,7 @@ const contentTypes: Record<string, string> = {
   '.otf': 'font/otf',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
 };
 

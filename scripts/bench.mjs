@@ -154,7 +154,10 @@ if (!executablePath) {
   stopServers();
   process.exit(1);
 }
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+});
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 async function throttled(page, rate) {
@@ -404,7 +407,7 @@ async function workerFigures() {
   }
   const page = await workersPage(context);
   const archive = await page.evaluate(() => window.workersHarness.benchArchive(20, 4));
-  await context.close();
+  await page.close();
   const mb = (archive.inputBytes / 1e6).toFixed(0);
   add({
     name: `log archive of ${mb} MB of logs in 10 files, cold (floor: CompressionStream('deflate-raw') on the same files)`,

@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types';
+import { contentHandlers } from './content';
 import { demoHandlers } from './demo';
 import { fileHandlers } from './file';
 import { launchHandlers } from './launch';
@@ -11,6 +12,7 @@ import { worksHandlers } from './works';
 // One table per API module; each module's file mirrors the app's calls of that module.
 export const handlerTables: HandlerTable[] = [
   shopHandlers,
+  contentHandlers,
   launchHandlers,
   worksHandlers,
   memberHandlers,

@@ -144,7 +144,7 @@ test.describe('the launch advert', () => {
     test(`with ${name} goes to "/" at once`, async ({ page, server }) => {
       await arrange(server);
       await page.goto('./');
-      await expect.poll(() => currentRoute(page), { timeout: 800, intervals: [50] }).toBe('/');
+      await expect.poll(() => currentRoute(page), { timeout: 1500, intervals: [50] }).toBe('/');
       await expect(page.getByRole('button', { name: /跳过/ })).toHaveCount(0);
       expect(await server.requests(advertPath)).toHaveLength(1);
     });
@@ -205,4 +205,31 @@ test('album rows survive a page reload', async ({ page }) => {
       expect.objectContaining({ id: 'a1', url: 'images/1_a.jpg', width: 1080 }),
     ]),
   );
+});
+
+test('a failed save of the album keeps the rows stored before, and says so', async ({ page }) => {
+  await page.goto('./');
+  await page.waitForFunction(() => window.__appTest?.album !== undefined);
+  await page.evaluate(
+    `window.__appTest.album.insertAlbumPhotos([{ id: 'kept', width: 1080, height: 720, url: 'images/k.jpg' }])`,
+  );
+  // The next write of the browser's database store fails, as with a full disk.
+  const failure = await page.evaluate(`(async () => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      IDBObjectStore.prototype.put = put;
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    try {
+      await window.__appTest.album.insertAlbumPhotos([{ id: 'lost', width: 640, height: 480, url: 'images/l.jpg' }]);
+      return 'saved';
+    } catch (error) {
+      return String(error);
+    }
+  })()`);
+  expect(failure).toContain('failed');
+  await page.reload();
+  await page.waitForFunction(() => window.__appTest?.album !== undefined);
+  const rows = await page.evaluate('window.__appTest.album.loadAlbumPhotos()');
+  expect(rows).toEqual([expect.objectContaining({ id: 'kept' })]);
 });

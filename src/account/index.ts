@@ -7,5 +7,12 @@ export {
   openUserAgreement,
 } from './agreement/agreement';
 export { closeAccount, refreshUserInfo, updateUserInfo } from './api';
+export {
+  aboutContentCode,
+  contactUsCode,
+  openAboutPage,
+  openContactUs,
+  openEditingTutorial,
+} from './content/contentRoutes';
 export { MeController } from './me/MeController';
 export { buildMePage } from './me/MePage';

@@ -3,3 +3,15 @@
 
 /** The log-in page's builder. */
 export const loadLoginPage = () => import('./login/LoginPage').then((module) => module.buildLoginPage);
+
+export const loadActivityDetailPage = () =>
+  import('./content/ActivityDetailPage').then((module) => module.buildActivityDetailPage);
+
+export const loadActivityListPage = () =>
+  import('./activity/ActivityListPage').then((module) => module.buildActivityListPage);
+
+export const loadVideoPlayerPage = () =>
+  import('./player/VideoPlayerPage').then((module) => module.buildVideoPlayerPage);
+
+export const loadEditingTutorialPage = () =>
+  import('./tutorial/EditingTutorialPage').then((module) => module.buildEditingTutorialPage);

@@ -33,7 +33,11 @@ export function startAppNavigation(): void {
     back: (result?: unknown) => appNavigator.back(result),
     pressBackButton: () => backEvents.pressButton(),
     current: () => appNavigator.current,
+    /** The current route's arguments as they were passed. */
+    currentArgs: () => appNavigator.top?.args,
     stack: () => appNavigator.stack.map((route) => route.name),
+    /** The arguments of the current route, as its opener gave them. */
+    args: () => appNavigator.top?.args,
     isRegistered: (typeName: string, tag?: string) => {
       const type = testTypes[typeName];
       return type !== undefined && registry.isRegistered(type, tag);

@@ -12,6 +12,7 @@ import { crashReporter, StandInCrashReporter, setCrashReporter } from '../core/p
 import { capacitorDeviceInfo } from '../core/platform/device';
 import { createFiles, FileError } from '../core/platform/files';
 import { whenIdleAfterPaint } from '../core/platform/idle';
+import { localStorageLineKeep, onPageHidden } from '../core/platform/pageHide';
 import { createPreferences } from '../core/platform/preferences';
 import { createCapacitorSqlite } from '../core/platform/sqlite';
 import { capacitorSystemUi } from '../core/platform/systemUi';
@@ -83,7 +84,8 @@ function buildEnv(container: HTMLElement): StartupEnv {
     },
     documentsFolder: () => files.folderUri('documents'),
     async startLogWriter(documents) {
-      const writer = startLogWriter(files);
+      const writer = startLogWriter(files, undefined, localStorageLineKeep);
+      onPageHidden(() => writer.pageHidden());
       return `${documents.replace(/\/+$/, '')}/${writer.folder}`;
     },
     setRoutingLog: (callback) => setNavLogCallback(callback),

@@ -14,9 +14,9 @@ import {
 const keys = Object.keys(zhCnMessages);
 
 describe('the zh_CN table', () => {
-  it('holds 275 messages: 264 fixed texts and 11 built from one value', () => {
-    expect(keys).toHaveLength(275);
-    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(264);
+  it('holds 277 messages: 266 fixed texts and 11 built from one value', () => {
+    expect(keys).toHaveLength(277);
+    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(266);
   });
 
   it('keys are lower snake case and no text is empty', () => {

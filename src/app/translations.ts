@@ -126,6 +126,9 @@ export const zhCnMessages = {
   editing_tutorial_printing: '印刷须知 Print',
   editing_tutorial_questions: '常见问题 Q&A',
   editing_tutorial_service: '联系客服 Contact',
+  // Content pages and the video player
+  content_about_notice: '感谢您使用与支持\n版权所有 © 印象书册',
+  video_play_failed: '视频无法播放',
   // Crop page
   editor_restore: '复位',
   editor_rotate_l90: '左转90°',

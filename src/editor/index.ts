@@ -55,6 +55,7 @@ export { imageSourcePath } from './canvas/picturePaths';
 export { PageTurnController } from './pageTurn/PageTurnController';
 export { PageTurnPreview } from './pageTurn/PageTurnPreview';
 export { PageTurnView } from './pageTurn/PageTurnView';
+export { layersFor, PageTurnMotion } from './pageTurn/pageTurnMotion';
 export { openWorkPreview, photoWorkPreviewRoute, videoWorkPreviewRoute } from './preview/openWorkPreview';
 export { PageAutoPlayController } from './preview/PageAutoPlayController';
 export { clearPageEditFlag, PageEditController } from './preview/PageEditController';

@@ -1,7 +1,79 @@
-// The shop's records as the API sends them.
-import { type JsonObject, objectItem, optList, optNumber, optText } from '../core/net/json';
+// The shop's records as the API sends them: strict decoders (a value of the wrong JSON kind fails
+// the record, and with it a whole list answer) and writers that emit every key in order.
+import {
+  DecodeError,
+  type Json,
+  type JsonObject,
+  objectItem,
+  optList,
+  optNumber,
+  optText,
+  textItem,
+} from '../core/net/json';
 
-/** One node of the goods category tree; `child` is absent (not empty) when the server sends none. */
+/** One product of the shop; the two picture lists are empty, not absent, when the server sends none. */
+export interface Goods {
+  readonly id?: number | undefined;
+  readonly name?: string | undefined;
+  readonly status?: number | undefined;
+  readonly mainCategory?: number | undefined;
+  readonly subCategory?: number | undefined;
+  readonly remark?: string | undefined;
+  readonly listImage?: string | undefined;
+  readonly headerImageList: readonly string[];
+  readonly descImageList: readonly string[];
+  readonly bindingType?: string | undefined;
+  readonly dimensions?: string | undefined;
+  readonly specs?: string | undefined;
+  readonly features?: string | undefined;
+  /** Kept as sent, whatever its JSON kind. */
+  readonly shippingTemplateId?: Json | undefined;
+  readonly coverUrl?: string | undefined;
+}
+
+export const Goods = {
+  fromJson(json: JsonObject): Goods {
+    const shipping = json.shippingTemplateId;
+    return {
+      id: optNumber(json, 'id'),
+      name: optText(json, 'name'),
+      status: optNumber(json, 'status'),
+      mainCategory: optNumber(json, 'mainCategory'),
+      subCategory: optNumber(json, 'subCategory'),
+      remark: optText(json, 'remark'),
+      listImage: optText(json, 'listImage'),
+      headerImageList: optList(json, 'headerImageList', textItem('headerImageList')) ?? [],
+      descImageList: optList(json, 'descImageList', textItem('descImageList')) ?? [],
+      bindingType: optText(json, 'bindingType'),
+      dimensions: optText(json, 'dimensions'),
+      specs: optText(json, 'specs'),
+      features: optText(json, 'features'),
+      shippingTemplateId: shipping === null ? undefined : shipping,
+      coverUrl: optText(json, 'coverUrl'),
+    };
+  },
+  toJson(goods: Goods): JsonObject {
+    return {
+      id: goods.id ?? null,
+      name: goods.name ?? null,
+      status: goods.status ?? null,
+      mainCategory: goods.mainCategory ?? null,
+      subCategory: goods.subCategory ?? null,
+      remark: goods.remark ?? null,
+      listImage: goods.listImage ?? null,
+      headerImageList: [...goods.headerImageList],
+      descImageList: [...goods.descImageList],
+      bindingType: goods.bindingType ?? null,
+      dimensions: goods.dimensions ?? null,
+      specs: goods.specs ?? null,
+      features: goods.features ?? null,
+      shippingTemplateId: goods.shippingTemplateId ?? null,
+      coverUrl: goods.coverUrl ?? null,
+    };
+  },
+};
+
+/** One node of the goods category tree; `child` is absent (not empty) when the server sends none or null. */
 export interface GoodsCategory {
   readonly name?: string | undefined;
   readonly id?: number | undefined;
@@ -15,5 +87,94 @@ export const GoodsCategory = {
       id: optNumber(json, 'id'),
       child: optList(json, 'child', objectItem('child', GoodsCategory.fromJson)),
     };
+  },
+  /** "child" is written only when the node has a child list (an empty one included). */
+  toJson(category: GoodsCategory): JsonObject {
+    const json: JsonObject = { name: category.name ?? null, id: category.id ?? null };
+    if (category.child !== undefined) json.child = category.child.map(GoodsCategory.toJson);
+    return json;
+  },
+};
+
+/** A small key/value pair (a search-history entry, an entry of a bar or a menu). */
+export interface KeyValueItem<E = unknown> {
+  readonly key: string;
+  readonly value: string;
+  readonly extend?: E | undefined;
+}
+
+function requiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new DecodeError(key, 'text');
+  return value;
+}
+
+export const KeyValueItem = {
+  /** key and value must be texts; extend is kept as stored. */
+  fromJson(json: JsonObject): KeyValueItem<Json> {
+    const extend = json.extend;
+    return { key: requiredText(json, 'key'), value: requiredText(json, 'value'), extend: extend ?? undefined };
+  },
+  /** extend is written as its text form: an unset one as the text "null", never as a JSON null. */
+  toJson(item: KeyValueItem): JsonObject {
+    return { key: item.key, value: item.value, extend: String(item.extend ?? null) };
+  },
+};
+
+/** One specification a work can be made of. */
+export interface GoodsSpec {
+  readonly specId?: number | undefined;
+  readonly coverUrl?: string | undefined;
+  readonly showName?: string | undefined;
+  readonly originalPrice?: number | undefined;
+  readonly price?: number | undefined;
+  /** The specification of this goods: the key of a choice and the goodSpecId a new work is made of. */
+  readonly id?: number | undefined;
+  readonly goodId?: number | undefined;
+}
+
+export const GoodsSpec = {
+  fromJson(json: JsonObject): GoodsSpec {
+    return {
+      specId: optNumber(json, 'specId'),
+      coverUrl: optText(json, 'coverUrl'),
+      showName: optText(json, 'showName'),
+      originalPrice: optNumber(json, 'originalPrice'),
+      price: optNumber(json, 'price'),
+      id: optNumber(json, 'id'),
+      goodId: optNumber(json, 'goodId'),
+    };
+  },
+  toJson(spec: GoodsSpec): JsonObject {
+    return {
+      specId: spec.specId ?? null,
+      coverUrl: spec.coverUrl ?? null,
+      showName: spec.showName ?? null,
+      originalPrice: spec.originalPrice ?? null,
+      price: spec.price ?? null,
+      id: spec.id ?? null,
+      goodId: spec.goodId ?? null,
+    };
+  },
+};
+
+/** The specifications of one type of a goods; `items` absent (key missing or null) differs from []. */
+export interface GoodsSpecGroup {
+  readonly groupName?: string | undefined;
+  readonly items?: readonly GoodsSpec[] | undefined;
+}
+
+export const GoodsSpecGroup = {
+  fromJson(json: JsonObject): GoodsSpecGroup {
+    return {
+      groupName: optText(json, 'groupName'),
+      items: optList(json, 'items', objectItem('items', GoodsSpec.fromJson)),
+    };
+  },
+  /** "items" is written only when present. */
+  toJson(group: GoodsSpecGroup): JsonObject {
+    const json: JsonObject = { groupName: group.groupName ?? null };
+    if (group.items !== undefined) json.items = group.items.map(GoodsSpec.toJson);
+    return json;
   },
 };

@@ -10,6 +10,7 @@ import { OverlayHost } from '../core/ui/overlayHost';
 import { CommonAppBar, PageScaffold, setGlobalBackIcon } from '../core/ui/pageFrame';
 import { dp } from '../core/ui/scale';
 import { ControlsDemo } from './demos/controlsDemo';
+import { EditorDemo } from './demos/editorDemo';
 import { IconsDemo } from './demos/iconsDemo';
 import { InspectionDemo } from './demos/inspectionDemo';
 import { ListDemo } from './demos/listDemo';
@@ -34,6 +35,7 @@ const demos: Demo[] = [
   { path: 'pictures', title: '图片与相册', render: () => <PicturesDemo /> },
   { path: 'icons', title: '图标', render: () => <IconsDemo /> },
   { path: 'photos', title: '选择照片', render: () => <PhotoPickDemo /> },
+  { path: 'editor', title: '页面画布', render: () => <EditorDemo /> },
   { path: 'inspection', title: '图片检查', render: () => <InspectionDemo /> },
 ];
 

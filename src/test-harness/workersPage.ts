@@ -6,6 +6,7 @@ import { webBackgroundWorkers } from '../core/platform/workers/backgroundWorkers
 import { compressImageBytes, compressImageToWidth2000 } from '../core/platform/workers/compressImage';
 import { resizeNearest, targetHeightFor } from '../core/platform/workers/picture';
 import { makePhoto } from './photos';
+import type { FloorMessage } from './printFloor.worker';
 
 export type Colour = 'red' | 'green' | 'blue' | 'other';
 
@@ -49,6 +50,21 @@ export interface WorkersHarness {
   benchCompression(width: number, height: number, orientation: 1 | 6, runs: number): Promise<CompressionBench>;
   /** Times the log archive of `megabytes` of generated log lines against the browser's deflate. */
   benchArchive(megabytes: number, runs: number): Promise<ArchiveBench>;
+  /** Times the print colour check and the print simulation of a generated photo against their floors. */
+  benchPrintColours(width: number, height: number, runs: number): Promise<PrintColoursBench>;
+}
+
+export interface PrintColoursBench {
+  photoBytes: number;
+  /** Milliseconds of each run: ours (strips, in the app's workers) and the floor (one getImageData). */
+  inspectMs: number[];
+  inspectFloorMs: number[];
+  simulateMs: number[];
+  simulateFloorMs: number[];
+  /** The longest main-thread task seen while ours ran (0 when none reached 50 ms). */
+  longestTaskMs: number;
+  /** The main thread's peak JS heap while ours ran, above what it held before (bytes; -1 where unknown). */
+  peakHeapBytes: number;
 }
 
 export interface CompressionBench {
@@ -353,6 +369,75 @@ async function benchArchive(megabytes: number, runs: number): Promise<ArchiveBen
   return { inputBytes: count * fileBytes, archiveBytes, ms, floorMs, longestTaskMs };
 }
 
+/** Samples the main thread's JS heap every few milliseconds; `stop` gives the peak above the start. */
+function watchHeap(): { stop(): number } {
+  const memory = 'memory' in performance ? performance.memory : undefined;
+  const used = () =>
+    typeof memory === 'object' &&
+    memory !== null &&
+    'usedJSHeapSize' in memory &&
+    typeof memory.usedJSHeapSize === 'number'
+      ? memory.usedJSHeapSize
+      : -1;
+  const start = used();
+  let peak = start;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, used());
+  }, 5);
+  return {
+    stop() {
+      clearInterval(timer);
+      peak = Math.max(peak, used());
+      return start < 0 ? -1 : peak - start;
+    },
+  };
+}
+
+function floorRun(kind: FloorMessage['kind'], file: Blob, side: number): Promise<unknown> {
+  const worker = new Worker(new URL('./printFloor.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event) => {
+      worker.terminate();
+      resolve(event.data);
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message));
+    };
+    worker.postMessage({ kind, file, side } satisfies FloorMessage);
+  });
+}
+
+async function benchPrintColours(width: number, height: number, runs: number): Promise<PrintColoursBench> {
+  const file = new Blob([(await makePhoto(width, height)).slice().buffer], { type: 'image/jpeg' });
+  const side = 714;
+  const result: PrintColoursBench = {
+    photoBytes: file.size,
+    inspectMs: [],
+    inspectFloorMs: [],
+    simulateMs: [],
+    simulateFloorMs: [],
+    longestTaskMs: 0,
+    peakHeapBytes: -1,
+  };
+  // One warm-up of each, then alternate so that both see the same machine load.
+  await webBackgroundWorkers.inspectImage(file);
+  await floorRun('inspect', file, side);
+  await webBackgroundWorkers.simulatePrint({ file, side });
+  await floorRun('simulate', file, side);
+  for (let i = 0; i < runs; i++) {
+    const heap = watchHeap();
+    const watch = await watchLongTasks();
+    result.inspectMs.push((await timed(() => webBackgroundWorkers.inspectImage(file))).ms);
+    result.simulateMs.push((await timed(() => webBackgroundWorkers.simulatePrint({ file, side }))).ms);
+    result.longestTaskMs = Math.max(result.longestTaskMs, await watch.stop());
+    result.peakHeapBytes = Math.max(result.peakHeapBytes, heap.stop());
+    result.inspectFloorMs.push((await timed(() => floorRun('inspect', file, side))).ms);
+    result.simulateFloorMs.push((await timed(() => floorRun('simulate', file, side))).ms);
+  }
+  return result;
+}
+
 async function pixelsOffReference(bytes: Uint8Array): Promise<{ width: number; height: number; off: number }> {
   // The reference: the upright picture as a canvas draws it, sampled by the tested pure function.
   const { width, height, context } = drawnForReading(
@@ -381,5 +466,6 @@ window.workersHarness = {
   pixelsOffReference,
   benchCompression,
   benchArchive,
+  benchPrintColours,
 };
 document.getElementById('root')?.setAttribute('data-ready', 'true');

@@ -11,9 +11,7 @@ export {
   loadAlbumPhotos,
   warmAlbumStore,
 } from './album/albumStore';
-export type { ImageInspection } from './inspection/ImageInspection';
-export { type InspectImagesOptions, inspectImages } from './inspection/inspectionDialogs';
-export { refreshAllWorkLists } from './list/refreshAllWorkLists';
+export { refreshAllWorkLists, reloadNewWorkLists } from './list/refreshAllWorkLists';
 export { buildWorksListPage } from './list/WorksListPage';
 export { WorksListPageController } from './list/WorksListPageController';
 export { type VellixStatusType, vellixStatusTypes } from './status';

@@ -260,3 +260,62 @@ describe('parseByteSize', () => {
     expect(parseByteSize(text)).toBeUndefined();
   });
 });
+
+describe('lines pending when the page goes', () => {
+  function memoryKeep() {
+    let kept: string[] = [];
+    return {
+      keep: (lines: readonly string[]) => {
+        kept = [...lines];
+      },
+      take: () => {
+        const lines = kept;
+        kept = [];
+        return lines;
+      },
+      get kept() {
+        return kept;
+      },
+    };
+  }
+
+  /** Files whose writes never finish: the page is closed before they could. */
+  class StalledFiles extends MemoryFiles {
+    override appendText(): Promise<void> {
+      return new Promise(() => {});
+    }
+  }
+
+  it('are kept when the page is hidden and written first by the next start', async () => {
+    const keep = memoryKeep();
+    const closing = new LogWriter({ files: new StalledFiles(), now: clock(now), keep });
+    closing.append('before the reload 1');
+    closing.append('before the reload 2');
+    closing.pageHidden();
+    expect(keep.kept).toEqual(['before the reload 1', 'before the reload 2']);
+
+    const files = await folderWith([]);
+    const next = new LogWriter({ files, now: clock(now), keep });
+    next.append('after the reload');
+    expect(await next.flush()).toBe(true);
+    const [name] = await logNames(files);
+    expect(await files.readText('documents', `logs/${name}`)).toBe(
+      'before the reload 1\nbefore the reload 2\nafter the reload\n',
+    );
+    expect(keep.kept).toEqual([]);
+  });
+
+  it('are forgotten by the keep once written, so a page that comes back writes them once', async () => {
+    const keep = memoryKeep();
+    const files = await folderWith([]);
+    const writer = new LogWriter({ files, now: clock(now), keep });
+    writer.append('hidden for a moment');
+    writer.pageHidden();
+    await writer.flush();
+    expect(keep.kept).toEqual([]);
+    const again = new LogWriter({ files, now: clock(now), keep });
+    await again.flush();
+    const [name] = await logNames(files);
+    expect(await files.readText('documents', `logs/${name}`)).toBe('hidden for a moment\n');
+  });
+});

@@ -8,6 +8,7 @@
 // lines of a failed write stay pending and are written, first, by the next one. `flush()` waits
 // until everything appended so far is on disk (before zipping the folder, and in tests).
 import type { Files } from '../platform/files';
+import type { PendingLineKeep } from '../platform/pageHide';
 import { parseByteSize } from './byteSize';
 import { type LogLevel, setLogSink } from './log';
 
@@ -64,6 +65,7 @@ export interface LogWriterOptions {
   /** The log folder, inside the documents folder. */
   readonly folder?: string;
   readonly now?: () => Date;
+  readonly keep?: PendingLineKeep;
 }
 
 export class LogWriter {
@@ -79,11 +81,20 @@ export class LogWriter {
   private queue: Promise<void>;
   private writeQueued = false;
   private cleanup: Promise<void> = Promise.resolve();
+  private readonly keep: PendingLineKeep | undefined;
+  /** Whether the keep holds lines that are not all written yet. */
+  private kept = false;
 
   constructor(options: LogWriterOptions) {
     this.files = options.files;
     this.folder = options.folder ?? 'logs';
     this.now = options.now ?? (() => new Date());
+    this.keep = options.keep;
+    const earlier = this.keep?.take() ?? [];
+    if (earlier.length > 0) {
+      this.pending.push(...earlier);
+      this.keepPending();
+    }
     this.queue = this.pickInitialFile().then(
       () => {
         this.ready = true;
@@ -119,6 +130,26 @@ export class LogWriter {
     await this.queue;
     await this.cleanup;
     return this.pending.length === 0;
+  }
+
+  /**
+   * The page is being hidden or left (the app goes to the background, a reload, closing): the
+   * pending lines go into the keep at once, and their write is started.
+   */
+  pageHidden(): void {
+    if (this.pending.length === 0) return;
+    this.keepPending();
+    this.queueWrite();
+  }
+
+  private keepPending(): void {
+    if (!this.keep) return;
+    try {
+      this.keep.keep(this.pending);
+      this.kept = this.pending.length > 0;
+    } catch {
+      // A full keep must not break the code that logged.
+    }
   }
 
   /** The paths (inside the documents folder) of the files directly in the log folder. */
@@ -173,6 +204,8 @@ export class LogWriter {
       const name = await this.currentFileName();
       await this.files.appendText('documents', `${this.folder}/${name}`, text);
       this.pending.splice(0, count);
+      // What the keep holds is written now: it keeps only what is still pending.
+      if (this.kept) this.keepPending();
     } catch {
       // The lines stay pending and go out first with the next write. A failing log must never
       // break the code that logged, so nothing is thrown or logged here.
@@ -212,8 +245,8 @@ export function installedLogWriter(): LogWriter | undefined {
  * Creates the app's writer on the folder "logs" of the documents folder and sends every log line
  * to it. Start-up calls this once, before the first line it wants kept.
  */
-export function startLogWriter(files: Files, now: () => Date = () => new Date()): LogWriter {
-  const writer = new LogWriter({ files, now });
+export function startLogWriter(files: Files, now: () => Date = () => new Date(), keep?: PendingLineKeep): LogWriter {
+  const writer = new LogWriter({ files, now, keep });
   installed = writer;
   setLogSink((level, message) => writer.append(formatLogLine(level, message, now())));
   return writer;

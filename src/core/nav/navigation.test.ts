@@ -30,6 +30,7 @@ class OtherProbe extends Probe {}
 let registry: Registry;
 let nav: AppNavigator;
 const built: { name: string; args: unknown; current: unknown }[] = [];
+const detailProbes: Probe[] = [];
 
 function route(
   path: string,
@@ -50,6 +51,7 @@ function route(
 beforeEach(() => {
   journal.length = 0;
   built.length = 0;
+  detailProbes.length = 0;
   registry = new Registry();
   nav = new AppNavigator(registry);
   nav.setRoutes([
@@ -66,6 +68,9 @@ beforeEach(() => {
       registry.put(Probe, new Probe(`search ${String(args)}`), typeof args === 'string' ? args : ''),
     ),
     route('/plain', () => {}),
+    route('/detail', (args) => {
+      detailProbes.push(registry.putOwned(Probe, new Probe(`detail ${String(args)}`)));
+    }),
     route('/broken', () => {
       registry.put(Probe, new Probe('half-built'), 'broken');
       throw new Error('no page');
@@ -171,6 +176,22 @@ describe('routes own their controllers', () => {
     nav.popUntilFirst();
     expect(journal.filter((line) => line.startsWith('close'))).toEqual(['close category true']);
     expect(registry.isRegistered(OtherProbe)).toBe(true);
+  });
+
+  it('a page stacked on itself owns one controller per opened route; each closes with its own route', () => {
+    void nav.push('/');
+    void nav.push('/detail', 'works 7');
+    void nav.push('/plain');
+    void nav.push('/detail', 'works 8');
+    expect(detailProbes.map((p) => p.label)).toEqual(['detail works 7', 'detail works 8']);
+    expect(detailProbes.map((p) => p.phase)).toEqual(['initialised', 'initialised']);
+    journal.length = 0;
+    nav.back();
+    expect(journal).toEqual(['close detail works 8']);
+    expect(detailProbes[0]?.isClosed).toBe(false);
+    nav.back();
+    nav.back();
+    expect(journal).toEqual(['close detail works 8', 'close detail works 7']);
   });
 
   it('replace-all starts the new route controllers before the old ones close', () => {

@@ -3,6 +3,8 @@
 // being started. A kept `Controller` is started at once. Every instance belongs to the owner that
 // was current when it was put (the route being built, else the route on top; none before the first
 // route), and `closeOwnedBy` deletes exactly that owner's instances when the route is removed.
+// `putOwned` is for pages that may be stacked on themselves: the instance is registered under a tag of
+// its owner alone, so each opened route of that page keeps its own controller.
 import { Controller } from './Controller';
 import { navLog } from './navLog';
 
@@ -25,6 +27,8 @@ function keyText(type: InstanceType<unknown>, tag: string): string {
 
 export class Registry {
   private readonly entries = new Map<InstanceType<unknown>, Map<string, Entry>>();
+  private readonly ownerTags = new WeakMap<RegistryOwner, string>();
+  private nextOwnerTag = 1;
   private ownerSource: () => RegistryOwner | undefined = () => undefined;
 
   /** The navigator tells the registry which route owns what is put now. */
@@ -35,6 +39,24 @@ export class Registry {
   /** Registers `instance` under its type and the tag; answers the live instance. */
   put<T extends object>(type: InstanceType<T>, instance: T, tag = ''): T {
     return this.register(type, instance, tag, this.ownerSource());
+  }
+
+  /**
+   * Registers `instance` under a tag that belongs to the current owner alone (a route being built), so
+   * a second opened route of the same page gets its own instance; answers the instance kept.
+   */
+  putOwned<T extends object>(type: InstanceType<T>, instance: T): T {
+    const owner = this.ownerSource();
+    return this.register(type, instance, owner === undefined ? '' : this.ownerTag(owner), owner);
+  }
+
+  private ownerTag(owner: RegistryOwner): string {
+    let tag = this.ownerTags.get(owner);
+    if (tag === undefined) {
+      tag = `@route-${this.nextOwnerTag++}`;
+      this.ownerTags.set(owner, tag);
+    }
+    return tag;
   }
 
   /**

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signatureOf } from '../../../devserver/protocol';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
@@ -186,6 +187,27 @@ describe('transport failures', () => {
     expect(answer.request?.path).toBe('app-api/echo');
     const warning = log.find((l) => l.level === 'Warning');
     expect(warning?.message).toMatch(/\[Error\] .+: 暂无网络\n/);
+  });
+
+  it('a body that takes longer to send than the time-outs goes through while its bytes keep moving', async () => {
+    const chunks = async function* () {
+      for (let i = 0; i < 8; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        yield new Uint8Array(1024).fill(i);
+      }
+    };
+    const put = await apiRequest({
+      method: 'PUT',
+      baseUrl: `${stand.server.origin}/objects/slow/line.bin`,
+      path: '',
+      body: Readable.from(chunks()),
+      headers: { 'Content-Type': 'application/octet-stream' },
+      // 1.2 s of sending against 0.7 s (the progress reports come about three times a second)
+      connectTimeoutMs: 700,
+    });
+    expect(put.error).toBeUndefined();
+    expect(put.response?.status).toBe(200);
+    expect(stand.requests('/objects/slow/line.bin')[0]?.body).toEqual({ size: 8 * 1024 });
   });
 
   it('HTTP 500 gives "哎呀，出了点问题" and keeps the error body', async () => {

@@ -268,6 +268,46 @@ const connectionCodes = new Set([
   'EPIPE',
 ]);
 
+/**
+ * The time-outs of one exchange, neither of them a total: the connect time-out runs until the body has
+ * been sent and starts again at every piece of it that goes out, the receive time-out then runs until
+ * the answer and starts again at every piece of it that comes in. So a large upload on a slow line
+ * goes through for as long as bytes keep moving, and a stalled exchange ends.
+ */
+class StallTimer {
+  readonly abort = new AbortController();
+  timedOut = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly connectMs: number,
+    private readonly receiveMs: number,
+  ) {
+    this.arm(connectMs);
+  }
+
+  private arm(ms: number): void {
+    clearTimeout(this.timer);
+    if (ms <= 0) return;
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.abort.abort();
+    }, ms);
+  }
+
+  sent(loaded: number, total: number | undefined): void {
+    this.arm(total !== undefined && loaded >= total ? this.receiveMs : this.connectMs);
+  }
+
+  received(): void {
+    this.arm(this.receiveMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
 function failureKind(error: unknown): ApiTransportErrorKind {
   if (!(error instanceof AxiosError)) return 'other';
   const code = error.code ?? '';
@@ -328,8 +368,8 @@ async function sendRequest<M, I>(client: ApiClient, args: ApiRequestArgs<M, I>):
   };
 
   // One client per request; its one request step signs the options and hands the result on.
+  const stall = new StallTimer(sent.connectTimeoutMs ?? 0, sent.receiveTimeoutMs ?? 0);
   const http = axios.create({
-    timeout: Math.max(sent.connectTimeoutMs ?? 0, sent.receiveTimeoutMs ?? 0),
     responseType: 'text',
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown) => data],
@@ -352,12 +392,16 @@ async function sendRequest<M, I>(client: ApiClient, args: ApiRequestArgs<M, I>):
     response = await http.request({
       method: sent.method,
       url: requestUrl(sent.baseUrl, sent.path),
-      onUploadProgress: args.onSendProgress
-        ? (event) => args.onSendProgress?.(event.loaded, event.total ?? -1)
-        : undefined,
+      signal: stall.abort.signal,
+      onUploadProgress: (event) => {
+        stall.sent(event.loaded, event.total);
+        args.onSendProgress?.(event.loaded, event.total ?? -1);
+      },
+      onDownloadProgress: () => stall.received(),
     });
   } catch (error) {
-    const kind = failureKind(error);
+    stall.stop();
+    const kind = stall.timedOut ? 'timeout' : failureKind(error);
     const message = failureMessage(error);
     const transport: ApiTransportError = {
       kind,
@@ -373,6 +417,7 @@ async function sendRequest<M, I>(client: ApiClient, args: ApiRequestArgs<M, I>):
     failed.msg = failureText(kind, message, config);
     return failed;
   }
+  stall.stop();
 
   const answer = new ApiResponse<M, I>();
   answer.request = sent;

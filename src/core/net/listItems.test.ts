@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from './ApiResponse';
 import type { Decoder, Json, JsonObject } from './json';
-import { Activity, BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './listItems';
+import { BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './listItems';
 
 function items<T>(decode: Decoder<T>, list: Json[]): T[] {
   const response = new ApiResponse<never, T>();
@@ -16,7 +16,6 @@ const cases: [string, Decoder<unknown>, JsonObject, JsonObject][] = [
   ['GroupBuyActivity', GroupBuyActivity.fromJson, { id: 1, activityStatus: 'in_progress' }, { startTime: '1' }],
   ['BannerItem', BannerItem.fromJson, { id: 1, jumpType: 'productTraffic' }, { jumpParam: 3 }],
   ['RecommendedGoods', RecommendedGoods.fromJson, { goodId: 2, imgUrl: 'i' }, { goodId: '2' }],
-  ['Activity', Activity.fromJson, { id: 1, title: '活动', createTime: 5 }, { intro: ['x'] }],
 ];
 
 describe('paged list items', () => {

@@ -144,25 +144,3 @@ export const RecommendedGoods = {
     };
   },
 };
-
-export interface Activity {
-  readonly id?: number | undefined;
-  readonly title?: string | undefined;
-  readonly intro?: string | undefined;
-  readonly coverUrl?: string | undefined;
-  readonly status?: number | undefined;
-  readonly createTime?: number | undefined;
-}
-
-export const Activity = {
-  fromJson(json: JsonObject): Activity {
-    return {
-      id: optNumber(json, 'id'),
-      title: optText(json, 'title'),
-      intro: optText(json, 'intro'),
-      coverUrl: optText(json, 'coverUrl'),
-      status: optNumber(json, 'status'),
-      createTime: optNumber(json, 'createTime'),
-    };
-  },
-};

@@ -18,28 +18,47 @@ export function baseNameOfPath(path: string): string {
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
 
+/** A path that climbs out of where it starts ("a/../../b"). */
+function climbs(path: string): boolean {
+  return path.split(/[/\\]/).includes('..');
+}
+
+async function folderRoot(files: Files, folder: Folder): Promise<string> {
+  return `${(await files.folderUri(folder)).replace(/\/+$/, '')}/`;
+}
+
 /**
  * Where a local path lies among the app's folders: a relative path in the documents folder, an absolute
- * one below a folder's URI in that folder; undefined for a file elsewhere (a content URI, say).
+ * one below a folder's URI in that folder; undefined for a file elsewhere (a content URI, say) and for a
+ * path with a ".." component. Paths come from server texts too, so nothing outside the app's folders
+ * is ever read.
  */
 export async function locateLocalPath(
   path: string,
   files: Files,
 ): Promise<{ folder: Folder; path: string } | undefined> {
-  if (!isAbsoluteLocalPath(path)) return { folder: 'documents', path };
+  if (!isAbsoluteLocalPath(path)) return climbs(path) ? undefined : { folder: 'documents', path };
   for (const folder of folders) {
-    const root = `${(await files.folderUri(folder)).replace(/\/+$/, '')}/`;
-    if (path.startsWith(root)) return { folder, path: decodeURIComponent(path.slice(root.length)) };
+    const root = await folderRoot(files, folder);
+    if (!path.startsWith(root)) continue;
+    const inside = decodeURIComponent(path.slice(root.length));
+    return climbs(inside) || inside.startsWith('/') ? undefined : { folder, path: inside };
   }
   return undefined;
 }
 
-/** The file's content; rejects when it cannot be read. */
+/** The file address of a local path inside the app's folders (the phone's web view reads it); rejects any other. */
+export async function confinedFileUri(path: string, files: Files): Promise<string> {
+  const located = await locateLocalPath(path, files);
+  if (!located) throw new Error(`${path}: not in the app's folders`);
+  if (isAbsoluteLocalPath(path)) return path;
+  return `${await folderRoot(files, located.folder)}${located.path}`;
+}
+
+/** The file's content; rejects when it cannot be read or lies outside the app's folders. */
 export async function readLocalFile(path: string, files: Files): Promise<Blob> {
   if (Capacitor.isNativePlatform()) {
-    const absolute = isAbsoluteLocalPath(path)
-      ? path
-      : `${(await files.folderUri('documents')).replace(/\/+$/, '')}/${path}`;
+    const absolute = await confinedFileUri(path, files);
     const response = await fetch(Capacitor.convertFileSrc(absolute));
     if (!response.ok) throw new Error(`read ${path}: HTTP ${response.status}`);
     return response.blob();

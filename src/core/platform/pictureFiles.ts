@@ -6,7 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { md5Hex } from '../store/crypto';
 import { createFiles, type Files } from './files';
-import { isAbsoluteLocalPath, readLocalFile } from './localFile';
+import { confinedFileUri, readLocalFile } from './localFile';
 
 export interface OpenedPicture {
   /** What an <img> shows. */
@@ -57,10 +57,7 @@ export class DevicePictureFiles implements PictureFiles {
   async open(path: string): Promise<OpenedPicture> {
     if (path === '') throw new Error('no picture path');
     if (this.native) {
-      const absolute = isAbsoluteLocalPath(path)
-        ? path
-        : `${(await this.files.folderUri('documents')).replace(/\/+$/, '')}/${path}`;
-      return { src: Capacitor.convertFileSrc(absolute), release() {} };
+      return { src: Capacitor.convertFileSrc(await confinedFileUri(path, this.files)), release() {} };
     }
     const content = await readLocalFile(path, this.files);
     return openBlobPicture(new Blob([content], { type: mimeOf(path) }));

@@ -79,6 +79,52 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 
 // ---- Capacitor SQLite plugin ----
 
+/** Where the browser build's SQLite store keeps each database: one IndexedDB record per database. */
+const webStore = { database: 'jeepSqliteStore', objectStore: 'databases', key: (name: string) => `${name}SQLite.db` };
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new SqliteError('IndexedDB request failed'));
+  });
+}
+
+/** Runs one request on the web store's records; undefined when the store does not exist yet (it is never created here). */
+async function withWebStore<T>(
+  mode: IDBTransactionMode,
+  run: (records: IDBObjectStore) => IDBRequest<T>,
+): Promise<T | undefined> {
+  const opening = indexedDB.open(webStore.database);
+  opening.onupgradeneeded = () => opening.transaction?.abort();
+  const db = await idbRequest(opening);
+  try {
+    if (!db.objectStoreNames.contains(webStore.objectStore)) return undefined;
+    return await idbRequest(run(db.transaction(webStore.objectStore, mode).objectStore(webStore.objectStore)));
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Saves a database of the browser build to its store so that a failed save keeps the copy stored
+ * before. The store's own save drops the old copy before it writes the new one, so a write that
+ * fails (storage full) would leave nothing, rows saved earlier included: the old copy is read first
+ * and put back when the save fails, and the failure is reported.
+ */
+async function saveWebDatabase(name: string, save: () => Promise<void>): Promise<void> {
+  const key = webStore.key(name);
+  // Unreadable (no store yet): there is nothing to keep.
+  const before: unknown = await withWebStore('readonly', (records) => records.get(key)).catch(() => undefined);
+  try {
+    await save();
+  } catch (error) {
+    if (before !== undefined) {
+      await withWebStore('readwrite', (records) => records.put(before, key)).catch(() => undefined);
+    }
+    throw new SqliteError(`saving ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /** How long the browser's sql.js store may take to start (a wrong or missing wasm never settles). */
 export const webStoreTimeoutMs = 15_000;
 
@@ -121,7 +167,7 @@ export function createCapacitorSqlite(): Sqlite {
       : await connection.createConnection(name, false, 'no-encryption', options.version, false);
     await withTimeout(conn.open(), webStoreTimeoutMs, `opening ${name}`);
     const save = async () => {
-      if (isWeb) await connection.saveToStore(name);
+      if (isWeb) await saveWebDatabase(name, () => connection.saveToStore(name));
     };
     const db: SqliteDatabase = {
       async execute(sql) {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { handleBack, pushBackHandler } from '../nav/backHandlers';
 import {
   ActionSheet,
@@ -10,20 +10,9 @@ import {
   showAppBottomSheet,
 } from './bottomSheet';
 import { closeTopModal, goBackClosure, openModalCount } from './modalStack';
-import { OverlayHost } from './overlayHost';
+import { mountOverlayHostPerTest } from './overlayTesting';
 
-beforeEach(() => {
-  render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  await act(async () => {
-    while (closeTopModal(undefined)) {
-      /* close what a test left open */
-    }
-  });
-  cleanup();
-});
+mountOverlayHostPerTest();
 
 async function settle(): Promise<void> {
   await act(async () => {

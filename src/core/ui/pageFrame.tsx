@@ -57,6 +57,15 @@ export const BackButton = observer(function BackButton({ color }: { color?: stri
   );
 });
 
+/** The round back button of pages whose top bar has none of its own ("assets/images/nav_round_back.svg"). */
+export function RoundBackButton() {
+  return (
+    <PressableBox onPressed={() => handleBack()} ariaLabel="返回" style={{ width: dp(48), height: dp(48) }}>
+      <AssetIcon path="assets/images/nav_round_back.svg" size={32} />
+    </PressableBox>
+  );
+}
+
 /** The leading rule: none when showBack is off; else the given leading, else a back button when the route can pop. */
 export function appBarLeading(
   showBack: boolean,

@@ -19,6 +19,12 @@ export function screenWidth(): number {
   return typeof window === 'undefined' ? designWidth : window.innerWidth || designWidth;
 }
 
+/** The screen's logical size in CSS pixels (the design size where there is no window). */
+export function screenSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: designWidth, height: designHeight };
+  return { width: window.innerWidth || designWidth, height: window.innerHeight || designHeight };
+}
+
 /** A length of the 375-point design, scaled to the screen, in CSS pixels. */
 export function scaleToDesignWidth(length: number): number {
   return (length * screenWidth()) / designWidth;

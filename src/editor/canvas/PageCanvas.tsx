@@ -5,8 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { t } from '../../app/translations';
+import { logDebug } from '../../core/log/log';
 import { registry } from '../../core/nav/registry';
-import { AppImage } from '../../core/ui/AppImage';
 import { AssetIcon } from '../../core/ui/assets';
 import { cssColor } from '../../core/ui/color';
 import { PressableBox } from '../../core/ui/pressable';
@@ -20,7 +20,7 @@ import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import type { WorkDocumentController } from '../preview/WorkDocumentController';
 import { WorkPreviewController } from '../preview/WorkPreviewController';
 import { HorizontalText, VerticalText } from '../text/TextCanvas';
-import { centred, decodeWidth, ElementPicture } from './ElementPicture';
+import { centred, ElementPicture } from './ElementPicture';
 import {
   black,
   canvasScales,
@@ -38,6 +38,7 @@ import {
   textShown,
   videoFrames,
 } from './pageCanvasRules';
+import { imageSourcePath } from './picturePaths';
 
 export interface PageCanvasProps {
   readonly controller: WorkDocumentController;
@@ -60,6 +61,11 @@ const imageAreaIcon = 'assets/vellix/icon_works_image_area.svg';
 const videoAreaIcon = 'assets/vellix/icon_works_video_area.svg';
 const badgeIcon = 'assets/text/icon_text_box_selected.svg';
 const longPressTipIcon = 'assets/text/icon_text_box_long_tip.svg';
+
+function rectText(rect: ElementRect): string {
+  const n = (value: number) => value.toFixed(1);
+  return `Rect.fromLTRB(${n(rect.left)}, ${n(rect.top)}, ${n(rect.left + rect.width)}, ${n(rect.top + rect.height)})`;
+}
 
 function boxStyle(rect: ElementRect): CSSProperties {
   return {
@@ -126,6 +132,9 @@ function TextBox({
   scales: Scales;
 }) {
   const metrics = textMetrics(item, scales.sx);
+  logDebug(
+    `标准大小：${String(props.controller instanceof WorkPreviewController)} page: ${props.page?.pageNum ?? 'null'} text: ${rectText(rect)} fontsize: ${metrics.fontSize} height: ${metrics.lineGap} space: ${metrics.letterGap}`,
+  );
   const selected =
     !(props.controller instanceof WorkPreviewController) &&
     props.selectedTextIndex !== undefined &&
@@ -200,6 +209,36 @@ function SelectionMarks({ props, item, rect }: { props: PageCanvasProps; item: E
   );
 }
 
+/**
+ * The template's ornament over the page: at its own size, at most the page's, centred; taps go
+ * through it to the elements below.
+ */
+function Ornament({ url }: { url: string }) {
+  const source = imageSourcePath(url, undefined);
+  if (source.kind !== 'picture') return null;
+  return (
+    <div
+      data-layer="ornament"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <img
+        src={source.path}
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
+
 /** A page of the work; a page without a template is a plain white box. */
 export const PageCanvas = observer(function PageCanvas(props: PageCanvasProps) {
   const { controller, width, height, templateInfo, page } = props;
@@ -264,9 +303,7 @@ export const PageCanvas = observer(function PageCanvas(props: PageCanvasProps) {
       })}
       {selected !== undefined && <SelectionMarks props={props} item={selected} rect={elementRect(selected, scales)} />}
       {templateInfo.hasOrnament === 1 && templateInfo.ornament !== undefined && (
-        <div data-layer="ornament" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <AppImage path={thumbnailUrl(templateInfo.ornament, ornamentRequestWidth)} decodeWidth={decodeWidth()} />
-        </div>
+        <Ornament url={thumbnailUrl(templateInfo.ornament, ornamentRequestWidth)} />
       )}
     </div>
   );

@@ -39,7 +39,8 @@ const layerBase: CSSProperties = {
   position: 'absolute',
   inset: 0,
   transformOrigin: '50% 50%',
-  visibility: 'hidden',
+  opacity: 0,
+  pointerEvents: 'none',
 };
 
 /** Applies the turn at value v to the halves' styles. */
@@ -59,11 +60,14 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void 
     const layer = refs.layer;
     if (layer === null) continue;
     const role = roles.get(key);
+    // Halves out of the turn are only made transparent: their pictures still load, ready for the next turn.
     if (role === undefined) {
-      layer.style.visibility = 'hidden';
+      layer.style.opacity = '0';
+      layer.style.pointerEvents = 'none';
       continue;
     }
-    layer.style.visibility = 'visible';
+    layer.style.opacity = '1';
+    layer.style.pointerEvents = '';
     layer.style.zIndex = String(role.z);
     layer.style.transform = role.transform;
     const shade = refs.shade;
@@ -82,17 +86,19 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
   const halves = useRef(new Map<string, HalfRefs>()).current;
   const [leaf, setLeaf] = useState(() => leafPosition(motion.value, n).leaf);
 
-  // The handle's turns while the view lives.
+  // The handle's turns while the view lives; the motion ends with the view.
+  const onMotionRef = useRef(onMotion);
+  onMotionRef.current = onMotion;
   useLayoutEffect(() => {
     controller.previous = (ms) => motion.previous(ms);
     controller.next = (ms) => motion.next(ms);
-    onMotion?.(motion);
+    onMotionRef.current?.(motion);
     return () => {
       controller.previous = undefined;
       controller.next = undefined;
-      motion.dispose();
     };
-  }, [controller, motion, onMotion]);
+  }, [controller, motion]);
+  useLayoutEffect(() => () => motion.dispose(), [motion]);
 
   useLayoutEffect(() => {
     motion.setListener(() => {

@@ -145,6 +145,12 @@ export class PageTurnMotion {
     }
   }
 
+  /** Shows the animation value as it is (a still of a turn), stopping any move; the index stays. */
+  showValue(value: number): void {
+    this.stop();
+    this.setValue(value);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stop();

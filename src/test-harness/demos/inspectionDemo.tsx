@@ -7,7 +7,9 @@ import { createSqlJsSqlite } from '../../core/platform/sqlite';
 import { webBackgroundWorkers } from '../../core/platform/workers/backgroundWorkers';
 import { assetSrc } from '../../core/ui/assets';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
-import { type AlbumPhoto, initAlbumStore, inspectImages, loadAlbumPhotos } from '../../works';
+import { type AlbumPhoto, initAlbumStore, loadAlbumPhotos } from '../../works';
+// The photo import calls this from inside the works area; the test page reaches it the same way.
+import { inspectImages } from '../../works/inspection/inspectionDialogs';
 import { ResultLine, Section } from '../ui';
 
 export interface InspectionHarness {

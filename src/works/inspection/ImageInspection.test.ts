@@ -69,7 +69,7 @@ async function inspect(setups: Setup[]): Promise<ImageInspection> {
 const ids = (photos: readonly AlbumPhoto[]) => photos.map((photo) => photo.id);
 const storedIds = async () => (await loadAlbumPhotos()).map((photo) => photo.id).sort();
 const copies = async () => (await files.list('documents', 'images')).map((entry) => entry.name.split('_')[1]).sort();
-/** Lets the clean-up of dropped copies, which runs behind the closing step, finish. */
+/** Lets whatever the last step started run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('isUnderOneMegabyte', () => {
@@ -157,7 +157,7 @@ async function run(inspection: ImageInspection, actions: Action[]): Promise<stri
     else inspection.deleteShownColourIssue();
     steps.push(`tab ${inspection.currentTab}`);
   }
-  await settle();
+  await inspection.done;
   return steps;
 }
 

@@ -61,6 +61,9 @@ export class ImageInspection {
   stage: InspectionStage = 'checking';
   /** True while the photos are being written; the buttons do nothing meanwhile. */
   storing = false;
+  /** Completes once the inspection has ended and the copies of the photos not stored are deleted. */
+  readonly done: Promise<void>;
+  private markDone: () => void = () => {};
 
   constructor(
     photos: readonly AlbumPhoto[],
@@ -68,6 +71,9 @@ export class ImageInspection {
   ) {
     this.photos = [...photos];
     this.imported = [...photos];
+    this.done = new Promise((resolve) => {
+      this.markDone = resolve;
+    });
     makeObservable<ImageInspection, 'removeFromImport' | 'finish'>(this, {
       progress: observable,
       currentTab: observable,
@@ -250,7 +256,7 @@ export class ImageInspection {
   private finish(): void {
     if (this.stage === 'done') return;
     this.stage = 'done';
-    void this.deleteDroppedCopies();
+    void this.deleteDroppedCopies().finally(() => this.markDone());
   }
 
   private async deleteDroppedCopies(): Promise<void> {

@@ -51,6 +51,7 @@ export async function inspectImages(
 async function presentInspection(inspection: ImageInspection): Promise<void> {
   await showInspectionProgressDialog(inspection);
   if (inspection.stage === 'reviewing') await showInspectionResultDialog(inspection);
+  await inspection.done;
 }
 
 /** Follows a button's step: a failed write is said; a finished step closes the dialog or sheet on top. */

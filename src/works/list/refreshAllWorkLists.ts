@@ -1,4 +1,17 @@
-// Makes every works list that exists reload its first page, in tab order (all, pending edit,
-// pending submission, submitted). The lists' controllers come with the drafts tab's screen; until
-// then no list exists and there is nothing to reload.
-export function refreshAllWorkLists(): void {}
+// Makes works lists that exist reload their first page, in tab order (all, pending edit, pending
+// submission, submitted). The lists' controllers come with the drafts tab's screen; until then no
+// list exists and there is nothing to reload.
+import { type VellixStatusType, vellixStatusTypes } from '../status';
+
+/** Reloads the first page of each of the given statuses' lists that exists. */
+export function reloadWorkLists(_statuses: readonly VellixStatusType[]): void {}
+
+/** Every works list. */
+export function refreshAllWorkLists(): void {
+  reloadWorkLists(vellixStatusTypes);
+}
+
+/** The lists in which a newly created work shows: all works and pending edit. */
+export function reloadNewWorkLists(): void {
+  reloadWorkLists(['all', 'pendingEdit']);
+}

@@ -1,0 +1,220 @@
+// The editor's page canvas and page-turn view on the fixture works: the cover, a spread, the back
+// cover, the page with vertical text, a vertical text of mixed scripts, the turn between two leaves
+// (held still at a chosen progress through `window.editorDemo.showTurn`), and a read-only video work
+// playing its frames.
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { settings } from '../../app/settings';
+import { registry } from '../../core/nav/registry';
+import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
+import { dp } from '../../core/ui/scale';
+import { buildStateView } from '../../core/ui/stateViews';
+import {
+  EmbeddedWorkPreviewController,
+  fillImageAreasWithPhotos,
+  ImageWorkPreviewController,
+  PageCanvas,
+  type PageTurnMotion,
+  PageTurnView,
+  templateInfoOfPage,
+  type WorkDocument,
+  type WorkDocumentController,
+  type WorkPage,
+} from '../../editor';
+
+type View = 'cover' | 'spread' | 'back' | 'vertical' | 'mixed' | 'turn' | 'video';
+
+const views: { view: View; label: string }[] = [
+  { view: 'cover', label: '封面' },
+  { view: 'spread', label: '跨页' },
+  { view: 'back', label: '封底' },
+  { view: 'vertical', label: '竖排' },
+  { view: 'mixed', label: '混排' },
+  { view: 'turn', label: '翻页' },
+  { view: 'video', label: '视频' },
+];
+
+const shown = observable.box<View>('cover');
+let turnMotion: PageTurnMotion | undefined;
+
+declare global {
+  interface Window {
+    editorDemo?: { show(view: View): void; showTurn(progress: number): void };
+  }
+}
+
+window.editorDemo = {
+  show: action((view: View) => shown.set(view)),
+  /** Holds the turn from the first leaf to the second at the progress (0 ≤ f < 1). */
+  showTurn(progress: number) {
+    const motion = turnMotion;
+    if (motion === undefined) return;
+    motion.showValue(progress / Math.max(motion.leaves - 1, 1));
+  },
+};
+
+const boxWidth = 351;
+
+function pageSize(page: WorkPage | undefined, width: number): { width: number; height: number } {
+  const w = page?.width ?? 1;
+  const h = page?.height ?? 1;
+  return { width, height: (width * h) / w };
+}
+
+function canvasOf(
+  controller: WorkDocumentController,
+  doc: WorkDocument,
+  page: WorkPage | undefined,
+  width: number,
+  readonly: boolean,
+) {
+  const size = pageSize(page, width);
+  return (
+    <PageCanvas
+      controller={controller}
+      readonly={readonly}
+      width={size.width}
+      height={size.height}
+      specification={doc.specification}
+      templateInfo={page === undefined ? undefined : templateInfoOfPage(doc, page)}
+      page={page}
+    />
+  );
+}
+
+function pageNamed(doc: WorkDocument, pageNum: string): WorkPage | undefined {
+  return doc.userWorksInfo?.editConfig?.find((page) => page.pageNum === pageNum);
+}
+
+/** A page of the fixture's layout holding a longer vertical text of Chinese, Latin letters and digits. */
+function mixedVerticalPage(doc: WorkDocument): WorkPage | undefined {
+  const base = pageNamed(doc, '2');
+  if (base === undefined) return undefined;
+  return {
+    ...base,
+    configs: [
+      {
+        type: 'textArea',
+        x: 30,
+        y: 20,
+        width: 140,
+        height: 160,
+        content: '毕业2024 Class 竖排文字\n春风十里，不如你。\n一起走过的日子',
+        font: 'NotoMono',
+        fontColor: '#333333',
+        fontSize: 20,
+        fontSpace: 1,
+        rowSpace: 1.2,
+        alignment: 'left',
+        textDirection: 'vertical',
+      },
+    ],
+  };
+}
+
+const PageTurnDemo = observer(function PageTurnDemo({
+  controller,
+  doc,
+}: {
+  controller: ImageWorkPreviewController;
+  doc: WorkDocument;
+}) {
+  const half = boxWidth / 2;
+  const pair = (left: string, right: string) => (
+    <div style={{ display: 'flex' }}>
+      {canvasOf(controller, doc, pageNamed(doc, left), half, true)}
+      {canvasOf(controller, doc, pageNamed(doc, right), half, true)}
+    </div>
+  );
+  const leaves: ReactNode[] = [
+    pair('1', '2'),
+    canvasOf(controller, doc, pageNamed(doc, '3-4'), boxWidth, true),
+    pair('5', '6'),
+  ];
+  return (
+    <PageTurnView
+      leaves={leaves}
+      width={boxWidth}
+      height={half}
+      controller={controller.pageTurn}
+      initialLeaf={0}
+      onMotion={(motion) => {
+        turnMotion = motion;
+      }}
+    />
+  );
+});
+
+const EditorDemoBody = observer(function EditorDemoBody() {
+  const book = registry.put(ImageWorkPreviewController, new ImageWorkPreviewController({ id: 1001 }));
+  const video = registry.put(
+    EmbeddedWorkPreviewController,
+    new EmbeddedWorkPreviewController({ id: 1002, readonly: true }),
+    'video',
+  );
+  const view = shown.get();
+  const controller = view === 'video' ? video : book;
+  return buildStateView(controller, (doc) => {
+    if (doc === undefined) return null;
+    let content: ReactNode;
+    if (view === 'turn') content = <PageTurnDemo controller={book} doc={doc} />;
+    else if (view === 'video') {
+      // The fixture's video work has no frames yet: give it four, as a frame extraction would.
+      if ((doc.userWorksInfo?.editConfig?.[0]?.configs?.[0]?.imgUrl ?? '') === '') {
+        fillImageAreasWithPhotos(
+          doc,
+          [1, 3, 4, 5].map((n) => `${settings.webHost}/static/editor/photo${n}.jpg`),
+        );
+      }
+      content = canvasOf(video, doc, doc.userWorksInfo?.editConfig?.[0], boxWidth, true);
+    } else {
+      const page =
+        view === 'mixed'
+          ? mixedVerticalPage(doc)
+          : pageNamed(doc, { cover: '封面', spread: '3-4', back: '封底', vertical: '2' }[view]);
+      content = canvasOf(book, doc, page, boxWidth, false);
+    }
+    return (
+      <div
+        data-testid="editor-demo"
+        data-view={view}
+        style={{ display: 'flex', justifyContent: 'center', padding: `${dp(24)} 0` }}
+      >
+        {content}
+      </div>
+    );
+  });
+});
+
+export const EditorDemo = observer(function EditorDemo() {
+  return (
+    <PageScaffold
+      appBar={<CommonAppBar title="页面画布" />}
+      body={
+        <div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(8), padding: `${dp(12)} ${dp(12)} 0` }}>
+            {views.map(({ view, label }) => (
+              <button
+                key={view}
+                type="button"
+                onClick={() => window.editorDemo?.show(view)}
+                style={{
+                  border: 'none',
+                  borderRadius: dp(14),
+                  padding: `${dp(6)} ${dp(12)}`,
+                  fontSize: dp(13),
+                  background: shown.get() === view ? '#000000' : '#EEEEEE',
+                  color: shown.get() === view ? '#FFFFFF' : '#333333',
+                }}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <EditorDemoBody />
+        </div>
+      }
+    />
+  );
+});
