@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decryptFromStore, md5Hex, setStoreKey } from '../src/core/store/crypto';
+import { md5Hex } from '../src/core/base/bytes';
+import { decryptFromStore, setStoreKey } from '../src/core/store/crypto';
 import { User } from '../src/core/store/User';
 import { encryptForStore, seedUsers, storedUserJson, storedUserKey } from './storedUser';
 

@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault, RecordedRequest } from '../devserver/state';
-import { encryptForStore, md5Hex, setStoreKey } from '../src/core/store/crypto';
+import { md5Hex } from '../src/core/base/bytes';
+import { encryptForStore, setStoreKey } from '../src/core/store/crypto';
 
 export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 

@@ -430,9 +430,51 @@ async function workerFigures() {
   });
 }
 
+// ---- the editor's drawing ----
+
+async function editorFigures() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
+  await page.goto(new URL('bench.html', base).href);
+  await page.waitForFunction(() => window.editorBench !== undefined);
+  const text = await page.evaluate(() => window.editorBench.textPage(40));
+  add({
+    name: `page of 12 text boxes (${text.calls} canvas calls), laid out per character and drawn (medians of 35; floor: the same canvas calls issued directly)`,
+    ours: median(text.oursMs.slice(5)),
+    floor: median(text.floorMs.slice(5)),
+    unit: 'ms',
+    target: { ratio: 1.3 },
+  });
+  const layout = await page.evaluate(() => window.editorBench.verticalLayout(30));
+  add({
+    name: `vertical layout of 380 characters (${layout.glyphs} glyphs), a font measured for the first time (floor: its sizes known)`,
+    ours: median(layout.coldMs),
+    floor: median(layout.warmMs),
+    unit: 'ms',
+  });
+  const cdp = await throttled(page, throttle);
+  const frames = await page.evaluate(() => window.editorBench.pageTurn(4, 350));
+  const floorFrames = await page.evaluate(() => window.editorBench.pageTurn(4, 350, true));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const sorted = (values) => [...values].sort((a, b) => a - b);
+  const p95 = (values) => sorted(values)[Math.min(values.length - 1, Math.floor(values.length * 0.95))] ?? 0;
+  add({
+    name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time (floor: the same view turning plain boxes)`,
+    ours: Math.max(...frames),
+    floor: Math.max(...floorFrames),
+    unit: 'ms',
+    target: { max: 16 },
+    note: `95th percentile ${p95(frames).toFixed(1)} ms (floor ${p95(floorFrames).toFixed(1)} ms), ${frames.length} frames`,
+  });
+  await context.close();
+}
+
 let failed = false;
 try {
-  for (const measure of [startupFigures, viewFigures, pictureFigures, logFigures, workerFigures]) await measure();
+  for (const measure of [startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures]) {
+    await measure();
+  }
 } catch (error) {
   failed = true;
   console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Activity, ContentFileItem } from '../../src/account/content/contentModel';
+import { isJsonObject, type Json, tryDecode } from '../../src/core/base/json';
 import { ApiResponse } from '../../src/core/net/ApiResponse';
-import { isJsonObject, type Json, tryDecode } from '../../src/core/net/json';
 import { createState } from '../state';
 import type { HandlerContext } from '../types';
 import { contentHandlers } from './content';

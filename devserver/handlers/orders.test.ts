@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, type Json } from '../../src/core/net/json';
+import { isJsonObject, type Json } from '../../src/core/base/json';
 import { WeChatPayParams } from '../../src/orders/payment/weChatPayParams';
 import type { Envelope } from '../envelope';
 import { createState, type DevState } from '../state';

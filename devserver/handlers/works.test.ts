@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, tryDecode } from '../../src/core/net/json';
+import { isJsonObject, tryDecode } from '../../src/core/base/json';
 import { fillImageAreasWithPhotos, WorkDocument } from '../../src/editor';
 import { createState } from '../state';
 import type { HandlerContext } from '../types';

@@ -1,9 +1,9 @@
 // The member calls ("member/user/<action>") and the steps that turn their answers into the signed-in user.
 
-import { logInfo, logWarning } from '../core/log/log';
+import { DecodeError } from '../core/base/json';
+import { logInfo, logWarning } from '../core/base/log';
 import { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost, apiUi } from '../core/net/apiClient';
-import { DecodeError } from '../core/net/json';
 import { memberUserApiUrl } from '../core/net/paths';
 import { AuthToken, User } from '../core/store/User';
 import { userSession } from '../core/store/UserSession';

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { developmentSmsCode } from '../../devserver/handlers/member';
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { settings } from '../app/settings';
-import { configureApiForTest, type LogLine, type RecordingUi } from '../core/net/apiTesting';
+import type { LogLine } from '../core/base/logTesting';
+import { settings } from '../core/base/settings';
+import { configureApiForTest, type RecordingUi } from '../core/net/apiTesting';
 import { type TestSession, testSession } from '../core/store/sessionTesting';
 import { User } from '../core/store/User';
 import { registerUserSession, userRecordKey } from '../core/store/UserSession';

@@ -4,16 +4,16 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type CSSProperties, useEffect, useState } from 'react';
-import { logWarning } from '../core/log/log';
+import { logWarning } from '../core/base/log';
+import { Translations } from '../core/base/translations';
 import { NavigatorView } from '../core/nav/NavigatorView';
-import { appNavigator } from '../core/nav/navigator';
+import { appNavigator, type RouteDefinition } from '../core/nav/navigator';
 import { AppValueError, appDisplayName } from '../core/platform/appValues';
 import { capacitorTextScale } from '../core/platform/textZoom';
 import { OverlayHost } from '../core/ui/overlayHost';
 import { appLocale } from './locale';
 import { startAppNavigation } from './navigation';
 import { buildAppTheme, themeCssVariables } from './theme';
-import { Translations } from './translations';
 
 const theme = buildAppTheme();
 const locale = appLocale(typeof navigator === 'undefined' ? undefined : navigator.language);
@@ -28,19 +28,19 @@ const rootStyle: CSSProperties = {
   fontFamily: theme.fontFamily,
 };
 
-export function AppRoot() {
+export function AppRoot({ routes }: { routes: readonly RouteDefinition[] }) {
   // The translations are loaded before the first page is drawn: every text and the "lang" header of
   // every request read them.
   useState(() => Translations.load(locale));
   useEffect(() => {
-    startAppNavigation();
+    startAppNavigation(routes);
     capacitorTextScale.fixAtOne().catch((error: unknown) => logWarning(`text zoom: ${String(error)}`));
     try {
       document.title = appDisplayName();
     } catch (error) {
       if (!(error instanceof AppValueError)) throw error;
     }
-  }, []);
+  }, [routes]);
   return (
     <ConfigProvider locale={zhCN}>
       <div data-testid="app-root" lang={locale.replace('_', '-')} style={rootStyle}>

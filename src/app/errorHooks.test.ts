@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../core/log/log';
+import { setLogSink } from '../core/base/log';
 import { StandInCrashReporter } from '../core/platform/crashReporter';
 import {
   type ErrorEventTarget,

@@ -3,7 +3,7 @@
 // errors (window "error" and "unhandledrejection") are logged at Error and marked handled. Once the
 // crash reporter has started it reports framework errors in front of the app's hook, and takes the
 // uncaught errors instead of the log.
-import { logError } from '../core/log/log';
+import { logError } from '../core/base/log';
 import type { CrashReporter } from '../core/platform/crashReporter';
 
 export interface FrameworkErrorDetails {

@@ -1,6 +1,7 @@
 // Starts the app's navigation once: the routes table, the route logger, system back presses, and the
 // first route "/splash". In the test build it also puts a small handle on `window.__appTest.nav`.
 import { installBackNavigation } from '../core/nav/backNavigation';
+import type { RouteDefinition } from '../core/nav/navigator';
 import { appNavigator } from '../core/nav/navigator';
 import { registry } from '../core/nav/registry';
 import { routeLogger } from '../core/nav/routeLogger';
@@ -9,16 +10,15 @@ import { createBackEvents } from '../core/platform/backEvents';
 import { exposeToTests } from '../core/platform/testHandle';
 import { ExampleController } from './ExamplePage';
 import { routePendingPage } from './RoutePendingPage';
-import { appRoutes } from './routes';
 
 export const initialRoute = '/splash';
 
 let started = false;
 
-export function startAppNavigation(): void {
+export function startAppNavigation(routes: readonly RouteDefinition[]): void {
   if (started) return;
   started = true;
-  appNavigator.setRoutes(appRoutes, { pendingPage: routePendingPage });
+  appNavigator.setRoutes(routes, { pendingPage: routePendingPage });
   appNavigator.addObserver(routeLogger);
   const backEvents = createBackEvents();
   installBackNavigation(appNavigator, backEvents, () => capacitorAppExit.exitApp());

@@ -10,10 +10,11 @@ import {
   orderListArgs,
   type RecordKind,
 } from './routeArguments';
-import { appRoutes } from './routes';
+import { buildAppRoutes } from './routes';
 
 describe('the routes table', () => {
   it('has 31 unique paths; only "/", "/splash" and "/example" appear without a transition', () => {
+    const appRoutes = buildAppRoutes({ initAfterConsent: async () => {} });
     const paths = appRoutes.map((r) => r.path);
     expect(new Set(paths).size).toBe(31);
     expect(appRoutes.filter((r) => r.transition === 'none').map((r) => r.path)).toEqual(['/', '/splash', '/example']);

@@ -2,7 +2,7 @@
 // takes the bare keyword). A missing key, or a value of another kind, takes the default; keys nobody
 // reads are ignored. Records passed as arguments are read through a `RecordKind`, so the routes table
 // decides which class a record is, how a new empty one is made and how it is copied.
-import { isJsonObject, type Json, toJson } from '../core/net/json';
+import { isJsonObject, type Json, toJson } from '../core/base/json';
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
 

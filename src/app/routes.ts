@@ -26,7 +26,7 @@ import { MainTabController } from './main/MainTabController';
 import { buildMainTabPage } from './main/MainTabPage';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import * as read from './routeArguments';
-import { buildSplashPage } from './splash/splashRoute';
+import { type SplashStartup, splashPageBuilder } from './splash/splashRoute';
 
 function define(
   path: string,
@@ -68,51 +68,54 @@ function workDocuments(isWorkDocument: (value: unknown) => value is WorkDocument
   return { is: isWorkDocument, create: () => ({}) };
 }
 
-export const appRoutes: readonly RouteDefinition[] = [
-  define('/', buildMainTabPage, 'none'),
-  define('/splash', buildSplashPage, 'none'),
-  define('/example', buildExamplePage, 'none'),
-  lazy('/login', loadLoginPage),
-  placeholder('/goods/category', read.goodsCategoryArgs),
-  placeholder('/goods/search', read.goodsSearchArgs),
-  lazy('/goods/details', async () => {
-    const buildGoodsDetailsPage = await loadGoodsDetailsPage();
-    return (args) => buildGoodsDetailsPage(read.goodsDetailsArgs(args), shopLinks);
-  }),
-  placeholder('/goods/evaluate', read.goodsReviewsArgs),
-  placeholder('/goods/evaluate/write', (args) => read.writeReviewArgs(args, records)),
-  placeholder('/goods/group_buy/list'),
-  placeholder('/goods/work/list', read.goodsWorksArgs),
-  placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
-  placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
-  placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
-  lazy('/vellix/edit/preview', async () => {
-    const { buildImageWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
-    return (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
-  }),
-  lazy('/vellix/edit/preview/video', async () => {
-    const { buildVideoWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
-    return (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
-  }),
-  placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
-  placeholder('/vellix/edit/text/input', read.textInputArgs),
-  placeholder('/vellix/submit', read.orderSubmitArgs),
-  placeholder('/cloud/album', read.worksAlbumArgs),
-  placeholder('/editor/crop', (args) => read.imageCropArgs(args, records)),
-  placeholder('/address/edit', (args) => read.addressEditArgs(args, records)),
-  placeholder('/address/list'),
-  placeholder('/settings'),
-  placeholder('/profile/edit'),
-  lazy('/activity/list', loadActivityListPage),
-  lazy('/activity/detail', async () => {
-    const build = await loadActivityDetailPage();
-    return (args) => build(read.activityDetailArgs(args));
-  }),
-  lazy('/activity/player', async () => {
-    const build = await loadVideoPlayerPage();
-    return (args) => build(read.videoPlayerArgs(args));
-  }),
-  lazy('/editing/tutorial', loadEditingTutorialPage),
-  placeholder('/order/list', read.orderListArgs),
-  placeholder('/order/express', read.logisticsArgs),
-];
+/** The routes of the app that `startup` made. */
+export function buildAppRoutes(startup: SplashStartup): readonly RouteDefinition[] {
+  return [
+    define('/', buildMainTabPage, 'none'),
+    define('/splash', splashPageBuilder(startup), 'none'),
+    define('/example', buildExamplePage, 'none'),
+    lazy('/login', loadLoginPage),
+    placeholder('/goods/category', read.goodsCategoryArgs),
+    placeholder('/goods/search', read.goodsSearchArgs),
+    lazy('/goods/details', async () => {
+      const buildGoodsDetailsPage = await loadGoodsDetailsPage();
+      return (args) => buildGoodsDetailsPage(read.goodsDetailsArgs(args), shopLinks);
+    }),
+    placeholder('/goods/evaluate', read.goodsReviewsArgs),
+    placeholder('/goods/evaluate/write', (args) => read.writeReviewArgs(args, records)),
+    placeholder('/goods/group_buy/list'),
+    placeholder('/goods/work/list', read.goodsWorksArgs),
+    placeholder('/goods/product/traffic/upload', read.productTrafficUploadArgs),
+    placeholder('/goods/product/traffic/card', read.productTrafficCardArgs),
+    placeholder('/goods/product/traffic/detail', (args) => read.productTrafficDetailArgs(args, records, records)),
+    lazy('/vellix/edit/preview', async () => {
+      const { buildImageWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
+      return (args) => buildImageWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
+    }),
+    lazy('/vellix/edit/preview/video', async () => {
+      const { buildVideoWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
+      return (args) => buildVideoWorkPreviewPage(read.workPreviewArgs(args, workDocuments(isWorkDocument)));
+    }),
+    placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
+    placeholder('/vellix/edit/text/input', read.textInputArgs),
+    placeholder('/vellix/submit', read.orderSubmitArgs),
+    placeholder('/cloud/album', read.worksAlbumArgs),
+    placeholder('/editor/crop', (args) => read.imageCropArgs(args, records)),
+    placeholder('/address/edit', (args) => read.addressEditArgs(args, records)),
+    placeholder('/address/list'),
+    placeholder('/settings'),
+    placeholder('/profile/edit'),
+    lazy('/activity/list', loadActivityListPage),
+    lazy('/activity/detail', async () => {
+      const build = await loadActivityDetailPage();
+      return (args) => build(read.activityDetailArgs(args));
+    }),
+    lazy('/activity/player', async () => {
+      const build = await loadVideoPlayerPage();
+      return (args) => build(read.videoPlayerArgs(args));
+    }),
+    lazy('/editing/tutorial', loadEditingTutorialPage),
+    placeholder('/order/list', read.orderListArgs),
+    placeholder('/order/express', read.logisticsArgs),
+  ];
+}

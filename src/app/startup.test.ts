@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LogLevel, setLogSink } from '../core/log/log';
+import { type LogLevel, setLogSink } from '../core/base/log';
 import { emptyAppInfo } from '../core/platform/appInfo';
 import { androidSdkLevel, serverEnvironmentName, setAndroidSdkLevel } from '../core/platform/appValues';
 import { StandInCrashReporter } from '../core/platform/crashReporter';

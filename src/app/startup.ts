@@ -8,13 +8,13 @@
 // runs from the splash route right after a first acceptance.
 
 import { runInAction } from 'mobx';
-import { logDebug, logError, logInfo } from '../core/log/log';
+import { logDebug, logError, logInfo } from '../core/base/log';
+import { settings } from '../core/base/settings';
 import { type AppInfo, appInfoText } from '../core/platform/appInfo';
 import { serverEnvironmentName, setAndroidSdkLevel, setAppInfo, setDocumentsPath } from '../core/platform/appValues';
 import type { CrashReporter } from '../core/platform/crashReporter';
 import { type DeviceInfo, deviceInfoText } from '../core/platform/device';
 import type { WeChatClient } from '../core/platform/weChat';
-import { settings } from './settings';
 
 export const appChannel = 'official';
 export const serverEnvironmentTypeName = 'BaseURLType';

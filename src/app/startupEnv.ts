@@ -1,8 +1,9 @@
 // The start-up's platform choices: what each step of src/app/startup.ts touches in this app.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { md5Hex } from '../core/base/bytes';
+import { logError } from '../core/base/log';
 import { startLogWriter } from '../core/log/LogWriter';
-import { logError } from '../core/log/log';
 import { setNavLogCallback } from '../core/nav/navLog';
 import { StandInAlipay, setAlipay } from '../core/platform/alipay';
 import { setBrowserEndHandler } from '../core/platform/appExit';
@@ -19,14 +20,15 @@ import { capacitorSystemUi } from '../core/platform/systemUi';
 import { exposeToTests } from '../core/platform/testHandle';
 import { refreshWeChatInstalled, StandInWeChatClient, setWeChatClient, weChatClient } from '../core/platform/weChat';
 import { loadUserSession } from '../core/store/appSession';
-import { md5Hex, setStoreKey } from '../core/store/crypto';
+import { setStoreKey } from '../core/store/crypto';
 import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
 import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos, warmAlbumStore } from '../works';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { errorText, installErrorHooks, routeErrorsToCrashReporter, stackText } from './errorHooks';
+import { buildAppRoutes } from './routes';
 import { appSessionNavigation } from './splash/goToMainRoute';
-import type { FolderEntry, StartupEnv } from './startup';
+import { type FolderEntry, initAfterConsent, type StartupEnv } from './startup';
 import { applyGlobalUiSettings } from './theme';
 
 const shareFolder = 'share';
@@ -40,14 +42,6 @@ function showEndState(container: HTMLElement, unmount: () => void): void {
   note.textContent = '应用已退出';
   note.style.cssText = 'display:flex;height:100%;align-items:center;justify-content:center;color:#999;';
   container.appendChild(note);
-}
-
-let current: StartupEnv | undefined;
-
-/** The environment the app started with (the splash route runs initAfterConsent on it). */
-export function appStartupEnv(): StartupEnv {
-  if (!current) throw new Error('the app has not started');
-  return current;
 }
 
 /**
@@ -64,18 +58,13 @@ export function showStartFailure(container: HTMLElement, error: unknown): void {
 }
 
 export function createStartupEnv(container: HTMLElement): StartupEnv {
-  current = buildEnv(container);
-  return current;
-}
-
-function buildEnv(container: HTMLElement): StartupEnv {
   const files = createFiles();
   setAppFiles(files);
   const sqlite = createCapacitorSqlite();
   setWeChatClient(new StandInWeChatClient());
   setAlipay(new StandInAlipay());
   setCrashReporter(new StandInCrashReporter());
-  return {
+  const env: StartupEnv = {
     readAppInfo: () => capacitorAppInfo.read(),
     async initPreferences() {
       const preferences = createPreferences();
@@ -127,9 +116,11 @@ function buildEnv(container: HTMLElement): StartupEnv {
     startRoot() {
       const root = createRoot(container);
       setBrowserEndHandler(() => showEndState(container, () => root.unmount()));
-      root.render(createElement(AppErrorBoundary, null, createElement(AppRoot)));
+      const routes = buildAppRoutes({ initAfterConsent: () => initAfterConsent(env) });
+      root.render(createElement(AppErrorBoundary, null, createElement(AppRoot, { routes })));
       exposeToTests('album', { insertAlbumPhotos, loadAlbumPhotos, deleteAlbumPhotos });
     },
     styleStatusBar: () => capacitorSystemUi.styleStatusBar(),
   };
+  return env;
 }

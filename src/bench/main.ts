@@ -2,9 +2,11 @@
 // them one by one (setting CPU throttling for the main-thread ones) and compares each with its floor.
 // Everything hangs on `window.bench`.
 import '../app/app.css';
-import { settings } from '../app/settings';
+import { md5Hex } from '../core/base/bytes';
+import { settings } from '../core/base/settings';
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
-import { encryptForStore, md5Hex, setStoreKey } from '../core/store/crypto';
+import './editorBench';
+import { encryptForStore, setStoreKey } from '../core/store/crypto';
 import { type LogWriterFigures, logWriterBenchmarks } from './logWriterBench';
 import { type GridKind, preparePictures, showGrid } from './pictureBench';
 import { benchKeyboardResize, benchListAppend } from './viewsBench';

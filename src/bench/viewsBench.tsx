@@ -9,17 +9,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { NavigatorView } from '../core/nav/NavigatorView';
 import { AppNavigator } from '../core/nav/navigator';
 import { PageStatus } from '../core/nav/PageStatus';
+import type { LoadFooterState, RefreshHeaderState } from '../core/nav/RefreshController';
 import { Registry } from '../core/nav/registry';
+import type { LoadResult } from '../core/nav/results';
 import { CommonAppBar, PageScaffold } from '../core/ui/pageFrame';
 import { CardBox } from '../core/ui/pressable';
-import {
-  buildRefreshRowsView,
-  type LoadFooterState,
-  type LoadResult,
-  type PagedListController,
-  type RefreshHeaderState,
-  type RefreshIndicators,
-} from '../core/ui/refreshList';
+import { buildRefreshRowsView, type PagedListController, type RefreshIndicators } from '../core/ui/refreshList';
 import { dp } from '../core/ui/scale';
 
 const pageSize = 20;

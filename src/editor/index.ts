@@ -1,7 +1,7 @@
 // The work editor's public surface: the work document records other subsystems pass around, and the
 // routines they call. Records are plain objects, each with its reader and writer under the same name
 // (`WorkDocument.fromJson`, `UserWorksInfo.toJson`, ...).
-import type { Decoder } from '../core/net/json';
+import type { Decoder } from '../core/base/json';
 import { UserWorksInfo } from './model/workDocument';
 
 export {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { settings } from '../app/settings';
+import type { JsonObject } from '../core/base/json';
+import { settings } from '../core/base/settings';
 import { ApiResponse } from '../core/net/ApiResponse';
 import { configureApiForTest, type RecordingUi } from '../core/net/apiTesting';
-import type { JsonObject } from '../core/net/json';
 import { testSession } from '../core/store/sessionTesting';
 import { User } from '../core/store/User';
 import { registerUserSession, userRecordKey } from '../core/store/UserSession';

@@ -1,8 +1,9 @@
 // The order and payment calls. Every call answers its `ApiResponse` as it came; the lists decode their
 // items strictly (one bad item empties the page while the answer stays a success).
+
+import { type Json, type JsonObject, optNumber, optText } from '../core/base/json';
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost } from '../core/net/apiClient';
-import { type Json, type JsonObject, optNumber, optText } from '../core/net/json';
 import { apiUrl, workApiPath } from '../core/net/paths';
 import { ExpressInfo, Order, type OrderStatusType, orderStatusText, TaobaoOrder } from './model';
 

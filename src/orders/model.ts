@@ -1,8 +1,9 @@
 // The orders feature's records: an order of the app and redeem-code lists, an order of the
 // Taobao/Xiaohongshu list, the logistics answer, the order states and the two looks of an order button.
 // Decoders are strict (a value of the wrong kind fails the record); writers put the keys in order.
-import { t } from '../app/translations';
-import { type JsonObject, objectItem, optList, optNumber, optObject, optText } from '../core/net/json';
+
+import { type JsonObject, objectItem, optList, optNumber, optObject, optText } from '../core/base/json';
+import { t } from '../core/base/translations';
 import { colors } from '../core/ui/theme';
 import { UserWorksInfo } from '../editor';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { settings } from '../app/settings';
+import { settings } from '../core/base/settings';
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { configureApiForTest, type RecordingUi } from '../core/net/apiTesting';
 import { testSession } from '../core/store/sessionTesting';

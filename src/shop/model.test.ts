@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DecodeError, type Decoder, type Json, type JsonObject } from '../core/base/json';
 import { ApiResponse } from '../core/net/ApiResponse';
-import { DecodeError, type Decoder, type Json, type JsonObject } from '../core/net/json';
 import { Goods, GoodsCategory, GoodsSpec, GoodsSpecGroup, KeyValueItem } from './model';
 
 function listOf<T>(decode: Decoder<T>, list: Json[]): ApiResponse<never, T> {

@@ -9,7 +9,7 @@ import {
   optNumber,
   optText,
   textItem,
-} from '../core/net/json';
+} from '../core/base/json';
 
 /** One product of the shop; the two picture lists are empty, not absent, when the server sends none. */
 export interface Goods {

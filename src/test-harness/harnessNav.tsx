@@ -4,7 +4,7 @@ import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { handleBack, pushBackHandler } from '../core/nav/backHandlers';
-import { RouteInfoContext } from '../core/ui/routeInfo';
+import { RouteInfoContext } from '../core/nav/routeInfo';
 
 export interface Demo {
   path: string;

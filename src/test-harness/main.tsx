@@ -2,8 +2,8 @@
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
-import { Translations } from '../app/translations';
-import { configureAppApi } from '../core/net/configureAppApi';
+import { configureAppApi } from '../app/configureAppApi';
+import { Translations } from '../core/base/translations';
 import { setAppFiles } from '../core/platform/appValues';
 import { createFiles } from '../core/platform/files';
 import { OverlayHost } from '../core/ui/overlayHost';

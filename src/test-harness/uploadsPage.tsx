@@ -3,11 +3,11 @@
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
-import { Translations } from '../app/translations';
+import { configureAppApi } from '../app/configureAppApi';
+import { logInfo } from '../core/base/log';
+import { Translations } from '../core/base/translations';
+import { offerLogUpload, type TapCounter } from '../core/flows/logUpload';
 import { startLogWriter } from '../core/log/LogWriter';
-import { logInfo } from '../core/log/log';
-import { offerLogUpload, type TapCounter } from '../core/log/logUpload';
-import { configureAppApi } from '../core/net/configureAppApi';
 import { setAppFiles } from '../core/platform/appValues';
 import { createFiles } from '../core/platform/files';
 import { testSession } from '../core/store/sessionTesting';

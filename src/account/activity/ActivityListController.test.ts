@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/base/settings';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { configureApiForTest } from '../../core/net/apiTesting';
 import { ActivityListController } from './ActivityListController';

@@ -4,8 +4,8 @@
 // shown stay, and so does the cursor after them (else the next load-more would append the first page
 // again).
 import { BaseListController } from '../../core/nav/BaseListController';
+import { applyPagedResult, firstPageIndex } from '../../core/nav/results';
 import type { ApiResponse } from '../../core/net/ApiResponse';
-import { applyPagedResult, firstPageIndex } from '../../core/net/results';
 import { activityList } from '../content/contentApi';
 import type { Activity } from '../content/contentModel';
 

@@ -1,7 +1,7 @@
 // The route "/activity/list" (活动消息): the activity notices as cards with pull-to-refresh and
 // load-more; a card opens its notice on the content page.
 import { observer } from 'mobx-react-lite';
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 import { appNavigator } from '../../core/nav/navigator';
 import { registry } from '../../core/nav/registry';
 import { buildRoundedImage } from '../../core/ui/AppImage';

@@ -3,8 +3,8 @@
 // The sheet closes only through its two buttons: back, a drag or a tap outside leave it open, so
 // that the app never goes on without an answer.
 import { type ReactNode, useState } from 'react';
-import { settings } from '../../app/settings';
-import { t, tv } from '../../app/translations';
+import { settings } from '../../core/base/settings';
+import { t, tv } from '../../core/base/translations';
 import { appExit } from '../../core/platform/appExit';
 import { appDisplayName } from '../../core/platform/appValues';
 import { agreementFlagKey, readStoredFlag, writeStoredText } from '../../core/store/storedValues';

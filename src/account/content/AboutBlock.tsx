@@ -1,6 +1,6 @@
 // The About block: what the app is and which build, and the closing line whose every fifth tap offers
 // the log upload (the caller keeps the count).
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Json } from '../../core/base/json';
 import { Registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import type { Json } from '../../core/net/json';
 import { FakeAppLifecycle } from '../../core/platform/appLifecycle';
 import { VideoPlayer, type VideoPlayerEvent, type VideoPlayerOptions } from '../../core/platform/videoPlayer';
 import {

@@ -2,9 +2,9 @@
 // works-show entry by id), its files, and one inline player per video item, each with the reactive
 // aspect ratio of its box (16:9 until the video's own size is known).
 import { action, type IObservableValue, observable } from 'mobx';
-import type { TapCounter } from '../../core/log/logUpload';
+import type { TapCounter } from '../../core/flows/logUpload';
 import { BaseController } from '../../core/nav/BaseController';
-import { applyResult } from '../../core/net/results';
+import { applyResult } from '../../core/nav/results';
 import type { VideoPlayer, VideoPlayerOptions } from '../../core/platform/videoPlayer';
 import { activityDetail, type ContentAnswer, guidebookDetail, workShowDetail } from './contentApi';
 import { ContentFileItem } from './contentModel';

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Json } from '../../core/base/json';
+import type { TapCounter } from '../../core/flows/logUpload';
+import { offerLogUpload } from '../../core/flows/logUpload';
 import { LogWriter } from '../../core/log/LogWriter';
-import type { TapCounter } from '../../core/log/logUpload';
-import { offerLogUpload } from '../../core/log/logUpload';
 import { Registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import type { Json } from '../../core/net/json';
 import { FakeAppLifecycle } from '../../core/platform/appLifecycle';
 import { MemoryFiles } from '../../core/platform/files';
 import { VideoPlayer } from '../../core/platform/videoPlayer';

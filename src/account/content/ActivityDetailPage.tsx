@@ -2,8 +2,8 @@
 // 编辑同款 button on a works show and the About block under the About page's files.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { t } from '../../app/translations';
-import { offerLogUpload, type TapCounter } from '../../core/log/logUpload';
+import { t } from '../../core/base/translations';
+import { offerLogUpload, type TapCounter } from '../../core/flows/logUpload';
 import { appNavigator } from '../../core/nav/navigator';
 import { registry } from '../../core/nav/registry';
 import { VideoPlayer } from '../../core/platform/videoPlayer';

@@ -1,6 +1,6 @@
 // What the About block shows of the app: the package's name and version ("" where the package
 // information could not be read) and the build's short commit id, the one the start-up log line carries.
-import { settings } from '../../app/settings';
+import { settings } from '../../core/base/settings';
 import { emptyAppInfo } from '../../core/platform/appInfo';
 import { AppValueError, currentAppInfo } from '../../core/platform/appValues';
 import type { AboutInfo } from './ActivityDetailController';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Decoder, Json, JsonObject } from '../../core/base/json';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import type { Decoder, Json, JsonObject } from '../../core/net/json';
 import { Activity, ContentFileItem } from './contentModel';
 
 function items<T>(decode: Decoder<T>, list: Json[]): T[] {

@@ -1,5 +1,5 @@
 // The records of the content pages: the files of a content page and the activity notices.
-import { type JsonObject, optNumber, optText } from '../../core/net/json';
+import { type JsonObject, optNumber, optText } from '../../core/base/json';
 
 /** One picture or video of a content page (the page keeps the answer's order; `sort` is not used). */
 export interface ContentFileItem {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LogLevel, setLogSink } from '../../core/log/log';
+import { type LogLevel, setLogSink } from '../../core/base/log';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatSubscriber } from '../../core/platform/weChat';
 import { digitsOnly, getCodeText as getCode, isValidMobile, LoginController, type LoginDeps } from './LoginController';

@@ -1,7 +1,7 @@
 // The log-in page's controller: mobile number and SMS code, the code countdown, and WeChat log-in.
 import { action, makeObservable, observable } from 'mobx';
-import { t } from '../../app/translations';
-import { logDebug } from '../../core/log/log';
+import { logDebug } from '../../core/base/log';
+import { t } from '../../core/base/translations';
 import { Controller } from '../../core/nav/Controller';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatClient, WeChatResponse } from '../../core/platform/weChat';

@@ -2,7 +2,7 @@
 // WeChat is installed, its log-in button.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { hideKeyboard } from '../../core/ui/keyboard';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';

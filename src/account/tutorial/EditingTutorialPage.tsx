@@ -1,6 +1,6 @@
 // The route "/editing/tutorial": a header picture and five rows, each opening one guide on the
 // content page by its code. The page itself loads nothing.
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 import { appNavigator } from '../../core/nav/navigator';
 import { registry } from '../../core/nav/registry';
 import { AssetIcon, assetSrc } from '../../core/ui/assets';

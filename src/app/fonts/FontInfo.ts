@@ -1,5 +1,5 @@
 // One entry of the server's font list.
-import { type JsonObject, optText } from '../../core/net/json';
+import { type JsonObject, optText } from '../../core/base/json';
 
 export interface FontInfo {
   /** Display name (not used by the loader). */

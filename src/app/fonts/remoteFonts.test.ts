@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../core/log/log';
+import { setLogSink } from '../../core/base/log';
 import { fakeFontLibrary } from '../../core/platform/fonts';
 import { loadFontList } from './remoteFonts';
 

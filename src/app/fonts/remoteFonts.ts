@@ -1,6 +1,6 @@
 // The fonts that users can choose for the texts of a work: listed by the server ("font/list") and
 // registered one after the other under their family names on every launch.
-import { logDebug, logWarning } from '../../core/log/log';
+import { logDebug, logWarning } from '../../core/base/log';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import { apiPost } from '../../core/net/apiClient';
 import { workApiPath } from '../../core/net/paths';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../core/log/log';
+import { setLogSink } from '../../core/base/log';
 import { FakeAppLifecycle } from '../../core/platform/appLifecycle';
 import { type ConnectionKind, FakeConnectivity } from '../../core/platform/connectivity';
 import { logConnectionKind, MainTabController, type MainTabDeps } from './MainTabController';

@@ -2,7 +2,7 @@
 // one-time reload of the shop's first pages when a device that started offline first connects, and
 // the app life cycle while the main route lives.
 import { action, makeObservable, observable } from 'mobx';
-import { logDebug } from '../../core/log/log';
+import { logDebug } from '../../core/base/log';
 import { Controller } from '../../core/nav/Controller';
 import type { AppLifecycle, AppLifecycleState } from '../../core/platform/appLifecycle';
 import type { ConnectionKind, Connectivity, ConnectivitySubscription } from '../../core/platform/connectivity';

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { buildMePage } from '../../account';
+import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
 import { AssetIcon } from '../../core/ui/assets';
 import { IconLabelBar } from '../../core/ui/bars';
@@ -12,7 +13,6 @@ import { dp } from '../../core/ui/scale';
 import { buildGoodsCategoryPage, buildHomePage } from '../../shop';
 import { buildWorksListPage } from '../../works';
 import { goodsCategoryArgs } from '../routeArguments';
-import { t } from '../translations';
 import { MainTabController } from './MainTabController';
 import { appMainTabDeps } from './mainTabDeps';
 

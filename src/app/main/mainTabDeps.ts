@@ -3,7 +3,7 @@
 import { refreshUserInfo } from '../../account';
 import { openLoginPage } from '../../core/nav/loginGate';
 import { registry } from '../../core/nav/registry';
-import { firstPageIndex } from '../../core/net/results';
+import { firstPageIndex } from '../../core/nav/results';
 import { appLifecycle } from '../../core/platform/appLifecycle';
 import { connectivity } from '../../core/platform/connectivity';
 import { firstNetworkFlagKey, readStoredFlag, writeStoredText } from '../../core/store/storedValues';

@@ -1,5 +1,5 @@
 // The launch advert: the data of "splashScreen/get".
-import { type JsonObject, optNumber, optText } from '../../core/net/json';
+import { type JsonObject, optNumber, optText } from '../../core/base/json';
 
 export interface LaunchAdvert {
   readonly imageUrl?: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../core/log/log';
+import { setLogSink } from '../../core/base/log';
 import { Controller } from '../../core/nav/Controller';
 import { AppNavigator } from '../../core/nav/navigator';
 import { Registry } from '../../core/nav/registry';

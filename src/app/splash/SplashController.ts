@@ -4,11 +4,11 @@
 // when the server has one, and finally replaces the whole stack with "/". Whatever goes wrong on the
 // way (a step that throws, an advert that does not come) ends in "/" too: a launch never stays here.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../core/base/log';
+import { t } from '../../core/base/translations';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
 import type { ApiResponse } from '../../core/net/ApiResponse';
-import { t } from '../translations';
 import { CountdownTimer } from './CountdownTimer';
 import { advertSeconds, type LaunchAdvert } from './LaunchAdvert';
 

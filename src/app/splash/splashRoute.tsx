@@ -3,15 +3,13 @@
 import { agreementNeeded, refreshUserInfo } from '../../account';
 import { registry } from '../../core/nav/registry';
 import { apiPost } from '../../core/net/apiClient';
-import { configureAppApi } from '../../core/net/configureAppApi';
 import { workApiPath } from '../../core/net/paths';
 import { appFiles } from '../../core/platform/appValues';
 import { createAppFontLibrary, type FontLibrary } from '../../core/platform/fonts';
 import { userSession } from '../../core/store/UserSession';
+import { configureAppApi } from '../configureAppApi';
 import { loadRemoteFonts } from '../fonts/remoteFonts';
 import { MainTabController } from '../main/MainTabController';
-import { initAfterConsent } from '../startup';
-import { appStartupEnv } from '../startupEnv';
 import { goToMainRoute } from './goToMainRoute';
 import { launchAdvertFromJson } from './LaunchAdvert';
 import { SplashController, type SplashDeps } from './SplashController';
@@ -24,11 +22,17 @@ function appFontLibrary(): FontLibrary {
   return fontLibrary;
 }
 
-export function appSplashDeps(): SplashDeps {
+/** What the splash needs of the start-up that made the app. */
+export interface SplashStartup {
+  /** The start-up steps that wait for the privacy agreement. */
+  initAfterConsent(): Promise<void>;
+}
+
+export function appSplashDeps(startup: SplashStartup): SplashDeps {
   return {
     configureApi: () => void configureAppApi(),
     agreementNeeded,
-    initAfterConsent: () => initAfterConsent(appStartupEnv()),
+    initAfterConsent: () => startup.initAfterConsent(),
     isLoggedIn: () => userSession().isLoggedIn,
     refreshUserInfo,
     loadRemoteFonts: () => loadRemoteFonts(appFontLibrary()),
@@ -38,7 +42,9 @@ export function appSplashDeps(): SplashDeps {
   };
 }
 
-export function buildSplashPage() {
-  const controller = registry.put(SplashController, new SplashController(appSplashDeps()));
-  return <SplashPage controller={controller} />;
+export function splashPageBuilder(startup: SplashStartup) {
+  return () => {
+    const controller = registry.put(SplashController, new SplashController(appSplashDeps(startup)));
+    return <SplashPage controller={controller} />;
+  };
 }

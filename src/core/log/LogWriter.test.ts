@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { logDebug, logInfo, setLogSink } from '../base/log';
 import { type Files, MemoryFiles } from '../platform/files';
 import { parseByteSize } from './byteSize';
 import { formatLogLine, LogWriter, startLogWriter, tryParseLogDate } from './LogWriter';
-import { logDebug, logInfo, setLogSink } from './log';
 
 const hour = 60 * 60 * 1000;
 // Local time, so the expectations hold in any time zone.

@@ -9,10 +9,11 @@
 // until everything appended so far is on disk (before zipping the folder, and in tests).
 // While the storage keeps failing, at most `maxPendingLines` lines wait: the oldest are dropped, and
 // the next write that succeeds starts with one Warning line saying how many.
+
+import { type LogLevel, setLogSink } from '../base/log';
 import type { Files } from '../platform/files';
 import type { PendingLineKeep } from '../platform/pageHide';
 import { parseByteSize } from './byteSize';
-import { type LogLevel, setLogSink } from './log';
 
 const hour = 60 * 60 * 1000;
 /** The reuse window; files are deleted at twice its age. */

@@ -1,6 +1,6 @@
 // Base controllers of every page (kept in the state-and-routing layer, beside the registry that
 // starts and closes them). `BaseController` holds the page's value and `PageStatus`; the page-state
-// views draw it and the result routines of src/core/net/results.ts feed it.
+// views draw it and the result routines of ./results.ts feed it.
 // Start chain: onInit → (when `loadOnInit()`) `reload()` → the layer's start step (onReady after the
 // next frame). Subclasses declare their own observables with `makeObservable(this, {...})`.
 // Reading `value` also reads `revision`, so a view that draws the value redraws on every state change

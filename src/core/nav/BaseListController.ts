@@ -10,10 +10,10 @@
 // are appended once.
 // Lists override `loadPage` as a method (not an arrow-function field, which would bypass the stamp).
 import { makeObservable, observable } from 'mobx';
-import type { LoadResult } from '../net/results';
-import { firstPageIndex } from '../net/results';
 import { BaseController } from './BaseController';
 import { RefreshController } from './RefreshController';
+import type { LoadResult } from './results';
+import { firstPageIndex } from './results';
 
 export abstract class BaseListController<I> extends BaseController<I[]> {
   readonly refreshController = new RefreshController();

@@ -2,10 +2,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useRouteInfo } from '../ui/routeInfo';
 import { NavigatorView } from './NavigatorView';
 import { AppNavigator } from './navigator';
 import { Registry } from './registry';
+import { useRouteInfo } from './routeInfo';
 
 const mounts: string[] = [];
 

@@ -6,8 +6,8 @@
 import './navigator.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { RouteInfoContext } from '../ui/routeInfo';
 import type { AppNavigator, AppRoute } from './navigator';
+import { RouteInfoContext } from './routeInfo';
 
 export const pageTransitionMs = 300;
 

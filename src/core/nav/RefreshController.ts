@@ -3,7 +3,7 @@
 // them (`finishRefresh`, `finishLoad`); both stay open until then. An end with no view attached, or
 // for an indicator that is not processing, changes nothing.
 import { action, makeObservable, observable } from 'mobx';
-import type { LoadResult } from '../net/results';
+import type { LoadResult } from './results';
 
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';

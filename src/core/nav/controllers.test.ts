@@ -1,11 +1,11 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../net/ApiResponse';
-import { applyPagedResult, applyResult } from '../net/results';
 import { BaseController } from './BaseController';
 import { BaseListController } from './BaseListController';
 import { PageStatus } from './PageStatus';
 import { Registry } from './registry';
+import { applyPagedResult, applyResult } from './results';
 
 let registry: Registry;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../log/log';
+import { setLogSink } from '../base/log';
 import { fakeBackEvents } from '../platform/backEvents';
 import { pushBackHandler } from './backHandlers';
 import { installBackNavigation } from './backNavigation';

@@ -1,6 +1,6 @@
 // Writes every route change to the log at Info. Removals (the routes a replace-all drops) are not
 // logged. A route is written as its settings: RouteSettings("<name>", <arguments>).
-import { logInfo } from '../log/log';
+import { logInfo } from '../base/log';
 import type { AppRoute, RouteObserver } from './navigator';
 
 const maxDepth = 2;

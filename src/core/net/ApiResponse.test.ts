@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { type Json, type JsonObject, optNumber, optText } from '../base/json';
 import { ApiResponse, valueAtPath } from './ApiResponse';
-import { type Json, type JsonObject, optNumber, optText } from './json';
 import { codeText, rawTopLevelValue } from './textForm';
 
 describe('valueAtPath', () => {

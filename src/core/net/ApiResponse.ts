@@ -1,6 +1,6 @@
 // What every API call returns, success or not: failures are values of this type, never exceptions.
 // `M` is the model decoded from "data", `I` the item decoded from each element of "data/list".
-import { DecodeError, type Decoder, isJsonObject, type Json, type JsonObject } from './json';
+import { DecodeError, type Decoder, isJsonObject, type Json, type JsonObject } from '../base/json';
 
 /** The request as the client sent it (filled by the API client). */
 export interface ApiRequestOptions {

@@ -3,9 +3,10 @@
 // `ApiResponse`, logs the exchange and ends the session on the envelope code "401". A call never
 // throws for a network or server failure.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { settings } from '../../app/settings';
-import { currentLocaleName, t } from '../../app/translations';
-import { logError } from '../log/log';
+import { isJsonObject, type Json, type JsonObject, parseJson } from '../base/json';
+import { logError } from '../base/log';
+import { settings } from '../base/settings';
+import { currentLocaleName, t } from '../base/translations';
 import { currentAppInfo } from '../platform/appValues';
 import { findUserSession } from '../store/UserSession';
 import {
@@ -19,7 +20,6 @@ import {
   readEnvelope,
 } from './ApiResponse';
 import { logRequest, logResponse } from './apiLog';
-import { isJsonObject, type Json, type JsonObject, parseJson } from './json';
 import { requestUrl } from './paths';
 import { isPlainObject, signOptions } from './signing';
 import { codeText } from './textForm';
@@ -48,6 +48,8 @@ export interface ApiConfig extends NetworkTexts {
 /** The loading overlay and toast as the client uses them. */
 export interface ApiUi {
   showLoadingOverlay(): void;
+  /** The loading overlay with a progress text and bar (0–1), shown or updated. */
+  showUploadProgress(text: string, fraction: number): void;
   hideLoadingOverlay(): void;
   showToast(text: string): void;
   /** Whether toasts can be shown yet (the view tree with the overlay exists). */

@@ -5,9 +5,10 @@
 // uploadUrl and in the URL line of the upload itself). Writing the log never fails a call: a body nested
 // deeper than `maxLoggedDepth` is written down to that depth, and a failure of the log text itself
 // leaves a one-line note instead.
-import { logInfo, logWarning } from '../log/log';
+
+import { parseJson } from '../base/json';
+import { logInfo, logWarning } from '../base/log';
 import type { ApiRequestOptions, ApiResponse } from './ApiResponse';
-import { parseJson } from './json';
 import { requestUrl } from './paths';
 
 export const redactedText = '***';

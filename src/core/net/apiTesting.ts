@@ -1,9 +1,9 @@
 // Test support: configures the API client against a stand-in server with a recording UI and
 // collects the log. Only tests import this module.
-import { setLogSink } from '../log/log';
+import { captureLog, type LogLine } from '../base/logTesting';
 import { type ApiUi, type ConfigureApiOptions, configureApi } from './apiClient';
 
-export type UiEvent = 'showLoading' | 'hideLoading' | `toast:${string}`;
+export type UiEvent = 'showLoading' | 'hideLoading' | `toast:${string}` | `progress:${string}`;
 
 export interface RecordingUi extends ApiUi {
   events: UiEvent[];
@@ -14,22 +14,11 @@ export function recordingUi(canShowToast = true): RecordingUi {
   return {
     events,
     showLoadingOverlay: () => events.push('showLoading'),
+    showUploadProgress: (text) => events.push(`progress:${text}`),
     hideLoadingOverlay: () => events.push('hideLoading'),
     showToast: (text) => events.push(`toast:${text}`),
     canShowToast: () => canShowToast,
   };
-}
-
-export interface LogLine {
-  level: string;
-  message: string;
-}
-
-/** Routes the app log into a list for the rest of the test. */
-export function captureLog(): LogLine[] {
-  const lines: LogLine[] = [];
-  setLogSink((level, message) => lines.push({ level, message }));
-  return lines;
 }
 
 /** Configures the app-wide client for a stand-in server at baseUrl, with short time-outs. */

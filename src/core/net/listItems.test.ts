@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Decoder, Json, JsonObject } from '../base/json';
 import { ApiResponse } from './ApiResponse';
-import type { Decoder, Json, JsonObject } from './json';
 import { BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './listItems';
 
 function items<T>(decode: Decoder<T>, list: Json[]): T[] {

@@ -1,7 +1,7 @@
 // The items of the app's paged lists, one strict decoder each: every key is optional, numbers stay
 // numbers and texts stay texts, and a value of another kind fails the item (and with it the page,
 // see ApiResponse.parseList).
-import { type JsonObject, optList, optNumber, optText, textItem } from './json';
+import { type JsonObject, optList, optNumber, optText, textItem } from '../base/json';
 
 export interface WorksShowItem {
   readonly id?: number | undefined;

@@ -4,7 +4,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { bytesToBase64 } from '../store/crypto';
+import { bytesToBase64 } from '../base/bytes';
 import type { ApiRequestOptions } from './ApiResponse';
 
 /** Lower-case hex HMAC-SHA256 of text under key (both as UTF-8); a blank text gives "". */

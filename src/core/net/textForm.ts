@@ -1,7 +1,7 @@
 // Text forms of decoded JSON values as the server's envelope code and the log need them.
 // JSON.parse forgets whether a number was written as 0 or 0.0; the envelope's code keeps that
 // difference ("0" succeeds, "0.0" does not), so its text is taken from the raw answer text.
-import type { Json } from './json';
+import type { Json } from '../base/json';
 
 /** The text form of a value: null/absent "null", texts as they are, lists "[a, b]", maps "{k: v}". */
 export function textForm(value: Json | undefined): string {

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { uploadControl } from '../../../devserver/handlers/file';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { settings } from '../../app/settings';
+import { md5Hex } from '../base/bytes';
+import type { LogLine } from '../base/logTesting';
+import { settings } from '../base/settings';
 import { MemoryFiles } from '../platform/files';
-import { md5Hex } from '../store/crypto';
 import { testSession } from '../store/sessionTesting';
 import { registerUserSession } from '../store/UserSession';
-import { configureApiForTest, type LogLine } from './apiTesting';
+import { configureApiForTest } from './apiTesting';
 import {
   cacheUploadedImage,
   decodePresignedUpload,

@@ -2,17 +2,17 @@
 // and the public URL that came with the address is what works, reviews and profiles refer to.
 // Nothing is kept between calls: every upload asks for its own address. No call here throws.
 import { action } from 'mobx';
-import { t } from '../../app/translations';
-import { logDebug, logWarning } from '../log/log';
+import { md5Hex } from '../base/bytes';
+import { type JsonObject, optNumber, optText } from '../base/json';
+import { logDebug, logWarning } from '../base/log';
+import { t } from '../base/translations';
 import { appFiles } from '../platform/appValues';
 import type { Files } from '../platform/files';
 import { baseNameOfPath, readLocalFile } from '../platform/localFile';
 import { pictureCacheFolder } from '../platform/pictureFiles';
-import { md5Hex } from '../store/crypto';
 import { findUserSession } from '../store/UserSession';
 import { ApiResponse } from './ApiResponse';
-import { apiPost, apiRequest } from './apiClient';
-import { type JsonObject, optNumber, optText } from './json';
+import { type ApiUi, apiPost, apiRequest, apiUi } from './apiClient';
 import { apiUrl } from './paths';
 
 /** The purpose of an uploaded file, sent by name. */
@@ -36,15 +36,11 @@ export function presignedUploadToJson(upload: PresignedUpload): JsonObject {
 }
 
 /** The progress overlay and toast as the uploads use them. */
-export interface UploadUi {
-  showUploadProgress(text: string, fraction: number): void;
-  hideLoadingOverlay(): void;
-  showToast(text: string): void;
-}
+export type UploadUi = Pick<ApiUi, 'showUploadProgress' | 'hideLoadingOverlay' | 'showToast'>;
 
 export interface UploadDeps {
   files: Files;
-  /** The app's overlay and toasts unless given (loaded when first needed, so the logic loads without views). */
+  /** The overlay and toasts the API client was configured with, unless given. */
   ui?: UploadUi;
 }
 
@@ -147,7 +143,7 @@ export async function uploadLocalImages(
 ): Promise<boolean> {
   if (photos.length === 0) return true;
   const files = deps?.files;
-  const ui = deps?.ui ?? (await appUploadUi());
+  const ui = deps?.ui ?? configuredUploadUi();
   const n = photos.length;
   let done = photos.filter((photo) => photo.path?.startsWith('http') === true).length;
   for (const photo of photos) {
@@ -171,11 +167,8 @@ export async function uploadLocalImages(
   return true;
 }
 
-async function appUploadUi(): Promise<UploadUi> {
-  const [overlay, toast] = await Promise.all([import('../ui/loadingOverlay'), import('../ui/toast')]);
-  return {
-    showUploadProgress: overlay.showUploadProgress,
-    hideLoadingOverlay: overlay.hideLoadingOverlay,
-    showToast: (text) => toast.showToast(text),
-  };
+function configuredUploadUi(): UploadUi {
+  const ui = apiUi();
+  if (ui === undefined) throw new Error('Uploads need the API client configured first (configureApi)');
+  return ui;
 }

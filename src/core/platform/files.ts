@@ -8,7 +8,7 @@
 // and `MemoryFiles` for unit tests.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../store/crypto';
+import { base64ToBytes, bytesToBase64 } from '../base/bytes';
 
 export type Folder = 'documents' | 'temporary' | 'applicationSupport';
 
@@ -93,13 +93,6 @@ function failure(error: unknown, what: string): FileError {
   return new FileError(code, `${what}: ${message}`);
 }
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 export class CapacitorFiles implements Files {
   private at(folder: Folder, path: string): { directory: Directory; path: string } {
     return { directory: directories[folder], path: pathSegments(path).join('/') };
@@ -154,7 +147,7 @@ export class CapacitorFiles implements Files {
     const at = this.at(folder, path);
     try {
       const { data } = await Filesystem.readFile(at);
-      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
     } catch (error) {
       throw failure(error, `read ${at.path}`);
     }

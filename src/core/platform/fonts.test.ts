@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { md5Hex } from '../store/crypto';
+import { md5Hex } from '../base/bytes';
 import { createFontLibrary, type FontFileCache, fontCacheFileName } from './fonts';
 
 function setup(options: { downloads?: Record<string, string>; badFonts?: string[] } = {}) {

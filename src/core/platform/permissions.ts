@@ -5,7 +5,7 @@
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import { logInfo, logWarning } from '../log/log';
+import { logInfo, logWarning } from '../base/log';
 
 export type PermissionKind = 'camera' | 'photos' | 'storage';
 

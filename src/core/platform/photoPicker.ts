@@ -4,7 +4,7 @@
 // each chosen file is copied into the cache folder and given by its file path there.
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { logWarning } from '../log/log';
+import { logWarning } from '../base/log';
 import { appFiles } from './appValues';
 
 export interface PickedImage {

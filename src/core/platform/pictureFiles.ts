@@ -4,7 +4,7 @@
 // The cache keeps a remote picture in the temporary folder's "cacheimage", named by the hex MD5 of
 // its URL (the folder the upload service also copies uploaded files into).
 import { Capacitor } from '@capacitor/core';
-import { md5Hex } from '../store/crypto';
+import { md5Hex } from '../base/bytes';
 import { createFiles, type Files } from './files';
 import { confinedFileUri, readLocalFile } from './localFile';
 

@@ -1,6 +1,6 @@
 // The signed-in user and its token, with their JSON forms (stored encrypted, sent by "member/user/" calls).
 // An empty user (no token) stands for nobody signed in.
-import { type JsonObject, optNumber, optObject, optText } from '../net/json';
+import { type JsonObject, optNumber, optObject, optText } from '../base/json';
 
 export interface AuthToken {
   readonly userId?: number | undefined;

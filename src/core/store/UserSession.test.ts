@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../net/apiTesting';
-import { DecodeError } from '../net/json';
+import { DecodeError } from '../base/json';
+import { captureLog } from '../base/logTesting';
 import { testSession } from './sessionTesting';
 import { type AuthToken, User } from './User';
 import { userRecordKey } from './UserSession';

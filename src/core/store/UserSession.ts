@@ -1,8 +1,8 @@
 // The app-wide session: the signed-in user as a reactive value, loaded from the encrypted store at
 // start, replaced on sign-in and refresh, emptied on log-out. Every request reads its token.
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { logWarning } from '../log/log';
-import { DecodeError, type Json, type JsonObject } from '../net/json';
+import { DecodeError, type Json, type JsonObject } from '../base/json';
+import { logWarning } from '../base/log';
 import { userRecordKey } from './storedValues';
 import { User } from './User';
 

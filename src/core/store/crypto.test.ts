@@ -1,23 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decryptFromStore, encryptForStore, md5Hex, setStoreKey } from './crypto';
-import { isBlank } from './isBlank';
+import { decryptFromStore, encryptForStore, setStoreKey } from './crypto';
 
 // Cipher texts below were made with
 //   printf '<plain>' | openssl enc -aes-128-ecb -K 30313233343536373839616263646566 -base64 -A
 const opensslKey = '0123456789abcdef';
-
-describe('md5Hex', () => {
-  it.each([
-    ['', ''],
-    ['   ', ''],
-    ['\t\n', ''],
-    ['user', 'ee11cbb19052e40b07aac0ca060c23ee'],
-    ['non_first_open', '9b36657c866624e65e6966ec496263b3'],
-    ['照片书', 'f67591fa32e58ab9032d564e8e26f4e3'],
-  ])('md5Hex(%j) = %j', (text, hex) => {
-    expect(md5Hex(text)).toBe(hex);
-  });
-});
 
 describe('store cipher', () => {
   beforeEach(() => setStoreKey(opensslKey));
@@ -53,31 +39,5 @@ describe('store cipher', () => {
   it('rejects a key that is not 16 letters and digits', () => {
     expect(() => setStoreKey('short')).toThrow();
     expect(() => setStoreKey('0123456789abcde!')).toThrow();
-  });
-});
-
-describe('isBlank', () => {
-  class Model {
-    id = 1;
-  }
-  it.each<[string, unknown, boolean]>([
-    ['undefined', undefined, true],
-    ['null', null, true],
-    ['empty text', '', true],
-    ['white space', ' \t\n\u3000', true],
-    ['text', ' a ', false],
-    ['0', 0, false],
-    ['false', false, false],
-    ['{}', {}, true],
-    ['{a: 1}', { a: 1 }, false],
-    ['[]', [], true],
-    ['[0]', [0], false],
-    ['empty Map', new Map(), true],
-    ['empty Set', new Set(), true],
-    ['Set with one', new Set([1]), false],
-    ['empty iterable', (function* () {})(), true],
-    ['a model object', new Model(), false],
-  ])('%s → %s', (_, value, blank) => {
-    expect(isBlank(value)).toBe(blank);
   });
 });

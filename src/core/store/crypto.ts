@@ -1,38 +1,13 @@
-// The text digests and the cipher of the encrypted store.
+// The cipher of the encrypted store.
 // Stored values are Base64 (standard, padded) of AES-128-ECB with PKCS7 padding over the UTF-8
 // bytes of the text. The 16-letter key is a build setting (VITE_STORE_KEY) that start-up sets once;
 // it must stay the same between builds for stored values to remain readable.
 import { ecb } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { isBlank } from './isBlank';
+import { base64ToBytes, bytesToBase64 } from '../base/bytes';
 
 const encoder = new TextEncoder();
 // Malformed byte sequences become U+FFFD rather than an error.
 const decoder = new TextDecoder('utf-8', { fatal: false });
-
-/** "" for a blank text; otherwise the 32 lower-case hex digits of the MD5 of its UTF-8 bytes. */
-export function md5Hex(text: string): string {
-  if (isBlank(text)) return '';
-  return bytesToHex(md5(encoder.encode(text)));
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-/** Strict standard Base64 (padding required); throws on anything else. */
-export function base64ToBytes(text: string): Uint8Array {
-  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) {
-    throw new Error('not Base64');
-  }
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 let storeKey: Uint8Array | undefined;
 

@@ -1,7 +1,7 @@
 // Test support: an in-memory stand-in of the encrypted store as the session uses it, and a
 // recording navigator and crash reporter. Only tests import this module.
-import type { Json, JsonObject } from '../net/json';
-import { isJsonObject, parseJson } from '../net/json';
+import type { Json, JsonObject } from '../base/json';
+import { isJsonObject, parseJson } from '../base/json';
 import { type CrashReporterUser, type SessionNavigation, type SessionStore, UserSession } from './UserSession';
 
 export interface MemorySessionStore extends SessionStore {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LogLevel, setLogSink } from '../log/log';
+import { type LogLevel, setLogSink } from '../base/log';
 import { MemoryPreferences } from '../platform/preferences';
 import { encryptForStore, setStoreKey } from './crypto';
 import {

@@ -5,10 +5,12 @@
 // Start-up hands over the preferences (`useStorePreferences`) and then sets the store key
 // (`setStoreKey` in ./crypto). A value that cannot be decrypted or parsed reads as absent and is
 // logged at Warning; it never stops the app.
-import { logWarning } from '../log/log';
-import { isJsonObject, type Json, type JsonObject, parseJson } from '../net/json';
+
+import { md5Hex } from '../base/bytes';
+import { isJsonObject, type Json, type JsonObject, parseJson } from '../base/json';
+import { logWarning } from '../base/log';
 import type { Preferences } from '../platform/preferences';
-import { decryptFromStore, encryptForStore, isStoreKeySet, md5Hex } from './crypto';
+import { decryptFromStore, encryptForStore, isStoreKeySet } from './crypto';
 
 /** The signed-in user as JSON. */
 export const userRecordKey = md5Hex('user');

@@ -4,7 +4,7 @@
 // view in place of the picture.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { t } from '../../app/translations';
+import { t } from '../base/translations';
 import type { VideoPlayer } from '../platform/videoPlayer';
 import { dp } from './scale';
 import { colors } from './theme';

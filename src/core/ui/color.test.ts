@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LogLevel, setLogSink } from '../log/log';
+import { type LogLevel, setLogSink } from '../base/log';
 import { colorFromHex, colorFromHexOr, cssColor, InvalidColorError, opaqueBlack } from './color';
 import { thumbnailUrl } from './thumbnail';
 

@@ -1,6 +1,6 @@
 // Colours from the hex texts of work documents and dictionaries: #RGB, #ARGB, #RRGGBB and
 // #AARRGGBB, with or without "#".
-import { logWarning } from '../log/log';
+import { logWarning } from '../base/log';
 
 /** A colour with its channels as 0…1. */
 export interface Color {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LogLevel, setLogSink } from '../log/log';
+import { type LogLevel, setLogSink } from '../base/log';
 import { handleBack, pushBackHandler } from '../nav/backHandlers';
 import { showAppBottomSheet } from './bottomSheet';
 import {

@@ -4,8 +4,8 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t } from '../../app/translations';
-import { logDebug } from '../log/log';
+import { logDebug } from '../base/log';
+import { t } from '../base/translations';
 import { AssetIcon } from './assets';
 import { goBackClosure, type ModalHandle, presentModal } from './modalStack';
 import { InkBox, PressableBox } from './pressable';

@@ -2,12 +2,12 @@
 import { ImageViewer } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
+import { RouteInfoContext } from '../nav/routeInfo';
 import { buildRoundedImage } from './AppImage';
 import { AssetIcon } from './assets';
 import { goBackClosure, type ModalHandle, presentModal } from './modalStack';
 import { CommonAppBar } from './pageFrame';
 import { PressableBox } from './pressable';
-import { RouteInfoContext } from './routeInfo';
 import { dp } from './scale';
 import { thumbnailUrl } from './thumbnail';
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type LogLevel, setLogSink } from '../log/log';
+import { type LogLevel, setLogSink } from '../base/log';
 import { handleBack, pushBackHandler } from '../nav/backHandlers';
+import { RouteInfoContext } from '../nav/routeInfo';
 import { FakeAppExit, setAppExit } from '../platform/appExit';
 import { BackInterceptScope, CommonAppBar, DoubleBackExitScope, DoubleBackTimer } from './pageFrame';
-import { RouteInfoContext } from './routeInfo';
 
 afterEach(() => {
   cleanup();

@@ -4,12 +4,12 @@
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { logDebug } from '../log/log';
+import { logDebug } from '../base/log';
 import { handleBack, pushBackHandler } from '../nav/backHandlers';
+import { useRouteInfo } from '../nav/routeInfo';
 import { appExit } from '../platform/appExit';
 import { AssetIcon } from './assets';
 import { PressableBox } from './pressable';
-import { useRouteInfo } from './routeInfo';
 import { dp } from './scale';
 import { colors } from './theme';
 import { uiLook } from './uiLook';

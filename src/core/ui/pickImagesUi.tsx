@@ -1,6 +1,6 @@
 // The texts, the photo-source sheet and the settings dialog of photo picking.
 
-import { t } from '../../app/translations';
+import { t } from '../base/translations';
 import { permissions } from '../platform/permissions';
 import { ActionSheet, ActionSheetAction, presentBottomSheet } from './bottomSheet';
 import { showAppDialog } from './dialog';

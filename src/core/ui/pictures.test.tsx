@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { md5Hex } from '../base/bytes';
 import { MemoryFiles } from '../platform/files';
 import { DevicePictureFiles, type PictureFiles, setPictureFiles } from '../platform/pictureFiles';
-import { md5Hex } from '../store/crypto';
 import { AppImage, buildRoundedImage, pictureSource } from './AppImage';
 import { gridTileCount, ImageGridPicker } from './gallery';
 import { closeTopModal } from './modalStack';

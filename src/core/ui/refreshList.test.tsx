@@ -4,15 +4,14 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '../nav/PageStatus';
+import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
+import type { LoadResult } from '../nav/results';
 import {
   buildRefreshListView,
   buildRefreshRowsView,
   footerText,
   headerText,
-  type LoadFooterState,
-  type LoadResult,
   listGestures,
-  type RefreshHeaderState,
   type RefreshIndicators,
 } from './refreshList';
 

@@ -10,9 +10,11 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isBlank } from '../base/isBlank';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
-import { isBlank } from '../store/isBlank';
+import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
+import type { LoadResult } from '../nav/results';
 import { designHeight, designWidth, dp, scaleToDesignWidth } from './scale';
 import {
   placeholderMessageFor,
@@ -22,10 +24,6 @@ import {
   StatePlaceholderView,
 } from './stateViews';
 import { type IndicatorTexts, uiLook } from './uiLook';
-
-export type LoadResult = 'success' | 'fail' | 'noMore';
-export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
-export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /** What the list view reads and drives of a list controller's refresh controller. */
 export interface RefreshIndicators {

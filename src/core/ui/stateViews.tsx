@@ -6,10 +6,10 @@ import { SpinLoading } from 'antd-mobile';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t } from '../../app/translations';
+import { isBlank } from '../base/isBlank';
+import { t } from '../base/translations';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
-import { isBlank } from '../store/isBlank';
 import { dp } from './scale';
 import { uiLook } from './uiLook';
 

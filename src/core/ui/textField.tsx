@@ -3,7 +3,7 @@ import { Input, TextArea } from 'antd-mobile';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t } from '../../app/translations';
+import { t } from '../base/translations';
 import { AssetIcon } from './assets';
 import { type Insets, insetsCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';

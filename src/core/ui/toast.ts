@@ -3,7 +3,7 @@
 // "哎呀，出了点问题", so that a failure never passes without a word.
 import './ui.css';
 import { Toast } from 'antd-mobile';
-import { t } from '../../app/translations';
+import { t } from '../base/translations';
 
 export function showToast(text: string, durationMs = 2000): void {
   const content = text === '' ? t('placeholder_bad_response_title') : text;

@@ -4,8 +4,8 @@
 // its host refreshes. Texts are drawn on canvases, character by character.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t } from '../../app/translations';
-import { logDebug } from '../../core/log/log';
+import { logDebug } from '../../core/base/log';
+import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
 import { AssetIcon } from '../../core/ui/assets';
 import { cssColor } from '../../core/ui/color';
@@ -240,7 +240,7 @@ function Ornament({ url }: { url: string }) {
 }
 
 /** A page of the work; a page without a template is a plain white box. */
-export const PageCanvas = observer(function PageCanvas(props: PageCanvasProps) {
+export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: PageCanvasProps) {
   const { controller, width, height, templateInfo, page } = props;
   const sortMode = props.sortMode ?? false;
   const doc = controller.document;

@@ -2,7 +2,7 @@
 // page colour, the cover picture, the text boxes' visibility and metrics, and which pages may be
 // edited.
 
-import { logWarning } from '../../core/log/log';
+import { logWarning } from '../../core/base/log';
 import { type Color, colorFromHex } from '../../core/ui/color';
 import type { TemplateInfo } from '../model/dictionaries';
 import { findDictGroup } from '../model/dictionaryLookups';

@@ -3,7 +3,7 @@
 // inside the app's temporary folder (extracted video frames). Anything else draws the error glyph
 // and is logged, so a crafted path never reads another file of the app.
 import { observable, runInAction } from 'mobx';
-import { logWarning } from '../../core/log/log';
+import { logWarning } from '../../core/base/log';
 import { appFiles } from '../../core/platform/appValues';
 import { isAbsoluteLocalPath } from '../../core/platform/localFile';
 
@@ -44,7 +44,7 @@ export function logRefusedPicture(path: string): void {
   logWarning(`picture path refused: ${JSON.stringify(path)}`);
 }
 
-const temporaryRootBox = observable.box<string | undefined>(undefined, { deep: false });
+const temporaryRootBox = /* @__PURE__ */ observable.box<string | undefined>(undefined, { deep: false });
 let temporaryRootAsked = false;
 
 /** The temporary folder's path, once the files layer told it (views reading it redraw then). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, tryDecode } from '../../core/net/json';
+import { type JsonObject, tryDecode } from '../../core/base/json';
 import {
   ColorDictGroup,
   ColorDictItem,

@@ -11,7 +11,7 @@ import {
   optNumber,
   optObject,
   optText,
-} from '../../core/net/json';
+} from '../../core/base/json';
 import { WorkPage } from './workPage';
 
 interface Codec<T> {

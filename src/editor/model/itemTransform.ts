@@ -1,6 +1,6 @@
 // The crop editor's last state of a photo area, kept so that the next crop starts where the last one
 // ended. Pages never read it: they draw the cropped picture in the element's imgUrl.
-import { type JsonObject, optNumber, optText } from '../../core/net/json';
+import { type JsonObject, optNumber, optText } from '../../core/base/json';
 
 /** A rectangle held as its four edges. */
 export interface Rect {

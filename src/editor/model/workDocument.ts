@@ -11,7 +11,7 @@ import {
   optObject,
   optText,
   parseJson,
-} from '../../core/net/json';
+} from '../../core/base/json';
 import {
   ColorDictGroup,
   FontDictGroup,

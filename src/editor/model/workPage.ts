@@ -1,5 +1,5 @@
 // One page (or two-page spread) of a work and the elements drawn on it.
-import { type JsonObject, objectItem, optList, optNumber, optObject, optText } from '../../core/net/json';
+import { type JsonObject, objectItem, optList, optNumber, optObject, optText } from '../../core/base/json';
 import {
   parseEditConfigAlignType,
   parseEditConfigItemType,

@@ -1,7 +1,7 @@
 // The frame player of a read-only video work: shows the work's frame pictures one after the other,
 // one round of frames in about 3 s, looping. The frame view follows `frameView`.
 import { action, makeObservable, observable } from 'mobx';
-import { logDebug } from '../../core/log/log';
+import { logDebug } from '../../core/base/log';
 import { Controller } from '../../core/nav/Controller';
 
 /** The page position of a pager that only the code moves (no animation). */

@@ -4,8 +4,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
+import { applyResult } from '../../core/nav/results';
 import type { ApiResponse } from '../../core/net/ApiResponse';
-import { applyResult } from '../../core/net/results';
 import type { WorkDocument } from '../model/workDocument';
 import { bumpWorkRevision, workRevision } from '../model/workRevision';
 import { getUserWork } from './api';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/base/settings';
 import { appNavigator } from '../../core/nav/navigator';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { registry } from '../../core/nav/registry';

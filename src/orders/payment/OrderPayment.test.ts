@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type LogLine } from '../../core/base/logTesting';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import { captureLog, type LogLine } from '../../core/net/apiTesting';
 import { StandInAlipay } from '../../core/platform/alipay';
 import { FakeAppLifecycle } from '../../core/platform/appLifecycle';
 import { StandInWeChatClient, type WeChatPayRequest } from '../../core/platform/weChat';

@@ -11,8 +11,8 @@
 //   const method = await showPaymentMethodDialog();
 //   if (method !== undefined) { const paid = await this.payment.pay(payOrderId, method); if (this.isClosed) return; ... }
 import { action, makeObservable, observable } from 'mobx';
-import { t } from '../../app/translations';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../core/base/log';
+import { t } from '../../core/base/translations';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import type { AlipayPort } from '../../core/platform/alipay';
 import type { AppLifecycle, AppLifecycleState } from '../../core/platform/appLifecycle';

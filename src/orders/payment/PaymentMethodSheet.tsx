@@ -1,7 +1,7 @@
 // The payment-method sheet both payers show first: one row per method, Alipay selected at the start.
 import { action, type IObservableValue, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';

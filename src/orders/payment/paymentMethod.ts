@@ -1,5 +1,5 @@
 // The payment methods the app offers, in the order the payment-method sheet lists them.
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 
 export type VellixPaymentMethodType = 'zfb' | 'wx';
 

@@ -1,7 +1,7 @@
 // The WeChat Pay parameters the server signs and sends as JSON text in the payment answer's
 // displayContent, and the WeChat payment request built from them. The app adds nothing of its own:
 // no key or signature is made here.
-import { DecodeError, isJsonObject, type JsonObject, optText, parseJson } from '../../core/net/json';
+import { DecodeError, isJsonObject, type JsonObject, optText, parseJson } from '../../core/base/json';
 import type { WeChatPayRequest } from '../../core/platform/weChat';
 
 /** Every field is text and may be absent; the keys are spelled as the server writes them. */

@@ -1,7 +1,7 @@
 // The goods categories: the main route's second tab (no tag) and the route "/goods/category"
 // (tagged with the text of its "work" argument).
 import { BaseController } from '../../core/nav/BaseController';
-import { applyResult } from '../../core/net/results';
+import { applyResult } from '../../core/nav/results';
 import { goodsCategories } from '../api';
 import type { GoodsCategory } from '../model';
 

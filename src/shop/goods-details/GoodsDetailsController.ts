@@ -1,8 +1,8 @@
 // The goods details page's controller: the goods of the route's id, and the bottom bar's actions.
 // The route's arguments are read once, when the page is built.
 import { BaseController } from '../../core/nav/BaseController';
+import { applyResult } from '../../core/nav/results';
 import type { ApiResponse } from '../../core/net/ApiResponse';
-import { applyResult } from '../../core/net/results';
 import type { Goods } from '../model';
 import { type StartWorkDeps, type StartWorkTarget, startWorkFromGoods } from '../start-work/startWork';
 

@@ -3,7 +3,7 @@
 // shows in every state.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 import { handleBack } from '../../core/nav/backHandlers';
 import { AppImage } from '../../core/ui/AppImage';
 import { AssetIcon } from '../../core/ui/assets';

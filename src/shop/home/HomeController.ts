@@ -2,8 +2,8 @@
 // banners and the works exhibition are loaded beside them.
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseListController } from '../../core/nav/BaseListController';
+import { applyPagedResult } from '../../core/nav/results';
 import type { BannerItem, RecommendedGoods, WorksShowItem } from '../../core/net/listItems';
-import { applyPagedResult } from '../../core/net/results';
 import { groupBuyBanners, indexBanners, indexRecommends, workShowList } from '../api';
 
 /** How many works the home tab's exhibition shows. */

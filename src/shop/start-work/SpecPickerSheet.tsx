@@ -2,7 +2,7 @@
 // and 确定. It closes on a tap outside, on its close icon and on back, each without a choice.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t, tv } from '../../app/translations';
+import { t, tv } from '../../core/base/translations';
 import { AppImage } from '../../core/ui/AppImage';
 import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';

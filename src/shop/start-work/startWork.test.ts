@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { captureLog } from '../../core/base/logTesting';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import { captureLog } from '../../core/net/apiTesting';
 import type { GoodsSpec, GoodsSpecGroup } from '../model';
 import { type StartWorkDeps, type StartWorkTarget, startWorkFromGoods } from './startWork';
 

@@ -1,7 +1,8 @@
 // Starting a work from a goods: the specification groups, the sheet, the log-in gate, the creation
 // and, on success, the new work opened over the main route with the drafts tab beneath it.
-import { t } from '../../app/translations';
-import { logDebug } from '../../core/log/log';
+
+import { logDebug } from '../../core/base/log';
+import { t } from '../../core/base/translations';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import { GoodsSpec, type GoodsSpecGroup } from '../model';
 

@@ -5,7 +5,7 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/base/settings';
 import { registry } from '../../core/nav/registry';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';

@@ -1,11 +1,11 @@
 // A paged list against the stand-in server's demo call, with pull-to-refresh and load-more.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { type Decoder, optNumber, optText } from '../../core/base/json';
 import { BaseListController } from '../../core/nav/BaseListController';
+import { applyPagedResult } from '../../core/nav/results';
 import { apiPost } from '../../core/net/apiClient';
-import { type Decoder, optNumber, optText } from '../../core/net/json';
 import { apiUrl } from '../../core/net/paths';
-import { applyPagedResult } from '../../core/net/results';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { CardBox } from '../../core/ui/pressable';
 import { buildRefreshRowsView } from '../../core/ui/refreshList';

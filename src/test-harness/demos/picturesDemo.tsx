@@ -2,7 +2,7 @@
 // with its gallery, and a banner.
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/base/settings';
 import { AppImage, buildRoundedImage } from '../../core/ui/AppImage';
 import { ImageGridPicker } from '../../core/ui/gallery';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';

@@ -3,7 +3,7 @@
 // `initAlbumStore` (after consent); every other operation needs it open. Where the SQLite engine is
 // slow to start (the browser build's sql.js), `initAlbumStore` only prepares the store and the
 // database opens on first use, or earlier through `warmAlbumStore` once the first frame has painted.
-import { logWarning } from '../../core/log/log';
+import { logWarning } from '../../core/base/log';
 import type { Files } from '../../core/platform/files';
 import type { Sqlite, SqliteDatabase, SqlStatement, SqlValue } from '../../core/platform/sqlite';
 import { type AlbumPhoto, albumPhotoColumns, albumPhotoFromRow, albumPhotoToJson } from './AlbumPhoto';

@@ -308,6 +308,28 @@ describe('the dialogs’ buttons', () => {
     expect(await storedIds()).toEqual(['a', 'b']);
   });
 
+  it.each([
+    { name: 'stores them', fails: false, stored: ['a', 'b'] },
+    { name: 'on a failed write stores nothing and removes the copies', fails: true, stored: [] },
+  ])('closing the sheet while its write runs $name', async ({ fails, stored }) => {
+    let finishWrite: () => void = () => {};
+    insert = (list) =>
+      new Promise<void>((resolve, reject) => {
+        finishWrite = () => (fails ? reject(new Error('disk full')) : void insertAlbumPhotos(list).then(resolve));
+      });
+    const inspection = await inspect([{ id: 'a', verdict: 'colour' }, { id: 'b' }]);
+    await inspection.confirmProgress();
+    const write = inspection.onResultPrimary();
+    inspection.dismiss();
+    await settle();
+    expect(await copies()).toEqual(['a.jpg', 'b.jpg']);
+    finishWrite();
+    await write;
+    await inspection.done;
+    expect(await storedIds()).toEqual(stored);
+    expect(await copies()).toEqual(stored.map((id) => `${id}.jpg`));
+  });
+
   it('ignores a second tap while the photos are being written', async () => {
     let release: () => void = () => {};
     insert = vi.fn(

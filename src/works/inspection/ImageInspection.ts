@@ -4,7 +4,7 @@
 // left of the import is written to the album. One `ImageInspection` per import; the dialogs of
 // inspectionDialogs.tsx draw it and call its actions.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { logDebug, logWarning } from '../../core/log/log';
+import { logDebug, logWarning } from '../../core/base/log';
 import type { Files } from '../../core/platform/files';
 import { readLocalFile } from '../../core/platform/localFile';
 import type { BackgroundWorkers } from '../../core/platform/workers/backgroundWorkers';
@@ -64,6 +64,7 @@ export class ImageInspection {
   /** Completes once the inspection has ended and the copies of the photos not stored are deleted. */
   readonly done: Promise<void>;
   private markDone: () => void = () => {};
+  private dismissed = false;
 
   constructor(
     photos: readonly AlbumPhoto[],
@@ -202,9 +203,14 @@ export class ImageInspection {
     if (this.compareIndex < this.colourIssues.length - 1) this.compareIndex += 1;
   }
 
-  /** The sheet was closed without its buttons (back, or dragged down): nothing of the import is stored. */
+  /**
+   * The sheet was closed without its buttons (back, or dragged down): nothing of the import is stored.
+   * Closed while a button's write runs, the write decides: stored, or on failure nothing.
+   */
   dismiss(): void {
     if (this.stage === 'done') return;
+    this.dismissed = true;
+    if (this.storing) return;
     this.imported = [];
     this.finish();
   }
@@ -223,6 +229,7 @@ export class ImageInspection {
       logWarning(`图片保存失败: ${error instanceof Error ? error.message : String(error)}`);
       runInAction(() => {
         this.storing = false;
+        if (this.dismissed) this.dismiss();
       });
       return false;
     }

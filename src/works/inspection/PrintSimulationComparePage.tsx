@@ -3,7 +3,7 @@
 // drops the shown photo from the import.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { t } from '../../app/translations';
+import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
 import { AppImage } from '../../core/ui/AppImage';
 import { AssetIcon } from '../../core/ui/assets';

@@ -3,7 +3,7 @@
 // photo's simulation moves into its place. Each simulation is a PNG at display size held as an object
 // URL, released when its photo leaves the list and when the controller closes.
 import { reaction } from 'mobx';
-import { logWarning } from '../../core/log/log';
+import { logWarning } from '../../core/base/log';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
 import type { Files } from '../../core/platform/files';

@@ -3,7 +3,7 @@
 // colour tab (the print simulation compare page). `inspectImages` is what the photo import calls.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { t, tv } from '../../app/translations';
+import { t, tv } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
 import { appFiles } from '../../core/platform/appValues';
 import { backgroundWorkers } from '../../core/platform/workers/backgroundWorkers';
@@ -54,12 +54,13 @@ async function presentInspection(inspection: ImageInspection): Promise<void> {
   await inspection.done;
 }
 
-/** Follows a button's step: a failed write is said; a finished step closes the dialog or sheet on top. */
-function follow(step: InspectionStep): boolean {
+/**
+ * Follows a button's step: a failed write is said; a finished step closes its dialog or sheet, which is
+ * on top while it is still open (back may have closed the sheet while the write ran).
+ */
+function follow(step: InspectionStep, isOpen: () => boolean = () => true): void {
   if (step === 'failed') showToast(t('placeholder_bad_response_title'));
-  if (step !== 'close' && step !== 'review') return false;
-  closeDialogWithTrue();
-  return true;
+  if ((step === 'close' || step === 'review') && isOpen()) closeDialogWithTrue();
 }
 
 const rowStyle: CSSProperties = {
@@ -90,7 +91,7 @@ const InspectionProgressView = observer(function InspectionProgressView({
     ? [
         {
           label: inspection.allPassed ? t('confirm') : t('to_confirm'),
-          onTap: () => void inspection.confirmProgress().then(follow),
+          onTap: () => void inspection.confirmProgress().then((step) => follow(step)),
         },
       ]
     : [];
@@ -123,10 +124,12 @@ export async function showInspectionProgressDialog(inspection: ImageInspection):
 
 /** The result sheet; completes when it closes. Closed by back or a drag, it stores nothing. */
 export async function showInspectionResultDialog(inspection: ImageInspection): Promise<void> {
-  await presentBottomSheet(<InspectionResultView inspection={inspection} />, {
+  let open = true;
+  await presentBottomSheet(<InspectionResultView inspection={inspection} isOpen={() => open} />, {
     scrollControlled: true,
     closeOnBack: true,
   });
+  open = false;
   inspection.dismiss();
   registry.delete(PrintSimulationController, inspection.tag);
 }
@@ -139,24 +142,31 @@ function TabTitle({ text, current }: { text: string; current: boolean }) {
   );
 }
 
-const InspectionResultView = observer(function InspectionResultView({ inspection }: { inspection: ImageInspection }) {
+const InspectionResultView = observer(function InspectionResultView({
+  inspection,
+  isOpen,
+}: {
+  inspection: ImageInspection;
+  isOpen: () => boolean;
+}) {
   const tab = inspection.currentTab;
+  const then = (step: InspectionStep) => follow(step, isOpen);
   const actions: DialogAction[] =
     tab === 0
       ? [
           {
             label: t('cloud_album_dialog_image_inspection_result_button_delete_all'),
-            onTap: () => void inspection.onResultPrimary().then(follow),
+            onTap: () => void inspection.onResultPrimary().then(then),
           },
           {
             label: t('cloud_album_dialog_image_inspection_result_button_still_choose'),
-            onTap: () => void inspection.onResultSecondary().then(follow),
+            onTap: () => void inspection.onResultSecondary().then(then),
           },
         ]
       : [
           {
             label: t('cloud_album_dialog_image_inspection_result_button_color_confirm_next'),
-            onTap: () => void inspection.onResultPrimary().then(follow),
+            onTap: () => void inspection.onResultPrimary().then(then),
           },
         ];
   return (

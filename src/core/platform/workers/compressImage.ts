@@ -1,5 +1,5 @@
 // Photo compression: scale to width 2000 and encode as JPEG at quality 100, both off the UI thread.
-import { logDebug, logWarning } from '../../log/log';
+import { logDebug, logWarning } from '../../base/log';
 import { appFiles } from '../appValues';
 import type { Files } from '../files';
 import { baseNameOfPath, isAbsoluteLocalPath, locateLocalPath, readLocalFile } from '../localFile';

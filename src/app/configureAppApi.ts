@@ -1,12 +1,14 @@
 // The app's API set-up: the client of apiClient.ts with the app's loading overlay and toasts.
 // Kept apart from apiClient.ts so that the client itself loads without the view layer (unit tests).
-import { hideLoadingOverlay, showLoadingOverlay } from '../ui/loadingOverlay';
-import { applyCommonUiTexts } from '../ui/stateViews';
-import { showToast } from '../ui/toast';
-import { type ApiClient, type ApiUi, type ConfigureApiOptions, configureApi } from './apiClient';
+
+import { type ApiClient, type ApiUi, type ConfigureApiOptions, configureApi } from '../core/net/apiClient';
+import { hideLoadingOverlay, showLoadingOverlay, showUploadProgress } from '../core/ui/loadingOverlay';
+import { applyCommonUiTexts } from '../core/ui/stateViews';
+import { showToast } from '../core/ui/toast';
 
 export const appApiUi: ApiUi = {
   showLoadingOverlay: () => showLoadingOverlay(),
+  showUploadProgress: (text, fraction) => showUploadProgress(text, fraction),
   hideLoadingOverlay: () => hideLoadingOverlay(),
   showToast: (text) => showToast(text),
   // Toasts are drawn into the document; there is none before the view tree exists.

@@ -7,12 +7,12 @@
 //   indicator is ended), so no stale or doubled items are appended;
 // - an answer that arrives after its controller closed changes nothing.
 import { runInAction } from 'mobx';
-import { t } from '../../app/translations';
-import { logDebug } from '../log/log';
-import type { BaseController } from '../nav/BaseController';
-import type { BaseListController } from '../nav/BaseListController';
-import { PageStatus } from '../nav/PageStatus';
-import type { ApiResponse } from './ApiResponse';
+import { logDebug } from '../base/log';
+import { t } from '../base/translations';
+import type { ApiResponse } from '../net/ApiResponse';
+import type { BaseController } from './BaseController';
+import type { BaseListController } from './BaseListController';
+import { PageStatus } from './PageStatus';
 
 /** How a refresh or load-more indicator ends. */
 export type LoadResult = 'success' | 'fail' | 'noMore';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../log/log';
-import { BaseController } from '../nav/BaseController';
-import { BaseListController } from '../nav/BaseListController';
-import { PageStatus } from '../nav/PageStatus';
-import { ApiResponse } from './ApiResponse';
+import { setLogSink } from '../base/log';
+import { ApiResponse } from '../net/ApiResponse';
+import { BaseController } from './BaseController';
+import { BaseListController } from './BaseListController';
+import { PageStatus } from './PageStatus';
 import { type ApplyPagedResultOptions, applyPagedResult, applyResult } from './results';
 
 afterEach(() => setLogSink(() => {}));

@@ -2,14 +2,14 @@ import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { uploadControl } from '../../../devserver/handlers/file';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { settings } from '../../app/settings';
+import { settings } from '../base/settings';
+import { LogWriter } from '../log/LogWriter';
 import { configureApiForTest } from '../net/apiTesting';
 import { MemoryFiles } from '../platform/files';
 import { fakeBackgroundWorkers } from '../platform/workers/backgroundWorkers';
 import { testSession } from '../store/sessionTesting';
 import { registerUserSession } from '../store/UserSession';
 import type { DialogAction } from '../ui/dialog';
-import { LogWriter } from './LogWriter';
 import { type LogUploadDeps, type LogUploadUi, logDirectorySize, offerLogUpload, type TapCounter } from './logUpload';
 
 let stand: TestServer;

@@ -3,16 +3,19 @@
 // with the user's id, so that support can find the upload. The archive is deleted after a successful
 // upload and replaced by the next attempt after a failed one.
 import { runInAction } from 'mobx';
-import { t } from '../../app/translations';
+import { logWarning } from '../base/log';
+import { t } from '../base/translations';
+import { installedLogWriter, type LogWriter } from '../log/LogWriter';
 import { uploadFile } from '../net/upload';
 import { appFiles } from '../platform/appValues';
 import type { Files } from '../platform/files';
 import { type BackgroundWorkers, backgroundWorkers } from '../platform/workers/backgroundWorkers';
 import type { ArchiveEntry } from '../platform/workers/protocol';
 import { findUserSession } from '../store/UserSession';
-import type { DialogAction } from '../ui/dialog';
-import { installedLogWriter, type LogWriter } from './LogWriter';
-import { logWarning } from './log';
+import { type DialogAction, showAppDialog } from '../ui/dialog';
+import { hideLoadingOverlay, showLoadingOverlay } from '../ui/loadingOverlay';
+import { closeTopModal } from '../ui/modalStack';
+import { showToast } from '../ui/toast';
 
 /** The archive's name in the documents folder. */
 export const logArchiveName = 'log.zip';
@@ -39,12 +42,12 @@ export interface LogUploadDeps {
   ui: LogUploadUi;
 }
 
-async function resolveDeps(given: Partial<LogUploadDeps> = {}): Promise<LogUploadDeps> {
+function resolveDeps(given: Partial<LogUploadDeps> = {}): LogUploadDeps {
   return {
     writer: 'writer' in given ? given.writer : installedLogWriter(),
     files: given.files ?? appFiles(),
     workers: given.workers ?? backgroundWorkers(),
-    ui: given.ui ?? (await appLogUploadUi()),
+    ui: given.ui ?? appLogUploadUi,
   };
 }
 
@@ -60,7 +63,7 @@ export async function offerLogUpload(counter: TapCounter, given?: Partial<LogUpl
     return true;
   });
   if (!reached) return;
-  const deps = await resolveDeps(given);
+  const deps = resolveDeps(given);
   const { writer, ui } = deps;
   if (!writer) return;
   const size = await logDirectorySize(writer, deps.files);
@@ -96,7 +99,7 @@ export async function logDirectorySize(writer: LogWriter, files: Files = appFile
 
 /** Zips and uploads the log folder; gives the archive's URL, or undefined. The archive is deleted after success. */
 export async function uploadLogs(given?: Partial<LogUploadDeps>): Promise<string | undefined> {
-  const deps = await resolveDeps(given);
+  const deps = resolveDeps(given);
   const zip = await zipLogsForUpload(deps);
   if (zip === undefined) return undefined;
   const url = await uploadFile(zip, 'log', { files: deps.files });
@@ -110,7 +113,7 @@ export async function uploadLogs(given?: Partial<LogUploadDeps>): Promise<string
 
 /** The archive's path in the documents folder, or undefined without a log writer or log folder, or when zipping failed. */
 export async function zipLogsForUpload(given?: Partial<LogUploadDeps>): Promise<string | undefined> {
-  const deps = await resolveDeps(given);
+  const deps = resolveDeps(given);
   const { writer, files } = deps;
   if (!writer || (await files.stat('documents', writer.folder))?.kind !== 'directory') return undefined;
   // Lines logged before the tap belong in the archive.
@@ -129,7 +132,7 @@ export async function zipLogsWorker(
   message: { path: string; dir: string },
   given?: Partial<LogUploadDeps>,
 ): Promise<string> {
-  const { files, workers } = await resolveDeps(given);
+  const { files, workers } = resolveDeps(given);
   const zip = message.path === '' ? logArchiveName : `${message.path}/${logArchiveName}`;
   try {
     if (await files.exists('documents', zip)) await files.delete('documents', zip);
@@ -156,20 +159,12 @@ async function readFolder(files: Files, dir: string, prefix: string): Promise<Ar
   return entries;
 }
 
-async function appLogUploadUi(): Promise<LogUploadUi> {
-  const [dialog, modalStack, overlay, toast] = await Promise.all([
-    import('../ui/dialog'),
-    import('../ui/modalStack'),
-    import('../ui/loadingOverlay'),
-    import('../ui/toast'),
-  ]);
-  return {
-    showAppDialog: dialog.showAppDialog,
-    closeDialog: (value) => {
-      modalStack.closeTopModal(value);
-    },
-    showLoadingOverlay: () => overlay.showLoadingOverlay(),
-    hideLoadingOverlay: overlay.hideLoadingOverlay,
-    showToast: (text) => toast.showToast(text),
-  };
-}
+const appLogUploadUi: LogUploadUi = {
+  showAppDialog,
+  closeDialog: (value) => {
+    closeTopModal(value);
+  },
+  showLoadingOverlay: () => showLoadingOverlay(),
+  hideLoadingOverlay: () => hideLoadingOverlay(),
+  showToast: (text) => showToast(text),
+};
