@@ -1,6 +1,8 @@
 // Every picture of the app, remote, packaged or local, is drawn by `AppImage`, which chooses its
 // source from the path: "http…" from the network (the browser's cache, 3 more tries 100 ms apart,
 // tap to load again after a failure), "….svg" a packaged asset, anything else a file on the device.
+// A remote picture that this device uploaded is drawn from the copy the upload kept in the picture
+// cache (named by the uploaded URL, so a thumbnail URL is looked up without its query).
 // Pictures load lazily and decode off the main thread, so a grid of photos scrolls smoothly.
 // With a decode width, a remote picture is asked for at that width (the image service's thumbnail
 // query) and a local one is decoded at it in a worker (cached for the run); a local picture's decoded
@@ -12,7 +14,7 @@ import { assetSrc } from './assets';
 import { type Border, borderCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
 import { LoadingIndicator } from './stateViews';
-import { thumbnailUrl } from './thumbnail';
+import { thumbnailUrl, withoutThumbnail } from './thumbnail';
 import { uiLook } from './uiLook';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
@@ -118,15 +120,7 @@ function Picture({
   );
 }
 
-function NetworkPicture({
-  url,
-  fit,
-  alt,
-  decodeWidth,
-  retries,
-  placeholder,
-  errorView,
-}: {
+interface RemotePictureProps {
   url: string;
   fit: ImageFit;
   alt: string;
@@ -134,7 +128,9 @@ function NetworkPicture({
   retries: number;
   placeholder: ReactNode;
   errorView: ReactNode;
-}) {
+}
+
+function NetworkPicture({ url, fit, alt, decodeWidth, retries, placeholder, errorView }: RemotePictureProps) {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<'loading' | 'waiting' | 'loaded' | 'failed'>('loading');
   // A failed try waits 100 ms, then the picture is asked for again (a new <img>).
@@ -180,6 +176,34 @@ function NetworkPicture({
   );
 }
 
+/** A remote picture: the upload's kept copy when there is one, else the network. */
+function RemotePicture(props: RemotePictureProps) {
+  const { url } = props;
+  const [copy, setCopy] = useState<{ url: string; path: string | undefined } | undefined>(undefined);
+  const [copyFailed, setCopyFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    pictureFiles()
+      .keptCopy(withoutThumbnail(url))
+      .then(
+        (path) => {
+          if (live) setCopy({ url, path });
+        },
+        () => {
+          if (live) setCopy({ url, path: undefined });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (copy?.url !== url) return <>{centred(props.placeholder)}</>;
+  if (copy.path !== undefined && !copyFailed) {
+    return <FilePicture {...props} path={copy.path} errorView={props.errorView} onFailed={() => setCopyFailed(true)} />;
+  }
+  return <NetworkPicture {...props} />;
+}
+
 function FilePicture({
   path,
   fit,
@@ -187,6 +211,7 @@ function FilePicture({
   decodeWidth,
   placeholder,
   errorView,
+  onFailed,
 }: {
   path: string;
   fit: ImageFit;
@@ -194,8 +219,13 @@ function FilePicture({
   decodeWidth?: number;
   placeholder: ReactNode;
   errorView: ReactNode;
+  /** Called instead of showing the error view (the kept copy of an upload falls back to the network). */
+  onFailed?: () => void;
 }) {
   const [opened, setOpened] = useState<{ path: string; src: string } | 'failed' | undefined>(undefined);
+  useEffect(() => {
+    if (opened === 'failed') onFailed?.();
+  }, [opened, onFailed]);
   const [loaded, setLoaded] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
   const shown = useShown(box);
@@ -221,7 +251,7 @@ function FilePicture({
       release?.();
     };
   }, [path, decodeWidth]);
-  if (opened === 'failed') return <>{centred(errorView)}</>;
+  if (opened === 'failed') return <>{centred(onFailed ? placeholder : errorView)}</>;
   return (
     <div ref={box} style={{ position: 'absolute', inset: 0 }}>
       {opened !== undefined && shown && (
@@ -305,7 +335,7 @@ export function AppImage({
   } else if (source === 'network') {
     const url = decodeWidth !== undefined && !path.includes('imageMogr2') ? thumbnailUrl(path, decodeWidth) : path;
     body = (
-      <NetworkPicture
+      <RemotePicture
         key={url}
         url={url}
         fit={fit ?? 'contain'}
