@@ -1,13 +1,20 @@
 // Every picture of the app, remote, packaged or local, is drawn by `AppImage`, which chooses its
 // source from the path: "http…" from the network (the browser's cache, 3 more tries 100 ms apart,
 // tap to load again after a failure), "….svg" a packaged asset, anything else a file on the device.
+// A remote picture that this device uploaded is drawn from the copy the upload kept in the picture
+// cache (named by the uploaded URL, so a thumbnail URL is looked up without its query).
 // Pictures load lazily and decode off the main thread, so a grid of photos scrolls smoothly.
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+// With a decode width, a remote picture is asked for at that width (the image service's thumbnail
+// query) and a local one is decoded at it in a worker (cached for the run); a local picture's decoded
+// pixels are let go while it is off screen or under another page, and drawn again from the cache.
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { pictureFiles } from '../platform/pictureFiles';
+import { openPictureAtWidth } from '../platform/pictureThumbnails';
 import { assetSrc } from './assets';
 import { type Border, borderCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
 import { LoadingIndicator } from './stateViews';
+import { thumbnailUrl, withoutThumbnail } from './thumbnail';
 import { uiLook } from './uiLook';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
@@ -58,7 +65,7 @@ export interface AppImageProps {
   width?: Length;
   height?: Length;
   fit?: ImageFit;
-  /** The pixel width to decode at (a hint; remote callers fit the width with `thumbnailUrl`). */
+  /** The pixel width to decode at: remote pictures are asked for at it, local ones decoded at it. */
   decodeWidth?: number;
   /** Further tries of a failed download (3). */
   retries?: number;
@@ -113,15 +120,7 @@ function Picture({
   );
 }
 
-function NetworkPicture({
-  url,
-  fit,
-  alt,
-  decodeWidth,
-  retries,
-  placeholder,
-  errorView,
-}: {
+interface RemotePictureProps {
   url: string;
   fit: ImageFit;
   alt: string;
@@ -129,7 +128,9 @@ function NetworkPicture({
   retries: number;
   placeholder: ReactNode;
   errorView: ReactNode;
-}) {
+}
+
+function NetworkPicture({ url, fit, alt, decodeWidth, retries, placeholder, errorView }: RemotePictureProps) {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<'loading' | 'waiting' | 'loaded' | 'failed'>('loading');
   // A failed try waits 100 ms, then the picture is asked for again (a new <img>).
@@ -175,6 +176,34 @@ function NetworkPicture({
   );
 }
 
+/** A remote picture: the upload's kept copy when there is one, else the network. */
+function RemotePicture(props: RemotePictureProps) {
+  const { url } = props;
+  const [copy, setCopy] = useState<{ url: string; path: string | undefined } | undefined>(undefined);
+  const [copyFailed, setCopyFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    pictureFiles()
+      .keptCopy(withoutThumbnail(url))
+      .then(
+        (path) => {
+          if (live) setCopy({ url, path });
+        },
+        () => {
+          if (live) setCopy({ url, path: undefined });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (copy?.url !== url) return <>{centred(props.placeholder)}</>;
+  if (copy.path !== undefined && !copyFailed) {
+    return <FilePicture {...props} path={copy.path} errorView={props.errorView} onFailed={() => setCopyFailed(true)} />;
+  }
+  return <NetworkPicture {...props} />;
+}
+
 function FilePicture({
   path,
   fit,
@@ -182,6 +211,7 @@ function FilePicture({
   decodeWidth,
   placeholder,
   errorView,
+  onFailed,
 }: {
   path: string;
   fit: ImageFit;
@@ -189,36 +219,42 @@ function FilePicture({
   decodeWidth?: number;
   placeholder: ReactNode;
   errorView: ReactNode;
+  /** Called instead of showing the error view (the kept copy of an upload falls back to the network). */
+  onFailed?: () => void;
 }) {
   const [opened, setOpened] = useState<{ path: string; src: string } | 'failed' | undefined>(undefined);
+  useEffect(() => {
+    if (opened === 'failed') onFailed?.();
+  }, [opened, onFailed]);
   const [loaded, setLoaded] = useState(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  const shown = useShown(box);
   useEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
-    pictureFiles()
-      .open(path)
-      .then(
-        (picture) => {
-          if (!live) {
-            picture.release();
-            return;
-          }
-          release = () => picture.release();
-          setOpened({ path, src: picture.src });
-        },
-        () => {
-          if (live) setOpened('failed');
-        },
-      );
+    const opening = decodeWidth !== undefined ? openPictureAtWidth(path, decodeWidth) : pictureFiles().open(path);
+    opening.then(
+      (picture) => {
+        if (!live) {
+          picture.release();
+          return;
+        }
+        release = () => picture.release();
+        setOpened({ path, src: picture.src });
+      },
+      () => {
+        if (live) setOpened('failed');
+      },
+    );
     return () => {
       live = false;
       release?.();
     };
-  }, [path]);
-  if (opened === 'failed') return <>{centred(errorView)}</>;
+  }, [path, decodeWidth]);
+  if (opened === 'failed') return <>{centred(onFailed ? placeholder : errorView)}</>;
   return (
-    <>
-      {opened !== undefined && (
+    <div ref={box} style={{ position: 'absolute', inset: 0 }}>
+      {opened !== undefined && shown && (
         <Picture
           src={opened.src}
           fit={fit}
@@ -230,8 +266,30 @@ function FilePicture({
         />
       )}
       {!loaded && centred(placeholder)}
-    </>
+    </div>
   );
+}
+
+/**
+ * Whether the element is on screen or near it (half a screen around); false while its page is covered.
+ * True until the engine has told (and where it cannot).
+ */
+function useShown(element: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const target = element.current;
+    if (target === null || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setShown(last.isIntersecting);
+      },
+      { rootMargin: '50% 0px' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return shown;
 }
 
 function AssetPicture({
@@ -275,10 +333,11 @@ export function AppImage({
     // Nothing to load: the error view, never a spinner that would not end.
     body = centred(errorView);
   } else if (source === 'network') {
+    const url = decodeWidth !== undefined && !path.includes('imageMogr2') ? thumbnailUrl(path, decodeWidth) : path;
     body = (
-      <NetworkPicture
-        key={path}
-        url={path}
+      <RemotePicture
+        key={url}
+        url={url}
         fit={fit ?? 'contain'}
         alt={alt}
         decodeWidth={decodeWidth}
