@@ -71,27 +71,6 @@ export const KeyValueItem = {
   },
 };
 
-/** One specification a work can be made of. */
-export const GoodsSpec = record({
-  specId: number,
-  coverUrl: text,
-  showName: text,
-  originalPrice: number,
-  price: number,
-  /** The specification of this goods: the key of a choice and the goodSpecId a new work is made of. */
-  id: number,
-  goodId: number,
-});
-export type GoodsSpec = Readonly<RecordType<typeof GoodsSpec>>;
-
-/** The specifications of one type of a goods; `items` absent (key missing or null) differs from []. */
-export const GoodsSpecGroup = record({
-  groupName: text,
-  /** Written only when present. */
-  items: omitWhenUnset(list(GoodsSpec.field)),
-});
-export type GoodsSpecGroup = Readonly<RecordType<typeof GoodsSpecGroup>>;
-
 /** One work of the works show on the shop's home page. */
 export const WorksShowItem = record({
   id: number,
