@@ -2,7 +2,7 @@
 // Taobao/Xiaohongshu list, the logistics answer, the order states and the two looks of an order button.
 // Each record is declared once (src/core/base/record.ts): strict decoders, writers with the keys in order.
 
-import { list, number, omitWhenUnset, type RecordType, record, text } from '../core/base/record';
+import { list, number, omitWhenUnset, type RecordType, record, recordId, text } from '../core/base/record';
 import { t } from '../core/base/translations';
 import { colors } from '../core/ui/theme';
 import { UserWorksInfo } from '../editor';
@@ -15,7 +15,7 @@ const orderRecord = record({
   works: omitWhenUnset(list(UserWorksInfo.field)),
   /** A status text, read with `orderStatusFromText`. */
   orderStatus: text,
-  payOrderId: number,
+  payOrderId: recordId,
   /** 0 while not reviewed. */
   review: number,
   /** The payment deadline, milliseconds since the epoch. */
@@ -40,7 +40,7 @@ export const Order = {
 /** An order registered with a Taobao or Xiaohongshu order number. */
 const taobaoOrderRecord = record({
   /** The server's record id (a number, unlike `Order.id`). */
-  id: number,
+  id: recordId,
   worksDOList: omitWhenUnset(list(UserWorksInfo.field)),
   /** A status text, read like `Order.orderStatus`. */
   deliveryStatus: text,

@@ -11,6 +11,7 @@ import {
   type RecordCodec,
   type RecordType,
   record,
+  recordId,
   required,
   text,
   withDefault,
@@ -27,6 +28,7 @@ const Sample = record({
   points: omitWhenUnset(list(Point.field)),
   origin: Point.field,
   code: required(text),
+  ref: recordId,
   // written as its text form, also when unset
   size: custom<number>({
     expected: 'the text of a number',
@@ -65,6 +67,7 @@ describe('record', () => {
         points: [{ x: 1, y: 2 }],
         origin: { x: 0 },
         code: '',
+        ref: 12345678901234567890n,
         size: '12.5',
       },
       {
@@ -76,6 +79,7 @@ describe('record', () => {
         points: [{ x: 1, y: 2 }],
         origin: { x: 0 },
         code: '',
+        ref: 12345678901234567890n,
         size: 12.5,
       },
     ],
@@ -99,6 +103,7 @@ describe('record', () => {
     ['a list item that is no object', { code: 'a', points: [1] }, 'points: expected list of objects'],
     ['a bad key inside a list item', { code: 'a', points: [{ x: 1 }, { x: 'a' }] }, 'x: expected number'],
     ['a nested record that is a list', { code: 'a', origin: [] }, 'origin: expected object'],
+    ['an id as text', { code: 'a', ref: '1' }, 'ref: expected number'],
     ['a custom field of another form', { code: 'a', size: 'big' }, 'size: expected the text of a number'],
   ])('refuses %s', (_, json, message) => {
     expect(() => Sample.fromJson(json)).toThrow(
@@ -110,12 +115,13 @@ describe('record', () => {
     [
       'unset values as null, omitted ones left out, the custom one in its own form',
       { code: 'a', tags: [] },
-      '{"name":null,"count":null,"done":null,"extra":null,"tags":[],"origin":null,"code":"a","size":"0"}',
+      '{"name":null,"count":null,"done":null,"extra":null,"tags":[],"origin":null,"code":"a","ref":null,"size":"0"}',
     ],
     [
       'keys in declaration order, whatever the value object holds first',
       {
         size: 3,
+        ref: 7,
         code: 'b',
         origin: { y: 2 },
         points: [],
@@ -125,7 +131,7 @@ describe('record', () => {
         count: 1,
         name: 'n',
       },
-      '{"name":"n","count":1,"done":true,"extra":{"k":[true]},"tags":["x"],"points":[],"origin":{"x":null,"y":2},"code":"b","size":"3"}',
+      '{"name":"n","count":1,"done":true,"extra":{"k":[true]},"tags":["x"],"points":[],"origin":{"x":null,"y":2},"code":"b","ref":7,"size":"3"}',
     ],
   ])('writes %s', (_, value, json) => {
     expect(JSON.stringify(Sample.toJson(value))).toBe(json);

@@ -8,7 +8,7 @@
 // throws `DecodeError` naming the key, and with it the whole record fails (a list fails on its first
 // bad item: lists are all or nothing). Writing: every key in declaration order, an unset value as
 // null unless the field says otherwise (`omitWhenUnset`, or a field of its own such as a text form).
-import { DecodeError, isJsonObject, type Json, type JsonObject } from './json';
+import { DecodeError, isJsonObject, type Json, type JsonObject, type RecordId } from './json';
 
 /** How a field's value is present in the record's type. */
 type Presence = 'optional' | 'always';
@@ -42,6 +42,11 @@ function kind<T extends Json>(expected: string, is: (value: Json) => value is T)
 
 export const text: Field<string> = kind('text', (value): value is string => typeof value === 'string');
 export const number: Field<number> = kind('number', (value): value is number => typeof value === 'number');
+/** A record id: a number, or a bigint beyond 2^53 (digit for digit); written back unchanged. */
+export const recordId: Field<RecordId> = kind(
+  'number',
+  (value): value is RecordId => typeof value === 'number' || typeof value === 'bigint',
+);
 export const bool: Field<boolean> = kind('true/false', (value): value is boolean => typeof value === 'boolean');
 
 /** Any JSON value, kept as sent (a JSON null reads as unset). */

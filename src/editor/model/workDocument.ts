@@ -1,7 +1,7 @@
 // A user's work as it travels through the app: the work record with its pages, the specification
 // it was made for, and the dictionaries the editor offers its choices from.
 import { DecodeError, isJsonObject, parseJson } from '../../core/base/json';
-import { custom, list, number, omitWhenUnset, type RecordType, record, text } from '../../core/base/record';
+import { custom, list, number, omitWhenUnset, type RecordType, record, recordId, text } from '../../core/base/record';
 import {
   ColorDictGroup,
   FontDictGroup,
@@ -31,9 +31,9 @@ const styleCacheField = custom<StyleCache>({
 /** One work as the server sends it; also the work inside an order. */
 export const UserWorksInfo = record({
   /** The id of "user-works/get" and "user-works/update". */
-  id: number,
+  id: recordId,
   /** Id of the work inside an order. */
-  orderWorkId: number,
+  orderWorkId: recordId,
   userId: number,
   name: text,
   specGoodId: number,
