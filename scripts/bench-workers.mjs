@@ -50,7 +50,7 @@ export async function benchWorkers(page, baseUrl) {
         `  ${name}: ours ${ms(ours)}, floor ${ms(floor)}, ratio ${(ours / floor).toFixed(2)} (target ≤ 1.30; median of ${colours.inspectMs.length})`,
     ),
     `  longest main-thread task meanwhile: ${colours.longestTaskMs ? ms(colours.longestTaskMs) : 'none ≥ 50 ms'} (target < 50 ms)`,
-    `  peak main-thread JS heap meanwhile: ${colours.peakHeapBytes < 0 ? 'not measurable' : `+${(colours.peakHeapBytes / 1e6).toFixed(1)} MB`}`,
+    `  peak main-thread JS heap meanwhile: ${colours.peakHeapBytes < 0 ? 'not measurable' : `+${(colours.peakHeapBytes / 1024).toFixed(0)} KB`} (the pixels stay in the workers)`,
     `  ${coloursMet ? 'met' : 'NOT MET'}`,
   );
   return { lines, met };
