@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
+import { benchEditor } from './bench-editor.mjs';
 import { benchWorkers } from './bench-workers.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -70,6 +71,9 @@ try {
   }
   const workers = await benchWorkers(page, `http://127.0.0.1:${port}/`);
   for (const line of workers.lines) console.log(line);
+  const editor = await benchEditor(browser, `http://127.0.0.1:${port}/`);
+  for (const line of editor.lines) console.log(line);
+  if (!editor.met) failed = true;
 } catch (error) {
   failed = true;
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);

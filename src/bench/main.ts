@@ -1,6 +1,7 @@
 // Test-only page (built in test mode) that runs the benchmarks in the browser for `npm run bench`,
 // and offers the web build's file layer to the end-to-end tests. Everything hangs on `window.bench`.
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
+import './editorBench';
 import { logWriterBenchmarks } from './logWriterBench';
 
 export interface BenchResult {

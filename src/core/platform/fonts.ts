@@ -2,7 +2,6 @@
 // application-support folder, under a name unique to its address (`fontCacheFileName`), and read
 // from there on later runs; the bytes are handed to the browser's font set (`FontFace`) under the
 // family name.
-import { action, observable } from 'mobx';
 import { md5Hex } from '../base/bytes';
 import type { Files } from './files';
 
@@ -96,28 +95,14 @@ export async function downloadFontBytes(url: string): Promise<Uint8Array> {
 /** Adds the bytes to the document's fonts under the family name; fails when they are no font. */
 export async function registerFontFace(family: string, bytes: Uint8Array): Promise<void> {
   const face = new FontFace(family, new Uint8Array(bytes));
-  await face.load();
+  // Added before it loads, so the document's font set tells its listeners when the face is usable.
   document.fonts.add(face);
-  noteFontsChanged();
-}
-
-const fontsChanged = observable.box(0);
-let watchingDocumentFonts = false;
-
-const noteFontsChanged = action('noteFontsChanged', () => {
-  fontsChanged.set(fontsChanged.get() + 1);
-});
-
-/**
- * A number that grows whenever a font becomes usable (a remote font registered, a stylesheet font
- * loaded); views that measure text read it to lay out again.
- */
-export function fontsVersion(): number {
-  if (!watchingDocumentFonts && typeof document !== 'undefined' && document.fonts !== undefined) {
-    watchingDocumentFonts = true;
-    document.fonts.addEventListener('loadingdone', () => noteFontsChanged());
+  try {
+    await face.load();
+  } catch (error) {
+    document.fonts.delete(face);
+    throw error;
   }
-  return fontsChanged.get();
 }
 
 /** A font library that registers every family except those whose address is listed as failing. */

@@ -19,7 +19,7 @@ export function centred(view: ReactNode): ReactNode {
 }
 
 /** The element's picture, cover fit; a refused path draws the error glyph. */
-export const ElementPicture = observer(function ElementPicture({
+export const ElementPicture = /* @__PURE__ */ observer(function ElementPicture({
   imgUrl,
   retries,
 }: {

@@ -240,7 +240,7 @@ function Ornament({ url }: { url: string }) {
 }
 
 /** A page of the work; a page without a template is a plain white box. */
-export const PageCanvas = observer(function PageCanvas(props: PageCanvasProps) {
+export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: PageCanvasProps) {
   const { controller, width, height, templateInfo, page } = props;
   const sortMode = props.sortMode ?? false;
   const doc = controller.document;

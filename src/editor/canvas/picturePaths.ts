@@ -44,7 +44,7 @@ export function logRefusedPicture(path: string): void {
   logWarning(`picture path refused: ${JSON.stringify(path)}`);
 }
 
-const temporaryRootBox = observable.box<string | undefined>(undefined, { deep: false });
+const temporaryRootBox = /* @__PURE__ */ observable.box<string | undefined>(undefined, { deep: false });
 let temporaryRootAsked = false;
 
 /** The temporary folder's path, once the files layer told it (views reading it redraw then). */

@@ -1,9 +1,9 @@
 // The leaves of a photo book, turned like the pages of a printed book: the right half of the current
 // leaf rises about the spine, folds over and lands on the left as the left half of the next leaf,
 // shaded as it turns. Each half of the leaves around the current one is drawn once, under a key of
-// its own, and the animation only rewrites the halves' transforms, shades and visibility on their
+// its own, and the animation only rewrites the halves' transforms, shades and opacity on their
 // styles: React draws again only when the turn passes to another leaf.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { dp } from '../../core/ui/scale';
 import type { PageTurnController } from './PageTurnController';
 import { layersFor, leafPosition, PageTurnMotion, turningTransform } from './pageTurnMotion';
@@ -35,6 +35,14 @@ function refsOf(halves: Map<string, HalfRefs>, key: string): HalfRefs {
   return refs;
 }
 
+/** The left or right half of the view's box. */
+function halfBox(side: Side): CSSProperties {
+  return { position: 'absolute', top: 0, bottom: 0, left: side === 'L' ? 0 : '50%', width: '50%' };
+}
+
+/** How long after a turn (and between checks while turning) the leaves beyond the next ones wait. */
+const lookaheadDelayMs = 80;
+
 const layerBase: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -64,10 +72,12 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void 
     if (role === undefined) {
       layer.style.opacity = '0';
       layer.style.pointerEvents = 'none';
+      layer.style.willChange = 'auto';
       continue;
     }
     layer.style.opacity = '1';
     layer.style.pointerEvents = '';
+    layer.style.willChange = 'transform, opacity';
     layer.style.zIndex = String(role.z);
     layer.style.transform = role.transform;
     const shade = refs.shade;
@@ -101,9 +111,14 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
   useLayoutEffect(() => () => motion.dispose(), [motion]);
 
   useLayoutEffect(() => {
+    let drawnLeaf = leafPosition(motion.value, motion.leaves).leaf;
     motion.setListener(() => {
+      // React draws again only when the turn passes to another leaf.
       const position = leafPosition(motion.value, motion.leaves);
-      setLeaf(position.leaf);
+      if (position.leaf !== drawnLeaf) {
+        drawnLeaf = position.leaf;
+        setLeaf(position.leaf);
+      }
       applyTurn(motion, halves);
     });
   }, [motion, halves]);
@@ -118,10 +133,25 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
 
   const shown = leafPosition(motion.value, n).leaf;
   const current = n === 0 ? -1 : Math.min(leaf, shown);
+  // The leaves a turn from here needs are drawn at once; one more on either side follows when the
+  // view is idle, so that a turn never waits for a leaf to be drawn and no turn's frame draws one.
+  const [ahead, setAhead] = useState(current);
+  useEffect(() => {
+    if (ahead === current) return undefined;
+    let timer: ReturnType<typeof setTimeout>;
+    const drawAhead = () => {
+      if (motion.animating) timer = setTimeout(drawAhead, lookaheadDelayMs);
+      else setAhead(current);
+    };
+    timer = setTimeout(drawAhead, lookaheadDelayMs);
+    return () => clearTimeout(timer);
+  }, [ahead, current, motion]);
   const box: CSSProperties = { position: 'relative', width: dp(width), height: dp(height), flex: 'none' };
   if (n === 0 || current < 0 || current > n - 1) return <div data-testid="page-turn" style={box} />;
   const drawn: { key: string; leafIndex: number; side: Side }[] = [];
-  for (let k = Math.max(current - 1, 0); k <= Math.min(current + 2, n - 1); k += 1) {
+  const from = Math.max(Math.min(current - 1, ahead - 2), 0);
+  const to = Math.min(Math.max(current + 1, ahead + 2), n - 1);
+  for (let k = from; k <= to; k += 1) {
     drawn.push({ key: `${k}:L`, leafIndex: k, side: 'L' }, { key: `${k}:R`, leafIndex: k, side: 'R' });
   }
   return (
@@ -136,24 +166,21 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
           }}
           style={layerBase}
         >
-          <div
-            style={{ position: 'absolute', inset: 0, clipPath: side === 'L' ? 'inset(0 50% 0 0)' : 'inset(0 0 0 50%)' }}
-          >
-            {leaves[leafIndex]}
+          <div style={{ ...halfBox(side), overflow: 'hidden' }}>
+            <div style={{ position: 'absolute', top: 0, bottom: 0, left: side === 'L' ? 0 : '-100%', width: '200%' }}>
+              {leaves[leafIndex]}
+            </div>
           </div>
           <div
             ref={(shade) => {
               if (shade !== null) refsOf(halves, key).shade = shade;
             }}
             style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              left: side === 'L' ? 0 : '50%',
-              width: '50%',
+              ...halfBox(side),
               background: '#000000',
               display: 'none',
               pointerEvents: 'none',
+              willChange: 'opacity',
             }}
           />
         </div>

@@ -3,7 +3,7 @@
 // and draws again when one of its inputs changes or a font becomes usable.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
-import { fontsVersion } from '../../core/platform/fonts';
+import { fontsVersion } from '../../core/platform/fontsLoaded';
 import type { TextAlign } from '../model/workPage';
 import {
   type GlyphSize,
@@ -145,7 +145,10 @@ export function paintTextCanvas(canvas: HTMLCanvasElement, direction: TextDirect
   paintGlyphs(ctx, glyphs, metrics.ascent);
 }
 
-const TextCanvas = observer(function TextCanvas({ direction, ...props }: TextViewProps & { direction: TextDirection }) {
+const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
+  direction,
+  ...props
+}: TextViewProps & { direction: TextDirection }) {
   const ref = useRef<HTMLCanvasElement>(null);
   // A font that becomes usable lays the text out again.
   const version = fontsVersion();
