@@ -1,6 +1,8 @@
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { appName } from './capacitor.config';
 
 // Every setting the app reads; a production build stops when one is missing.
 const requiredSettings = [
@@ -24,6 +26,16 @@ function git(args: string): string {
   }
 }
 
+/**
+ * What the browser build shows where the phone reads its package information: the app's name (the
+ * Android build's APP_NAME), the version name of package.json and the build number BUILD_NUMBER.
+ */
+function packageFallback(): { appName: string; version: string; buildNumber: string } {
+  const pkg: unknown = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+  const version = typeof pkg === 'object' && pkg !== null && 'version' in pkg ? String(pkg.version) : '';
+  return { appName: appName(), version, buildNumber: process.env.BUILD_NUMBER ?? '1' };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   if (mode === 'production') {
@@ -38,6 +50,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __GIT_BRANCH__: JSON.stringify(git('rev-parse --abbrev-ref HEAD')),
       __GIT_COMMIT__: JSON.stringify(git('rev-parse --short HEAD')),
+      __PACKAGE_FALLBACK__: JSON.stringify(packageFallback()),
     },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -213,6 +213,26 @@ test.describe('activity messages', () => {
     await snapshot(page, 'content-activity-detail');
   });
 
+  test('a notice without id opens the content page with id null, which asks for the empty guide', async ({
+    page,
+    server,
+  }) => {
+    const list = [{ title: '无编号的通知', intro: '没有编号' }];
+    await server.fault(
+      'vellix/activity/list',
+      { kind: 'raw', text: JSON.stringify({ code: '0', msg: '', data: { list } }) },
+      1,
+    );
+    await openMainRoute(page);
+    await open(page, '/activity/list');
+    await page.getByText('无编号的通知').click();
+    await expect.poll(() => currentRoute(page)).toBe('/activity/detail');
+    expect(await routeArgs(page)).toEqual({ id: null, activity: true });
+    await expect(top(page).getByText('暂无数据')).toBeVisible();
+    expect(await bodies(server, 'vellix/guidebook/detail')).toEqual([{ code: '' }]);
+    expect(await bodies(server, 'vellix/activity/detail')).toEqual([]);
+  });
+
   test('a failed later page says 失败了 and a tap loads it; a failed first page offers a retry', async ({
     page,
     server,

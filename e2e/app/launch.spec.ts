@@ -30,6 +30,9 @@ test.describe('a first start', () => {
     await page.goto('./');
     await expect(sheetTitle(page)).toBeVisible();
     await expect(page.getByText('《用户服务协议》')).toBeVisible();
+    // the browser build names the app as the phone does, from the build's own values
+    await expect(page.getByText(/感谢您使用印象书册/)).toBeVisible();
+    await expect(page).toHaveTitle('印象书册');
 
     await nav(page, 'nav.pressBackButton()');
     await page.goBack();
@@ -175,6 +178,7 @@ test.describe('the user and the fonts at launch', () => {
     const launchCalls = await server.requests();
     expect(launchCalls.length).toBeGreaterThan(0);
     expect(new Set(launchCalls.map((r) => r.headers.lang))).toEqual(new Set(['zh_CN']));
+    expect(new Set(launchCalls.map((r) => r.headers.version))).toEqual(new Set(['1']));
     await expect.poll(() => page.evaluate(() => document.fonts.check('12px NotoMono'))).toBe(true);
     expect(await server.requests('vellix/font/list')).toHaveLength(1);
   });

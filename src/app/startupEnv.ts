@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { md5Hex } from '../core/base/bytes';
 import { logError } from '../core/base/log';
+import { packageFallback } from '../core/base/settings';
 import { startLogWriter } from '../core/log/LogWriter';
 import { setNavLogCallback } from '../core/nav/navLog';
 import { StandInAlipay, setAlipay } from '../core/platform/alipay';
@@ -65,7 +66,7 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
   setAlipay(new StandInAlipay());
   setCrashReporter(new StandInCrashReporter());
   const env: StartupEnv = {
-    readAppInfo: () => capacitorAppInfo.read(),
+    readAppInfo: () => capacitorAppInfo(packageFallback).read(),
     async initPreferences() {
       const preferences = createPreferences();
       giveStorePreferences(preferences);

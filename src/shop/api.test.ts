@@ -5,16 +5,9 @@ import type { ApiResponse } from '../core/net/ApiResponse';
 import { configureApiForTest, type RecordingUi } from '../core/net/apiTesting';
 import { testSession } from '../core/store/sessionTesting';
 import { registerUserSession, userRecordKey } from '../core/store/UserSession';
-import {
-  createWork,
-  editPageBanners,
-  goodsDetail,
-  goodsList,
-  goodsSpecGroups,
-  groupBuyGoodsSpecGroups,
-  searchGoods,
-  workShowList,
-} from './api';
+import { editPageBanners, goodsList, searchGoods, workShowList } from './api';
+import { goodsDetail } from './goods-details/goodsDetailsApi';
+import { createWork, goodsSpecGroups, groupBuyGoodsSpecGroups } from './start-work/startWorkApi';
 
 let stand: TestServer;
 let ui: RecordingUi;

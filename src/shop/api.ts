@@ -1,19 +1,15 @@
-// The shop's calls, one function per call. The list and detail calls go to the work module
-// ("vellix/…") without the loading overlay; starting a work (its specification groups and the
-// creation) shows it. A key whose value is absent is left out of the body, never sent as null.
+// The shop's list calls, one function per call, to the work module ("vellix/…") without the loading
+// overlay. A key whose value is absent is left out of the body, never sent as null. The calls of a
+// screen that loads with its own chunk live beside that screen (goods-details/goodsDetailsApi.ts,
+// start-work/startWorkApi.ts), so the app's entry chunk, which holds this module, does not carry them.
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost } from '../core/net/apiClient';
 import { BannerItem, RecommendedGoods, WorksShowItem } from '../core/net/listItems';
-import { apiUrl, workApiPath } from '../core/net/paths';
-import { Goods, GoodsCategory, GoodsSpecGroup } from './model';
-
-/** The group-buy module's calls ("vellix/groupBuyActivity/…"). */
-export function groupBuyApiPath(action: string): string {
-  return apiUrl(`vellix/groupBuyActivity/${action}`);
-}
+import { workApiPath } from '../core/net/paths';
+import { Goods, GoodsCategory } from './model';
 
 /** The body of the given entries: an undefined value leaves its key out. */
-function givenKeys<V>(entries: Record<string, V | undefined>): Record<string, V> {
+export function givenKeys<V>(entries: Record<string, V | undefined>): Record<string, V> {
   const data: Record<string, V> = {};
   for (const [key, value] of Object.entries(entries)) if (value !== undefined) data[key] = value;
   return data;
@@ -76,40 +72,4 @@ export function goodsList(query: GoodsListQuery): Promise<ApiResponse<never, Goo
 
 export function searchGoods(name: string): Promise<ApiResponse<never, Goods>> {
   return goodsList({ name });
-}
-
-export function goodsDetail(id: number): Promise<ApiResponse<Goods>> {
-  return apiPost(workApiPath('goods/detail'), { data: { id }, model: Goods.fromJson });
-}
-
-/** The specifications of a goods grouped by type. */
-export function goodsSpecGroups(id: number): Promise<ApiResponse<never, GoodsSpecGroup>> {
-  return apiPost(workApiPath('goods/goods-spec/group-by-type'), {
-    data: { id },
-    showLoading: true,
-    item: GoodsSpecGroup.fromJson,
-  });
-}
-
-/** The specifications of a goods as a group-buy activity offers them. */
-export function groupBuyGoodsSpecGroups(id: number, activityId: number): Promise<ApiResponse<never, GoodsSpecGroup>> {
-  return apiPost(groupBuyApiPath('goods-spec/group-by-type'), {
-    data: { id, activityId },
-    showLoading: true,
-    item: GoodsSpecGroup.fromJson,
-  });
-}
-
-/**
- * Creates a work of the goods specification (tied to a group-buy activity when given). The answer's
- * "data" is the new work's id, a number; `model` holds it, and stays unset when the answer has none.
- */
-export async function createWork(goodSpecId: number, groupBuyActivityId?: number): Promise<ApiResponse<number>> {
-  const answer = await apiPost<number>(workApiPath('user-works/create'), {
-    data: givenKeys({ goodSpecId, groupBuyActivityId }),
-    showLoading: true,
-  });
-  const id = answer.body.data;
-  if (typeof id === 'number' && Number.isFinite(id)) answer.model = id;
-  return answer;
 }

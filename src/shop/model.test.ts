@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError, type Decoder, type Json, type JsonObject } from '../core/base/json';
 import { ApiResponse } from '../core/net/ApiResponse';
-import { Goods, GoodsCategory, GoodsSpec, GoodsSpecGroup, KeyValueItem } from './model';
+import { Goods, GoodsCategory, KeyValueItem } from './model';
+import { GoodsSpec, GoodsSpecGroup } from './start-work/goodsSpec';
 
 function listOf<T>(decode: Decoder<T>, list: Json[]): ApiResponse<never, T> {
   const answer = new ApiResponse<never, T>();

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings';
+import { packageFallback, readSettings, SettingsError } from './settings';
 
 const complete = {
   VITE_API_BASE_URL: 'https://api.example.test',
@@ -29,5 +30,12 @@ describe('readSettings', () => {
 
   it.each(['short', 'Abcdefgh1234567!', 'Abcdefgh123456789'])('rejects the store key %s', (key) => {
     expect(() => readSettings({ ...complete, VITE_STORE_KEY: key }, build)).toThrow(/16 letters and digits/);
+  });
+});
+
+describe('the package information of the browser build', () => {
+  it('stands in with the app name, the version name of package.json and the build number, each its own', () => {
+    const pkg = JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8'));
+    expect(packageFallback).toEqual({ appName: '印象书册', version: pkg.version, buildNumber: '1' });
   });
 });

@@ -52,6 +52,14 @@ export function readSettings(env: Env, build: { branch: string; commit: string }
 
 declare const __GIT_BRANCH__: string;
 declare const __GIT_COMMIT__: string;
+declare const __PACKAGE_FALLBACK__: { appName: string; version: string; buildNumber: string };
+
+/**
+ * The app's name, version name and build number of this build (vite.config.ts), shown where the
+ * package information cannot be read (the browser build).
+ */
+export const packageFallback: { readonly appName: string; readonly version: string; readonly buildNumber: string } =
+  typeof __PACKAGE_FALLBACK__ === 'object' ? __PACKAGE_FALLBACK__ : { appName: '', version: '', buildNumber: '' };
 
 export const settings: AppSettings = readSettings(import.meta.env, {
   branch: typeof __GIT_BRANCH__ === 'string' ? __GIT_BRANCH__ : '',

@@ -1,5 +1,6 @@
 // The app's package information, read once at start. Where the platform cannot give it (the
-// browser build), every field is "".
+// browser build, or a failed read), the build's own values stand in: the app's name, the version
+// name and the build number, each its own; every other field is "".
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
@@ -25,23 +26,30 @@ export interface AppInfoSource {
   read(): Promise<AppInfo>;
 }
 
-export const capacitorAppInfo: AppInfoSource = {
-  async read() {
-    if (!Capacitor.isNativePlatform()) return emptyAppInfo;
-    try {
-      const info = await App.getInfo();
-      return {
-        ...emptyAppInfo,
-        appName: info.name,
-        packageName: info.id,
-        version: info.version,
-        buildNumber: info.build,
-      };
-    } catch {
-      return emptyAppInfo;
-    }
-  },
-};
+/** The build's stand-ins for the package information. */
+export type PackageFallback = Pick<AppInfo, 'appName' | 'version' | 'buildNumber'>;
+
+/** The package information of the Capacitor app; the fallback's values where it cannot be read. */
+export function capacitorAppInfo(fallback: PackageFallback): AppInfoSource {
+  const unreadable: AppInfo = { ...emptyAppInfo, ...fallback };
+  return {
+    async read() {
+      if (!Capacitor.isNativePlatform()) return unreadable;
+      try {
+        const info = await App.getInfo();
+        return {
+          ...emptyAppInfo,
+          appName: info.name,
+          packageName: info.id,
+          version: info.version,
+          buildNumber: info.build,
+        };
+      } catch {
+        return unreadable;
+      }
+    },
+  };
+}
 
 /** The text form written to the "Init: " line. */
 export function appInfoText(info: AppInfo): string {

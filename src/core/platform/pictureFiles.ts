@@ -20,6 +20,8 @@ export interface PictureFiles {
   open(path: string): Promise<OpenedPicture>;
   /** The cached file of a remote picture: fetched (up to 3 tries) into the cache folder; undefined on failure. */
   cachedFile(url: string): Promise<string | undefined>;
+  /** The copy kept in the cache folder of a file uploaded to this URL, when there is one (nothing is fetched). */
+  keptCopy(url: string): Promise<string | undefined>;
 }
 
 export const pictureCacheFolder = 'cacheimage';
@@ -61,6 +63,16 @@ export class DevicePictureFiles implements PictureFiles {
     }
     const content = await readLocalFile(path, this.files);
     return openBlobPicture(new Blob([content], { type: mimeOf(path) }));
+  }
+
+  async keptCopy(url: string): Promise<string | undefined> {
+    const name = `${pictureCacheFolder}/${md5Hex(url)}`;
+    try {
+      if (!(await this.files.exists('temporary', name))) return undefined;
+      return `${(await this.files.folderUri('temporary')).replace(/\/+$/, '')}/${name}`;
+    } catch {
+      return undefined;
+    }
   }
 
   async cachedFile(url: string): Promise<string | undefined> {

@@ -1,6 +1,8 @@
 // Every picture of the app, remote, packaged or local, is drawn by `AppImage`, which chooses its
 // source from the path: "http…" from the network (the browser's cache, 3 more tries 100 ms apart,
 // tap to load again after a failure), "….svg" a packaged asset, anything else a file on the device.
+// A remote picture that this device uploaded is drawn from the copy the upload kept in the picture
+// cache (named by the uploaded URL, so a thumbnail URL is looked up without its query).
 // Pictures load lazily and decode off the main thread, so a grid of photos scrolls smoothly.
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { pictureFiles } from '../platform/pictureFiles';
@@ -8,6 +10,7 @@ import { assetSrc } from './assets';
 import { type Border, borderCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
 import { LoadingIndicator } from './stateViews';
+import { withoutThumbnail } from './thumbnail';
 import { uiLook } from './uiLook';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
@@ -113,15 +116,7 @@ function Picture({
   );
 }
 
-function NetworkPicture({
-  url,
-  fit,
-  alt,
-  decodeWidth,
-  retries,
-  placeholder,
-  errorView,
-}: {
+interface RemotePictureProps {
   url: string;
   fit: ImageFit;
   alt: string;
@@ -129,7 +124,9 @@ function NetworkPicture({
   retries: number;
   placeholder: ReactNode;
   errorView: ReactNode;
-}) {
+}
+
+function NetworkPicture({ url, fit, alt, decodeWidth, retries, placeholder, errorView }: RemotePictureProps) {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<'loading' | 'waiting' | 'loaded' | 'failed'>('loading');
   // A failed try waits 100 ms, then the picture is asked for again (a new <img>).
@@ -175,6 +172,34 @@ function NetworkPicture({
   );
 }
 
+/** A remote picture: the upload's kept copy when there is one, else the network. */
+function RemotePicture(props: RemotePictureProps) {
+  const { url } = props;
+  const [copy, setCopy] = useState<{ url: string; path: string | undefined } | undefined>(undefined);
+  const [copyFailed, setCopyFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    pictureFiles()
+      .keptCopy(withoutThumbnail(url))
+      .then(
+        (path) => {
+          if (live) setCopy({ url, path });
+        },
+        () => {
+          if (live) setCopy({ url, path: undefined });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (copy?.url !== url) return <>{centred(props.placeholder)}</>;
+  if (copy.path !== undefined && !copyFailed) {
+    return <FilePicture {...props} path={copy.path} errorView={props.errorView} onFailed={() => setCopyFailed(true)} />;
+  }
+  return <NetworkPicture {...props} />;
+}
+
 function FilePicture({
   path,
   fit,
@@ -182,6 +207,7 @@ function FilePicture({
   decodeWidth,
   placeholder,
   errorView,
+  onFailed,
 }: {
   path: string;
   fit: ImageFit;
@@ -189,8 +215,13 @@ function FilePicture({
   decodeWidth?: number;
   placeholder: ReactNode;
   errorView: ReactNode;
+  /** Called instead of showing the error view (the kept copy of an upload falls back to the network). */
+  onFailed?: () => void;
 }) {
   const [opened, setOpened] = useState<{ path: string; src: string } | 'failed' | undefined>(undefined);
+  useEffect(() => {
+    if (opened === 'failed') onFailed?.();
+  }, [opened, onFailed]);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
@@ -215,7 +246,7 @@ function FilePicture({
       release?.();
     };
   }, [path]);
-  if (opened === 'failed') return <>{centred(errorView)}</>;
+  if (opened === 'failed') return <>{centred(onFailed ? placeholder : errorView)}</>;
   return (
     <>
       {opened !== undefined && (
@@ -276,7 +307,7 @@ export function AppImage({
     body = centred(errorView);
   } else if (source === 'network') {
     body = (
-      <NetworkPicture
+      <RemotePicture
         key={path}
         url={path}
         fit={fit ?? 'contain'}

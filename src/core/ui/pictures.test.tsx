@@ -50,10 +50,14 @@ describe('AppImage', () => {
     expect(img?.getAttribute('decoding')).toBe('async');
   });
 
-  it('retries a failed download 3 times, 100 ms apart, then shows the error glyph; a tap loads it again', () => {
+  it('retries a failed download 3 times, 100 ms apart, then shows the error glyph; a tap loads it again', async () => {
     vi.useFakeTimers();
+    setPictureFiles(new DevicePictureFiles(new MemoryFiles(), async () => new Uint8Array(), false));
     const url = 'https://cdn.example.com/flaky.jpg';
     const { container } = render(<AppImage path={url} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // no copy of an upload of its own: the network
+    await act(async () => {});
     const fail = () => {
       const img = container.querySelector('img');
       expect(img?.getAttribute('src')).toBe(url);
@@ -99,6 +103,7 @@ describe('AppImage', () => {
           return { src: `blob:${path}`, release: () => released.push(path) };
         }),
         cachedFile: vi.fn(async () => undefined),
+        keptCopy: vi.fn(async () => undefined),
       };
       setPictureFiles(fake);
     });
@@ -116,6 +121,32 @@ describe('AppImage', () => {
       await act(async () => {});
       expect(screen.getByText('读不到')).toBeTruthy();
     });
+  });
+});
+
+describe('a picture this device uploaded', () => {
+  const url = 'https://cdn.example.com/u/avatar.jpg';
+
+  async function withKeptCopy(bytes: Uint8Array | undefined) {
+    const files = new MemoryFiles();
+    if (bytes) await files.writeBytes('temporary', `cacheimage/${md5Hex(url)}`, bytes);
+    setPictureFiles(new DevicePictureFiles(files, async () => new Uint8Array(), false));
+  }
+
+  it('is drawn from the copy the upload kept, also when shown as a thumbnail', async () => {
+    await withKeptCopy(new Uint8Array([1, 2, 3]));
+    const { container } = render(<AppImage path={`${url}?imageMogr2/thumbnail/200x`} />);
+    await act(async () => {});
+    await act(async () => {});
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it('without a kept copy comes from the network', async () => {
+    await withKeptCopy(undefined);
+    const thumbnail = `${url}?imageMogr2/thumbnail/200x`;
+    const { container } = render(<AppImage path={thumbnail} />);
+    await act(async () => {});
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(thumbnail);
   });
 });
 
@@ -190,12 +221,13 @@ describe('ImageGridPicker', () => {
     cleanup();
   });
 
-  it('asks for a thumbnail of 200, removes by URL and adds through its tile', () => {
+  it('asks for a thumbnail of 200, removes by URL and adds through its tile', async () => {
     const onRemove = vi.fn();
     const onAdd = vi.fn();
     const { container } = render(
       <ImageGridPicker items={[{ url: 'https://x/a.jpg' }, {}]} onAdd={onAdd} onRemove={onRemove} />,
     );
+    await act(async () => {});
     expect(container.querySelector('img[src^="https://x/a.jpg"]')?.getAttribute('src')).toBe(
       'https://x/a.jpg?imageMogr2/thumbnail/200x',
     );

@@ -8,3 +8,8 @@ export function thumbnailUrl(url: string, width: number): string {
   if (!url.startsWith('http')) return url;
   return `${url}?imageMogr2/thumbnail/${String(width)}x`;
 }
+
+/** The URL a thumbnail URL was made of (any other URL unchanged). */
+export function withoutThumbnail(url: string): string {
+  return url.replace(/\?imageMogr2\/thumbnail\/\d+x$/, '');
+}

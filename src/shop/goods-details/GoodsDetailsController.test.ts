@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import type { Goods, GoodsSpecGroup } from '../model';
+import type { Goods } from '../model';
+import type { GoodsSpecGroup } from '../start-work/goodsSpec';
 import { GoodsDetailsController, type GoodsDetailsDeps } from './GoodsDetailsController';
 
 function answer<M, I>(fill: Partial<ApiResponse<M, I>>): ApiResponse<M, I> {

@@ -7,11 +7,12 @@ import { findUserSession } from '../../core/store/UserSession';
 import { showToast } from '../../core/ui/toast';
 import { openWorkPreview } from '../../editor';
 import { reloadNewWorkLists } from '../../works';
-import { createWork, goodsDetail, goodsSpecGroups, groupBuyGoodsSpecGroups } from '../api';
 import { showSpecPicker } from '../start-work/SpecPickerSheet';
 import type { StartWorkTarget } from '../start-work/startWork';
+import { createWork, goodsSpecGroups, groupBuyGoodsSpecGroups } from '../start-work/startWorkApi';
 import { GoodsDetailsController, type GoodsDetailsDeps } from './GoodsDetailsController';
 import { GoodsDetailsPage } from './GoodsDetailsPage';
+import { goodsDetail } from './goodsDetailsApi';
 
 /** What the shop needs of the app's main route. */
 export interface ShopAppLinks {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsSpec, GoodsSpecGroup } from '../model';
+import type { GoodsSpec, GoodsSpecGroup } from './goodsSpec';
 import { canPickFrom, priceText, SpecPicker } from './SpecPicker';
 
 const spec = (id: number, showName = `s${String(id)}`): GoodsSpec => ({ id, showName });

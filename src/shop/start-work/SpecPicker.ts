@@ -3,7 +3,7 @@
 // at all there is no choice for the whole life of the sheet: taps change nothing and 确定 asks for a
 // complete choice.
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import type { GoodsSpec, GoodsSpecGroup } from '../model';
+import type { GoodsSpec, GoodsSpecGroup } from './goodsSpec';
 
 /** Whether the groups can be offered at all: some groups, and a first group that is not an empty list. */
 export function canPickFrom(groups: readonly GoodsSpecGroup[]): boolean {

@@ -10,7 +10,7 @@ import { dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import { showToast } from '../../core/ui/toast';
-import type { GoodsSpec, GoodsSpecGroup } from '../model';
+import type { GoodsSpec, GoodsSpecGroup } from './goodsSpec';
 import { canPickFrom, priceText, SpecPicker } from './SpecPicker';
 
 /** Shows the sheet over the groups; answers the chosen specification, or nothing. */

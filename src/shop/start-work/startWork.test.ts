@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../core/base/logTesting';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import type { GoodsSpec, GoodsSpecGroup } from '../model';
+import type { GoodsSpec, GoodsSpecGroup } from './goodsSpec';
 import { type StartWorkDeps, type StartWorkTarget, startWorkFromGoods } from './startWork';
 
 function answer<M, I>(fill: Partial<ApiResponse<M, I>>): ApiResponse<M, I> {

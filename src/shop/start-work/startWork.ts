@@ -4,7 +4,7 @@
 import { logDebug } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import type { ApiResponse } from '../../core/net/ApiResponse';
-import { GoodsSpec, type GoodsSpecGroup } from '../model';
+import { GoodsSpec, type GoodsSpecGroup } from './goodsSpec';
 
 /** What starting a work needs around it; the app passes its own, tests pass fakes. */
 export interface StartWorkDeps {
