@@ -78,12 +78,14 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
 
 function buildInputs(mode: string): Record<string, string> {
   const inputs: Record<string, string> = { index: 'index.html' };
-  if (mode === 'test') {
+  // The entry size budget builds the app page alone, chunked as the release build is.
+  if (mode === 'test' && process.env.APP_PAGE_ONLY !== '1') {
     inputs.harness = 'harness.html';
     inputs.workers = 'workers.html';
     inputs.uploads = 'uploads.html';
     inputs.payments = 'payments.html';
     inputs.bench = 'bench.html';
+    inputs.bare = 'bare.html';
   }
   return inputs;
 }

@@ -1,22 +1,96 @@
-// `npm run bench`: builds the test build, serves it on 127.0.0.1 and runs the bench page's
-// benchmarks in one Chromium run, printing each number.
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: builds the test build, serves it (app on 127.0.0.1:4213, stand-in API server on 8813,
+// never the development ports) and measures each figure in Chromium beside its floor: the same work done
+// the least costly way, measured in the same run. Prints ours / floor / ratio / target for every figure
+// and exits non-zero when any misses its target. Figures under 4× CPU throttling are main-thread work only
+// (throttling does not slow workers). Not part of `npm test`.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
-import { benchEditor } from './bench-editor.mjs';
-import { benchWorkers } from './bench-workers.mjs';
 import { findChromium } from './chromium.mjs';
+import { buildAppPage, entryBudgetBytes, entryOutDir, entrySize } from './entrySize.mjs';
 
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4213);
+const apiPort = Number(process.env.BENCH_API_PORT ?? 8813);
+const startRuns = Number(process.env.BENCH_START_RUNS ?? 10);
+const throttle = 4;
 const outDir = 'dist-bench';
+
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], {
   stdio: ['ignore', 'ignore', 'inherit'],
+  env: {
+    ...process.env,
+    VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+    VITE_WEB_HOST: `http://127.0.0.1:${apiPort}`,
+  },
 });
-if (build.status !== 0) {
+if (build.status !== 0 || !buildAppPage()) {
   console.error('bench: the test build failed');
   process.exit(1);
 }
+
+// ---- figures ----
+
+/** @typedef {{ name: string, ours: number, floor?: number, unit: 'ms' | 'KB' | 'MB', target?: { ratio?: number, max?: number }, note?: string }} Figure */
+/** @type {Figure[]} */
+const figures = [];
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const add = (figure) => figures.push(figure);
+
+function met(figure) {
+  const { target, ours, floor } = figure;
+  if (!target) return undefined;
+  if (target.ratio !== undefined && !(floor !== undefined && ours / floor <= target.ratio)) return false;
+  if (target.max !== undefined && !(ours <= target.max)) return false;
+  return true;
+}
+
+function amount(value, unit) {
+  if (value === undefined || Number.isNaN(value)) return '—';
+  const digits = unit === 'ms' && value < 10 ? 2 : unit === 'MB' ? 1 : unit === 'KB' ? 1 : 0;
+  return `${value.toFixed(digits)} ${unit}`;
+}
+
+function targetText(target, unit) {
+  if (!target) return 'reported';
+  const parts = [];
+  if (target.ratio !== undefined) parts.push(`ratio ≤ ${target.ratio.toFixed(2)}`);
+  if (target.max !== undefined) parts.push(`≤ ${amount(target.max, unit)}`);
+  return parts.join(', ');
+}
+
+function printFigures() {
+  const rows = figures.map((figure) => {
+    const ok = met(figure);
+    return [
+      figure.name,
+      amount(figure.ours, figure.unit),
+      amount(figure.floor, figure.unit),
+      figure.floor ? `${(figure.ours / figure.floor).toFixed(2)}×` : '—',
+      targetText(figure.target, figure.unit),
+      ok === undefined ? '' : ok ? 'met' : 'NOT MET',
+    ];
+  });
+  const header = ['figure', 'ours', 'floor', 'ratio', 'target', ''];
+  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
+  const line = (row) =>
+    row
+      .map((cell, i) => (i === 0 || i === 4 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ')
+      .trimEnd();
+  console.log(line(header));
+  for (const [i, row] of rows.entries()) {
+    console.log(line(row));
+    if (figures[i].note) console.log(`    ${figures[i].note}`);
+  }
+}
+
+// ---- servers ----
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -31,7 +105,7 @@ const types = {
 const root = join(process.cwd(), outDir);
 const server = createServer(async (request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-  const file = join(root, path);
+  const file = join(root, path === '/' ? 'index.html' : path);
   if (!file.startsWith(root)) {
     response.writeHead(403).end();
     return;
@@ -43,42 +117,403 @@ const server = createServer(async (request, response) => {
     response.writeHead(404).end();
   }
 });
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const address = server.address();
-const port = typeof address === 'object' && address ? address.port : 0;
+await new Promise((resolve, reject) => {
+  server.once('error', reject);
+  server.listen(appPort, '127.0.0.1', resolve);
+});
+const base = `http://127.0.0.1:${appPort}/`;
+
+const api = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  env: { ...process.env, DEVSERVER_PORT: String(apiPort), DEVSERVER_MODE: 'test' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
+await new Promise((resolve, reject) => {
+  const timer = setTimeout(() => reject(new Error('the stand-in API server did not start')), 30_000);
+  api.stdout.on('data', (chunk) => {
+    if (String(chunk).includes('stand-in API server')) {
+      clearTimeout(timer);
+      resolve(undefined);
+    }
+  });
+  api.once('exit', () => reject(new Error('the stand-in API server ended')));
+});
+
+function stopServers() {
+  server.close();
+  try {
+    process.kill(-api.pid, 'SIGTERM');
+  } catch {
+    /* already gone */
+  }
+}
 
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('bench: chromium is not on PATH (install it, or set CHROMIUM_PATH)');
-  server.close();
+  stopServers();
   process.exit(1);
 }
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
 });
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+async function throttled(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function benchPage(context) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
+  await page.goto(new URL('bench.html', base).href);
+  await page.waitForFunction(() => window.bench !== undefined);
+  return page;
+}
+
+// ---- start-up: the app's tab bar against the bare page's ----
+
+/** Records when a tab bar is first in the document and a frame has gone out with it. */
+function watchTabBar() {
+  new MutationObserver((_records, observer) => {
+    if (!document.querySelector('[role="tablist"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__tabBarAt = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function coldStart(url, agreement) {
+  const context = await browser.newContext(phone);
+  try {
+    if (agreement) {
+      await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), agreement);
+    }
+    await context.addInitScript(watchTabBar);
+    const page = await context.newPage();
+    await throttled(page, throttle);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__tabBarAt !== undefined, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const at = window.__tabBarAt;
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+      const bytes = entries
+        .filter((entry) => entry.responseEnd <= at)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return { at, bytes };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function startupFigures() {
+  const setup = await browser.newContext(phone);
+  const agreement = await (await benchPage(setup)).evaluate(() => window.bench.agreementEntry());
+  await setup.close();
+  const app = [];
+  const bare = [];
+  for (let run = 0; run < startRuns; run++) {
+    app.push(await coldStart(base, agreement));
+    bare.push(await coldStart(new URL('bare.html', base).href));
+  }
+  add({
+    name: `cold start to the tab bar (${throttle}× CPU, median of ${startRuns}; floor: a bare React page)`,
+    ours: median(app.map((r) => r.at)),
+    floor: median(bare.map((r) => r.at)),
+    unit: 'ms',
+    target: { ratio: 2 },
+  });
+  add({
+    name: 'bytes fetched before the tab bar (floor: the bare page)',
+    ours: median(app.map((r) => r.bytes)) / 1024,
+    floor: median(bare.map((r) => r.bytes)) / 1024,
+    unit: 'KB',
+  });
+  add({
+    name: 'entry chunk and its static imports, gzipped (floor: the bare page)',
+    ours: entrySize(entryOutDir).gzipped / 1024,
+    floor: entrySize(outDir, 'bare.html').gzipped / 1024,
+    unit: 'KB',
+    target: { max: entryBudgetBytes / 1024 },
+  });
+}
+
+// ---- main-thread views: list append and the keyboard resize ----
+
+async function viewFigures() {
+  const context = await browser.newContext(phone);
+  const page = await benchPage(context);
+  await throttled(page, throttle);
+  const list = await page.evaluate(() => window.bench.listAppend(100, 1000, 15));
+  add({
+    name: `appending a page of 20 rows at 1,000 rows (${throttle}× CPU; floor: the same at 100 rows)`,
+    ours: list.large,
+    floor: list.small,
+    unit: 'ms',
+    target: { ratio: 1.5 },
+  });
+  const resize = await page.evaluate(() => window.bench.keyboardResize(30, 15));
+  add({
+    name: `keyboard resize with 30 covered pages (${throttle}× CPU; floor: no covered page)`,
+    ours: resize.covered,
+    floor: resize.none,
+    unit: 'ms',
+    target: { ratio: 1.5 },
+  });
+  await context.close();
+}
+
+// ---- the picture grid's memory ----
+
+async function rendererKilobytes(cdp) {
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  let total = 0;
+  for (const info of processInfo) {
+    if (info.type !== 'renderer') continue;
+    try {
+      const status = readFileSync(`/proc/${info.id}/status`, 'utf8');
+      total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    } catch {
+      /* the process has ended */
+    }
+  }
+  return total;
+}
+
+async function gridAdds(context, cdp, kind) {
+  const page = await benchPage(context);
+  const pageCdp = await context.newCDPSession(page);
+  const quiet = async () => {
+    await page.waitForTimeout(800);
+    await pageCdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(200);
+  };
+  await quiet();
+  const before = await rendererKilobytes(cdp);
+  const widths = await page.evaluate((k) => window.bench.showGrid(k), kind);
+  await quiet();
+  const after = await rendererKilobytes(cdp);
+  await page.close();
+  return { mb: (after - before) / 1024, widths };
+}
+
+async function pictureFigures() {
+  const cdp = await browser.newBrowserCDPSession();
+  const context = await browser.newContext(phone);
+  const setup = await benchPage(context);
+  const stored = await setup.evaluate(() => window.bench.preparePictures());
+  await setup.close();
+  const large = [];
+  const small = [];
+  let widths = [];
+  for (let run = 0; run < 3; run++) {
+    const big = await gridAdds(context, cdp, 'large');
+    large.push(big.mb);
+    widths = big.widths;
+    small.push((await gridAdds(context, cdp, 'small')).mb);
+  }
+  await context.close();
+  add({
+    name: 'twelve 120-point tiles of 12 MP photos: renderer memory added (floor: the same grid of 200-pixel files)',
+    ours: median(large),
+    floor: median(small),
+    unit: 'MB',
+    target: { ratio: 1.5 },
+    note: `photos of ${(stored.largeBytes / 1e6).toFixed(1)} MB and ${(stored.smallBytes / 1e3).toFixed(0)} KB; the photos decoded at ${[...new Set(widths)].join(', ')} pixels wide`,
+  });
+}
+
+// ---- the log writer ----
+
+async function logFigures() {
+  const context = await browser.newContext(phone);
+  const page = await benchPage(context);
+  const log = await page.evaluate(() => window.bench.logWriter());
+  await context.close();
+  const mb = (log.prefillBytes / 1e6).toFixed(0);
+  add({
+    name: `log writer: ${log.lines} lines (${(log.bytes / 1e6).toFixed(1)} MB) onto a ${mb} MB log (floor: one append of the same bytes to the same file)`,
+    ours: log.burstMs,
+    floor: log.floorMs,
+    unit: 'ms',
+    target: { ratio: 3 },
+  });
+  add({
+    name: `log writer: one line on its own, ${mb} MB log (floor: the same on an empty log)`,
+    ours: log.fullLineMs,
+    floor: log.emptyLineMs,
+    unit: 'ms',
+  });
+  add({
+    name: `for comparison, Capacitor's web Filesystem: one line, ${mb} MB log`,
+    ours: log.capacitorLineMs,
+    unit: 'ms',
+  });
+}
+
+// ---- the background workers ----
+
+async function workersPage(context) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`workers page error: ${error.message}`));
+  await page.goto(new URL('workers.html', base).href);
+  await page.waitForFunction(() => Boolean(window.workersHarness));
+  return page;
+}
+
+async function workerFigures() {
+  const context = await browser.newContext(phone);
+  for (const orientation of [1, 6]) {
+    const page = await workersPage(context);
+    const runs = 8;
+    const result = await page.evaluate(({ o, n }) => window.workersHarness.benchCompression(4000, 3000, o, n), {
+      o: orientation,
+      n: runs,
+    });
+    await page.close();
+    if (result.workersSize !== result.floorSize) {
+      throw new Error(`compression: ours gave ${result.workersSize}, the floor ${result.floorSize}`);
+    }
+    const label = orientation === 6 ? '12 MP JPEG turned by EXIF orientation 6' : '12 MP JPEG';
+    add({
+      name: `photo compression, ${label}, to ${result.workersSize}, cold (floor: full decode upright, drawImage unsmoothed, encode at quality 1)`,
+      ours: result.workersMs[0],
+      floor: result.floorMs[0],
+      unit: 'ms',
+    });
+    add({
+      name: `photo compression, ${label}, warm (median of ${runs - 1}; same floor)`,
+      ours: median(result.workersMs.slice(1)),
+      floor: median(result.floorMs.slice(1)),
+      unit: 'ms',
+      target: { ratio: 1.3 },
+    });
+    add({
+      name: `longest main-thread task while compressing (${label})`,
+      ours: result.longestTaskMs,
+      unit: 'ms',
+      target: { max: 49.9 },
+      note:
+        result.watchCheckMs >= 50
+          ? `the watch saw a deliberate 80 ms task as ${result.watchCheckMs.toFixed(0)} ms`
+          : 'the watch missed a deliberate 80 ms task: this figure cannot be trusted',
+    });
+    if (result.watchCheckMs < 50) figures[figures.length - 1].target = { max: -1 };
+  }
+  const page = await workersPage(context);
+  const archive = await page.evaluate(() => window.workersHarness.benchArchive(20, 4));
+  await page.close();
+  const mb = (archive.inputBytes / 1e6).toFixed(0);
+  add({
+    name: `log archive of ${mb} MB of logs in 10 files, cold (floor: CompressionStream('deflate-raw') on the same files)`,
+    ours: archive.ms[0],
+    floor: archive.floorMs[0],
+    unit: 'ms',
+  });
+  add({
+    name: `log archive, warm (median of ${archive.ms.length - 1}; same floor)`,
+    ours: median(archive.ms.slice(1)),
+    floor: median(archive.floorMs.slice(1)),
+    unit: 'ms',
+    note: `archive of ${(archive.archiveBytes / 1e6).toFixed(2)} MB`,
+  });
+  add({
+    name: 'longest main-thread task while zipping',
+    ours: archive.longestTaskMs,
+    unit: 'ms',
+    target: { max: 49.9 },
+  });
+  const coloursPage = await workersPage(context);
+  const colours = await coloursPage.evaluate(() => window.workersHarness.benchPrintColours(4000, 3000, 3));
+  await coloursPage.close();
+  const photo = `12 MP JPEG (${(colours.photoBytes / 1e6).toFixed(1)} MB)`;
+  add({
+    name: `print colour check, ${photo}, strips in a worker (median of 3; floor: the same loop over one getImageData in a worker)`,
+    ours: median(colours.inspectMs),
+    floor: median(colours.inspectFloorMs),
+    unit: 'ms',
+    target: { ratio: 1.3 },
+  });
+  add({
+    name: `print simulation, ${photo}, strips in a worker, PNG at display size (median of 3; same floor)`,
+    ours: median(colours.simulateMs),
+    floor: median(colours.simulateFloorMs),
+    unit: 'ms',
+    target: { ratio: 1.3 },
+  });
+  add({
+    name: 'longest main-thread task while checking and simulating',
+    ours: colours.longestTaskMs,
+    unit: 'ms',
+    target: { max: 49.9 },
+  });
+  add({
+    name: 'peak main-thread JS heap while checking and simulating (the pixels stay in the workers)',
+    ours: Math.max(0, colours.peakHeapBytes) / 1024,
+    unit: 'KB',
+    note: colours.peakHeapBytes < 0 ? 'the heap could not be read' : undefined,
+  });
+}
+
+// ---- the editor's drawing ----
+
+async function editorFigures() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
+  await page.goto(new URL('bench.html', base).href);
+  await page.waitForFunction(() => window.editorBench !== undefined);
+  const text = await page.evaluate(() => window.editorBench.textPage(40));
+  add({
+    name: `page of 12 text boxes (${text.calls} canvas calls), laid out per character and drawn (medians of 35; floor: the same canvas calls issued directly)`,
+    ours: median(text.oursMs.slice(5)),
+    floor: median(text.floorMs.slice(5)),
+    unit: 'ms',
+    target: { ratio: 1.3 },
+  });
+  const layout = await page.evaluate(() => window.editorBench.verticalLayout(30));
+  add({
+    name: `vertical layout of 380 characters (${layout.glyphs} glyphs), a font measured for the first time (floor: its sizes known)`,
+    ours: median(layout.coldMs),
+    floor: median(layout.warmMs),
+    unit: 'ms',
+  });
+  const cdp = await throttled(page, throttle);
+  const frames = await page.evaluate(() => window.editorBench.pageTurn(4, 350));
+  const floorFrames = await page.evaluate(() => window.editorBench.pageTurn(4, 350, true));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const sorted = (values) => [...values].sort((a, b) => a - b);
+  const p95 = (values) => sorted(values)[Math.min(values.length - 1, Math.floor(values.length * 0.95))] ?? 0;
+  add({
+    name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time (floor: the same view turning plain boxes)`,
+    ours: Math.max(...frames),
+    floor: Math.max(...floorFrames),
+    unit: 'ms',
+    target: { max: 16 },
+    note: `95th percentile ${p95(frames).toFixed(1)} ms (floor ${p95(floorFrames).toFixed(1)} ms), ${frames.length} frames`,
+  });
+  await context.close();
+}
+
 let failed = false;
 try {
-  const page = await browser.newPage();
-  page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
-  await page.goto(`http://127.0.0.1:${port}/bench.html`);
-  await page.waitForFunction(() => window.bench !== undefined);
-  const results = await page.evaluate(() => window.bench.run());
-  const width = Math.max(...results.map((result) => result.name.length));
-  for (const result of results) {
-    const value = result.note ?? `${result.ms.toFixed(result.ms < 1 ? 3 : 1)} ms`;
-    console.log(`${result.name.padEnd(width)}  ${value}`);
+  for (const measure of [startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures]) {
+    await measure();
   }
-  const workers = await benchWorkers(page, `http://127.0.0.1:${port}/`);
-  for (const line of workers.lines) console.log(line);
-  const editor = await benchEditor(browser, `http://127.0.0.1:${port}/`);
-  for (const line of editor.lines) console.log(line);
-  if (!editor.met) failed = true;
 } catch (error) {
   failed = true;
-  console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
 } finally {
   await browser.close();
-  server.close();
+  stopServers();
 }
-process.exit(failed ? 1 : 0);
+printFigures();
+const missed = figures.filter((figure) => met(figure) === false);
+if (missed.length > 0) console.log(`\n${missed.length} figure(s) missed their target`);
+else if (!failed) console.log('\nevery target met');
+process.exit(failed || missed.length > 0 ? 1 : 0);

@@ -1,7 +1,9 @@
 // The entry size budget: what the app page must load before any of its code runs — the entry chunk
 // and every chunk (and style sheet) it imports statically — gzipped, read from the build's manifest.
 // Screens come in chunks of their own (lazy routes), so this stays flat however many there are.
-// `node scripts/entrySize.mjs [outDir]` fails when the budget is exceeded.
+// The app page is built alone for it (as the release build is: the test pages would cut the shared code
+// into other chunks). `node scripts/entrySize.mjs` builds and checks; it fails when over the budget.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -31,9 +33,23 @@ export function entrySize(outDir, html = 'index.html') {
   return { files: sizes, gzipped: sizes.reduce((sum, file) => sum + file.gzipped, 0) };
 }
 
+export const entryOutDir = 'dist-entry';
+
+/** Builds the app page alone into `entryOutDir`; false when the build failed. */
+export function buildAppPage() {
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', entryOutDir, '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, APP_PAGE_ONLY: '1' },
+  });
+  return built.status === 0;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const outDir = process.argv[2] ?? 'dist';
-  const { files, gzipped } = entrySize(outDir);
+  if (!buildAppPage()) {
+    console.log('entry size: the app page did not build');
+    process.exit(1);
+  }
+  const { files, gzipped } = entrySize(entryOutDir);
   for (const file of files.sort((a, b) => b.gzipped - a.gzipped)) {
     console.log(`  ${(file.gzipped / 1024).toFixed(1).padStart(7)} KB  ${file.file}`);
   }

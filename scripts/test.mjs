@@ -70,7 +70,7 @@ const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test'], {
   VITE_WEB_HOST: `http://127.0.0.1:${apiPort}`,
 });
 if (!built) failed += 1;
-else if (run('entry size budget', 'node', ['scripts/entrySize.mjs', 'dist'])) passed += 1;
+else if (run('entry size budget', 'node', ['scripts/entrySize.mjs'])) passed += 1;
 else failed += 1;
 
 if (built && ensureChromium()) {

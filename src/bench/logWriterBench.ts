@@ -1,9 +1,9 @@
 // Log writer on the web build: appending 10,000 lines to a log that already holds 5 MB, beside one
-// write of the same bytes (the floor). Also the cost of one line written on its own, at an empty
-// file and at 5 MB, which must not grow with the file, and the same over Capacitor's web Filesystem.
+// append of the same bytes to the same file (the floor: the least the writer could do). Also the cost of
+// one line written on its own, at an empty file and at 5 MB, which must not grow with the file, and the
+// same over Capacitor's web Filesystem.
 import { formatLogLine, formatLogStem, LogWriter } from '../core/log/LogWriter';
 import type { Files } from '../core/platform/files';
-import type { BenchResult } from './main';
 
 const folder = 'bench-logs';
 const lineCount = 10_000;
@@ -42,7 +42,7 @@ async function writerOnFilledLog(files: Files, bytes: number): Promise<LogWriter
   return writer;
 }
 
-async function timeBurst(files: Files): Promise<{ ms: number; bytes: number }> {
+async function timeBurst(files: Files): Promise<{ ms: number; bytes: number; stem: string }> {
   const writer = await writerOnFilledLog(files, prefillBytes);
   const batch = lines(lineCount, 'burst');
   const started = performance.now();
@@ -53,14 +53,15 @@ async function timeBurst(files: Files): Promise<{ ms: number; bytes: number }> {
   const bytes = new TextEncoder().encode(`${batch.join('\n')}\n`).length;
   if (size < prefillBytes + bytes)
     throw new Error(`log holds ${size} bytes, expected at least ${prefillBytes + bytes}`);
-  return { ms, bytes };
+  return { ms, bytes, stem: writer.stem };
 }
 
+/** One append of the burst's bytes to the same 5 MB file. */
 async function timeFloor(files: Files): Promise<number> {
+  const writer = await writerOnFilledLog(files, prefillBytes);
   const text = `${lines(lineCount, 'burst').join('\n')}\n`;
-  await files.delete('documents', 'bench-floor');
   const started = performance.now();
-  await files.writeText('documents', 'bench-floor/floor.log', text);
+  await files.appendText('documents', `${folder}/${writer.stem}.log`, text);
   return performance.now() - started;
 }
 
@@ -74,8 +75,21 @@ async function timeSingleLines(files: Files, prefill: number, count = singleLine
   return (performance.now() - started) / count;
 }
 
-export async function logWriterBenchmarks(files: Files, capacitorFiles: Files): Promise<BenchResult[]> {
+export interface LogWriterFigures {
+  readonly lines: number;
+  readonly bytes: number;
+  readonly prefillBytes: number;
+  /** Medians of 5 interleaved runs. */
+  readonly burstMs: number;
+  readonly floorMs: number;
+  readonly emptyLineMs: number;
+  readonly fullLineMs: number;
+  readonly capacitorLineMs: number;
+}
+
+export async function logWriterBenchmarks(files: Files, capacitorFiles: Files): Promise<LogWriterFigures> {
   await timeBurst(files); // warm up: worker start, JIT
+  await timeFloor(files);
   const bursts: number[] = [];
   const floors: number[] = [];
   let bytes = 0;
@@ -85,26 +99,20 @@ export async function logWriterBenchmarks(files: Files, capacitorFiles: Files): 
     bytes = burst.bytes;
     floors.push(await timeFloor(files));
   }
-  const burst = median(bursts);
-  const floor = median(floors);
-  const emptyLine = await timeSingleLines(files, 0);
-  const fullLine = await timeSingleLines(files, prefillBytes);
+  const emptyLineMs = await timeSingleLines(files, 0);
+  const fullLineMs = await timeSingleLines(files, prefillBytes);
   // For comparison: the plugin's web implementation rewrites the whole file on every append.
-  const capacitorLine = await timeSingleLines(capacitorFiles, prefillBytes, 10);
+  const capacitorLineMs = await timeSingleLines(capacitorFiles, prefillBytes, 10);
   await capacitorFiles.delete('documents', folder);
   await files.delete('documents', folder);
-  await files.delete('documents', 'bench-floor');
-  const mb = (prefillBytes / 1e6).toFixed(0);
-  return [
-    { name: `log writer: append ${lineCount} lines (${bytes} bytes) to a ${mb} MB log`, ms: burst },
-    { name: `log writer: one write of the same ${bytes} bytes (floor)`, ms: floor },
-    {
-      name: 'log writer: append ÷ floor',
-      ms: burst / floor,
-      note: `${(burst / floor).toFixed(2)}× (target under 3×)`,
-    },
-    { name: 'log writer: one line written on its own, empty log', ms: emptyLine },
-    { name: `log writer: one line written on its own, ${mb} MB log`, ms: fullLine },
-    { name: `for comparison, Capacitor's web Filesystem: one line, ${mb} MB log`, ms: capacitorLine },
-  ];
+  return {
+    lines: lineCount,
+    bytes,
+    prefillBytes,
+    burstMs: median(bursts),
+    floorMs: median(floors),
+    emptyLineMs,
+    fullLineMs,
+    capacitorLineMs,
+  };
 }

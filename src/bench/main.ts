@@ -1,23 +1,28 @@
-// Test-only page (built in test mode) that runs the benchmarks in the browser for `npm run bench`,
-// and offers the web build's file layer to the end-to-end tests. Everything hangs on `window.bench`.
+// Test-only page (built in test mode) that runs the in-page benchmarks for `npm run bench`, which drives
+// them one by one (setting CPU throttling for the main-thread ones) and compares each with its floor.
+// Everything hangs on `window.bench`.
+import '../app/app.css';
+import { md5Hex } from '../core/base/bytes';
+import { settings } from '../core/base/settings';
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
 import './editorBench';
-import { logWriterBenchmarks } from './logWriterBench';
-
-export interface BenchResult {
-  readonly name: string;
-  readonly ms: number;
-  /** What the number is measured against, when it has a target. */
-  readonly note?: string;
-}
+import { encryptForStore, setStoreKey } from '../core/store/crypto';
+import { type LogWriterFigures, logWriterBenchmarks } from './logWriterBench';
+import { type GridKind, preparePictures, showGrid } from './pictureBench';
+import { benchKeyboardResize, benchListAppend } from './viewsBench';
 
 export interface BenchPage {
   /** The web build's files (origin-private file system). */
   readonly files: Files;
   /** The Capacitor Filesystem files the device build uses, over the plugin's web implementation. */
   readonly capacitorFiles: Files;
-  /** Runs every benchmark, one after another. */
-  run(): Promise<BenchResult[]>;
+  /** The stored entry of an earlier acceptance of the privacy agreement (key and value of the web preferences). */
+  agreementEntry(): { key: string; value: string };
+  logWriter(): Promise<LogWriterFigures>;
+  listAppend(small: number, large: number, runs: number): Promise<{ small: number; large: number }>;
+  keyboardResize(coveredPages: number, runs: number): Promise<{ covered: number; none: number }>;
+  preparePictures(): Promise<{ largeBytes: number; smallBytes: number }>;
+  showGrid(kind: GridKind): Promise<number[]>;
 }
 
 declare global {
@@ -28,14 +33,17 @@ declare global {
 
 const files = new OpfsFiles();
 const capacitorFiles = new CapacitorFiles();
-const suites: ((files: Files, capacitorFiles: Files) => Promise<BenchResult[]>)[] = [logWriterBenchmarks];
 
 window.bench = {
   files,
   capacitorFiles,
-  async run() {
-    const results: BenchResult[] = [];
-    for (const suite of suites) results.push(...(await suite(files, capacitorFiles)));
-    return results;
+  agreementEntry() {
+    setStoreKey(settings.storeKey);
+    return { key: `CapacitorStorage.${md5Hex('non_first_open')}`, value: encryptForStore('true') };
   },
+  logWriter: () => logWriterBenchmarks(files, capacitorFiles),
+  listAppend: benchListAppend,
+  keyboardResize: benchKeyboardResize,
+  preparePictures: () => preparePictures(files),
+  showGrid: (kind) => showGrid(files, kind),
 };

@@ -5,6 +5,7 @@ import { createFiles } from '../core/platform/files';
 import { webBackgroundWorkers } from '../core/platform/workers/backgroundWorkers';
 import { compressImageBytes, compressImageToWidth2000 } from '../core/platform/workers/compressImage';
 import { resizeNearest, targetHeightFor } from '../core/platform/workers/picture';
+import { makePhoto } from './photos';
 import type { FloorMessage } from './printFloor.worker';
 
 export type Colour = 'red' | 'green' | 'blue' | 'other';
@@ -42,9 +43,12 @@ export interface WorkersHarness {
    * upright picture as a canvas draws it.
    */
   pixelsOffReference(bytes: Uint8Array): Promise<{ width: number; height: number; off: number }>;
-  /** Times the compression of a generated photo against the browser's own primitives. */
-  benchCompression(width: number, height: number, runs: number): Promise<CompressionBench>;
-  /** Times the log archive of `megabytes` of generated log lines. */
+  /**
+   * Times the compression of a generated photo (turned by EXIF orientation `orientation`) in the workers
+   * against the floor, interleaved; the first run of each in a freshly loaded page is its cold one.
+   */
+  benchCompression(width: number, height: number, orientation: 1 | 6, runs: number): Promise<CompressionBench>;
+  /** Times the log archive of `megabytes` of generated log lines against the browser's deflate. */
   benchArchive(megabytes: number, runs: number): Promise<ArchiveBench>;
   /** Times the print colour check and the print simulation of a generated photo against their floors. */
   benchPrintColours(width: number, height: number, runs: number): Promise<PrintColoursBench>;
@@ -65,9 +69,12 @@ export interface PrintColoursBench {
 
 export interface CompressionBench {
   photoBytes: number;
-  /** Milliseconds of each run: our workers, and the same steps done directly in the page. */
+  /** Milliseconds of each run: our workers, and the floor done directly with the browser's primitives. */
   workersMs: number[];
   floorMs: number[];
+  /** The size of both results: the same upright picture. */
+  workersSize: string;
+  floorSize: string;
   /** The longest main-thread task seen while the workers ran (0 when none reached 50 ms). */
   longestTaskMs: number;
   /** What the long-task watch saw of a deliberate 80 ms task: shows that the watch works. */
@@ -77,7 +84,9 @@ export interface CompressionBench {
 export interface ArchiveBench {
   inputBytes: number;
   archiveBytes: number;
+  /** Milliseconds of each run, the first one cold; the floor: CompressionStream('deflate-raw') on the same files. */
   ms: number[];
+  floorMs: number[];
   longestTaskMs: number;
 }
 
@@ -191,28 +200,6 @@ async function zipRoundTrip(entries: Record<string, string>): Promise<Record<str
   return out;
 }
 
-/** A photo-like JPEG: smooth gradients with fine noise, so that decoding and encoding work as on a real photo. */
-async function makePhoto(width: number, height: number): Promise<Uint8Array> {
-  const pixels = new ImageData(width, height);
-  const d = pixels.data;
-  let seed = 12345;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const noise = (seed >> 16) & 31;
-      const i = (y * width + x) * 4;
-      d[i] = ((x * 255) / width + noise) & 255;
-      d[i + 1] = ((y * 255) / height + noise) & 255;
-      d[i + 2] = (((x + y) * 127) / (width + height) + noise * 2) & 255;
-      d[i + 3] = 255;
-    }
-  }
-  const canvas = new OffscreenCanvas(width, height);
-  canvas.getContext('2d')?.putImageData(pixels, 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 /** A PNG whose pixels are partly transparent (alpha falls from left to right). */
 async function makeTranslucentPng(width: number, height: number): Promise<Uint8Array> {
   const pixels = new ImageData(width, height);
@@ -232,8 +219,15 @@ async function makeTranslucentPng(width: number, height: number): Promise<Uint8A
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Watches main-thread tasks of 50 ms and more; `stop` gives the longest. */
-function watchLongTasks(): { stop(): Promise<number> } {
+/** Lets the work before it end and its frame go out, so that a watch started next sees only what follows. */
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Watches main-thread tasks of 50 ms and more, from after the setup before it has yielded; `stop` gives the longest. */
+async function watchLongTasks(): Promise<{ stop(): Promise<number> }> {
+  await settle();
   let longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
@@ -250,50 +244,90 @@ function watchLongTasks(): { stop(): Promise<number> } {
   };
 }
 
-/** The same steps done directly with the browser's primitives: decode resized to 2000 wide, encode at quality 1. */
-async function floorCompression(bytes: Uint8Array, height: number): Promise<Uint8Array> {
-  const blob = new Blob([bytes.slice().buffer], { type: 'image/jpeg' });
-  const bitmap = await createImageBitmap(blob, {
+/**
+ * The floor of the compression: the same work done directly with the browser's primitives — a full decode
+ * that comes out upright, a draw at width 2000 without smoothing (as our nearest-neighbour scaling) and an
+ * encode at quality 1.
+ */
+async function floorCompression(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer], { type: 'image/jpeg' }), {
     imageOrientation: 'from-image',
-    resizeWidth: 2000,
-    resizeHeight: height,
-    resizeQuality: 'pixelated',
   });
+  const height = targetHeightFor(bitmap.width, bitmap.height, 2000, 0);
   const canvas = new OffscreenCanvas(2000, height);
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.imageSmoothingEnabled = false;
+  context.drawImage(bitmap, 0, 0, 2000, height);
   bitmap.close();
   const out = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
-  return new Uint8Array(await out.arrayBuffer());
+  if (out.size === 0) throw new Error('the floor encoded nothing');
+  return { width: 2000, height };
 }
 
-async function timed<T>(work: () => Promise<T>): Promise<number> {
+async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
   const start = performance.now();
-  await work();
-  return performance.now() - start;
+  const value = await work();
+  return { ms: performance.now() - start, value };
 }
 
-async function benchCompression(width: number, height: number, runs: number): Promise<CompressionBench> {
-  const photo = await makePhoto(width, height);
-  const targetHeight = Math.round((height * 2000) / width);
+/** The JPEG with an EXIF block saying "turn by a quarter to the right" (orientation 6) after its start. */
+function withOrientation6(jpeg: Uint8Array): Uint8Array {
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+  const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const segment = [0xff, 0xe1, ((body.length + 2) >> 8) & 255, (body.length + 2) & 255, ...body];
+  const out = new Uint8Array(jpeg.length + segment.length);
+  out.set(jpeg.subarray(0, 2), 0);
+  out.set(segment, 2);
+  out.set(jpeg.subarray(2), 2 + segment.length);
+  return out;
+}
+
+async function benchCompression(
+  width: number,
+  height: number,
+  orientation: 1 | 6,
+  runs: number,
+): Promise<CompressionBench> {
+  const plain = await makePhoto(width, height);
+  const photo = orientation === 6 ? withOrientation6(plain) : plain;
   const workersMs: number[] = [];
   const floorMs: number[] = [];
+  let workersSize = '';
+  let floorSize = '';
   let longestTaskMs = 0;
-  // One warm-up of each, then alternate so that both see the same machine load.
-  await compressImageBytes(photo);
-  await floorCompression(photo, targetHeight);
+  // Alternate, so that both see the same machine load; the first of each is cold (the caller loads the page afresh).
   for (let i = 0; i < runs; i++) {
-    const watch = watchLongTasks();
-    workersMs.push(await timed(() => compressImageBytes(photo)));
+    const watch = await watchLongTasks();
+    const ours = await timed(() => compressImageBytes(photo));
     longestTaskMs = Math.max(longestTaskMs, await watch.stop());
-    floorMs.push(await timed(() => floorCompression(photo, targetHeight)));
+    workersMs.push(ours.ms);
+    if (!ours.value) throw new Error('the workers gave no picture');
+    const decoded = await createImageBitmap(new Blob([ours.value.slice().buffer]));
+    workersSize = `${decoded.width}x${decoded.height}`;
+    decoded.close();
+    await settle();
+    const floor = await timed(() => floorCompression(photo));
+    floorMs.push(floor.ms);
+    floorSize = `${floor.value.width}x${floor.value.height}`;
   }
-  const check = watchLongTasks();
+  const check = await watchLongTasks();
   const until = performance.now() + 80;
   while (performance.now() < until) {
     // busy on purpose
   }
   const watchCheckMs = await check.stop();
-  return { photoBytes: photo.length, workersMs, floorMs, longestTaskMs, watchCheckMs };
+  return { photoBytes: photo.length, workersMs, floorMs, workersSize, floorSize, longestTaskMs, watchCheckMs };
+}
+
+/** The floor of the archive: each file through the browser's raw deflate, one after another. */
+async function floorArchive(entries: { bytes: Uint8Array }[]): Promise<number> {
+  let total = 0;
+  for (const entry of entries) {
+    const stream = new Blob([entry.bytes.slice().buffer]).stream().pipeThrough(new CompressionStream('deflate-raw'));
+    total += (await new Response(stream).arrayBuffer()).byteLength;
+  }
+  return total;
 }
 
 async function benchArchive(megabytes: number, runs: number): Promise<ArchiveBench> {
@@ -318,18 +352,21 @@ async function benchArchive(megabytes: number, runs: number): Promise<ArchiveBen
       bytes: file.slice(),
     }));
   const ms: number[] = [];
+  const floorMs: number[] = [];
   let archiveBytes = 0;
   let longestTaskMs = 0;
   for (let i = 0; i < runs; i++) {
     const input = entries();
-    const watch = watchLongTasks();
-    const start = performance.now();
-    const archive = await webBackgroundWorkers.zipFiles(input);
-    ms.push(performance.now() - start);
+    const watch = await watchLongTasks();
+    const ours = await timed(() => webBackgroundWorkers.zipFiles(input));
+    ms.push(ours.ms);
     longestTaskMs = Math.max(longestTaskMs, await watch.stop());
-    archiveBytes = archive.length;
+    archiveBytes = ours.value.length;
+    const floorInput = entries();
+    await settle();
+    floorMs.push((await timed(() => floorArchive(floorInput))).ms);
   }
-  return { inputBytes: count * fileBytes, archiveBytes, ms, longestTaskMs };
+  return { inputBytes: count * fileBytes, archiveBytes, ms, floorMs, longestTaskMs };
 }
 
 /** Samples the main thread's JS heap every few milliseconds; `stop` gives the peak above the start. */
@@ -390,13 +427,13 @@ async function benchPrintColours(width: number, height: number, runs: number): P
   await floorRun('simulate', file, side);
   for (let i = 0; i < runs; i++) {
     const heap = watchHeap();
-    const watch = watchLongTasks();
-    result.inspectMs.push(await timed(() => webBackgroundWorkers.inspectImage(file)));
-    result.simulateMs.push(await timed(() => webBackgroundWorkers.simulatePrint({ file, side })));
+    const watch = await watchLongTasks();
+    result.inspectMs.push((await timed(() => webBackgroundWorkers.inspectImage(file))).ms);
+    result.simulateMs.push((await timed(() => webBackgroundWorkers.simulatePrint({ file, side }))).ms);
     result.longestTaskMs = Math.max(result.longestTaskMs, await watch.stop());
     result.peakHeapBytes = Math.max(result.peakHeapBytes, heap.stop());
-    result.inspectFloorMs.push(await timed(() => floorRun('inspect', file, side)));
-    result.simulateFloorMs.push(await timed(() => floorRun('simulate', file, side)));
+    result.inspectFloorMs.push((await timed(() => floorRun('inspect', file, side))).ms);
+    result.simulateFloorMs.push((await timed(() => floorRun('simulate', file, side))).ms);
   }
   return result;
 }

@@ -187,6 +187,29 @@ describe('write queue', () => {
     expect(state.appends).toEqual([expected, 'later\n']);
   });
 
+  it('keeps at most the newest lines while writes fail, then writes one Warning with the count before them', async () => {
+    const memory = new MemoryFiles();
+    const { files, state } = flaky(memory);
+    const writer = new LogWriter({ files, now: clock(now), maxPendingLines: 3 });
+    for (const line of ['a', 'b', 'c', 'd', 'e']) {
+      writer.append(line);
+      await writer.flush();
+    }
+    writer.append('f');
+    expect(await writer.flush()).toBe(false);
+    // each failed write carries only what is pending, never more than the bound (and its warning)
+    expect(Math.max(...state.appends.map((text) => text.split('\n').length - 1))).toBeLessThanOrEqual(4);
+    state.failing = false;
+    writer.append('g');
+    expect(await writer.flush()).toBe(true);
+    expect(await memory.readText('documents', 'logs/2024_01_03_13_00_00.log')).toBe(
+      '[2024-01-03 13:00:00] [Warning] log: 4 lines dropped while the log could not be written\ne\nf\ng\n',
+    );
+    writer.append('h');
+    await writer.flush();
+    expect(state.appends.at(-1)).toBe('h\n');
+  });
+
   it('never lets a failing file system reach the code that logged', async () => {
     const files: Files = Object.assign(Object.create(new MemoryFiles()), {
       list: async () => {

@@ -7,6 +7,8 @@
 // work: the lines that arrive while a write is running go out together in the next write, and the
 // lines of a failed write stay pending and are written, first, by the next one. `flush()` waits
 // until everything appended so far is on disk (before zipping the folder, and in tests).
+// While the storage keeps failing, at most `maxPendingLines` lines wait: the oldest are dropped, and
+// the next write that succeeds starts with one Warning line saying how many.
 
 import { type LogLevel, setLogSink } from '../base/log';
 import type { Files } from '../platform/files';
@@ -67,7 +69,11 @@ export interface LogWriterOptions {
   readonly folder?: string;
   readonly now?: () => Date;
   readonly keep?: PendingLineKeep;
+  /** The most lines kept waiting while writes fail (10,000). */
+  readonly maxPendingLines?: number;
 }
+
+export const defaultMaxPendingLines = 10_000;
 
 export class LogWriter {
   /** The log folder's path inside the documents folder. */
@@ -85,12 +91,18 @@ export class LogWriter {
   private readonly keep: PendingLineKeep | undefined;
   /** Whether the keep holds lines that are not all written yet. */
   private kept = false;
+  private readonly maxPending: number;
+  /** Lines dropped since the last write that succeeded. */
+  private dropped = 0;
+  /** How many of the first pending lines the running write is writing. */
+  private writing = 0;
 
   constructor(options: LogWriterOptions) {
     this.files = options.files;
     this.folder = options.folder ?? 'logs';
     this.now = options.now ?? (() => new Date());
     this.keep = options.keep;
+    this.maxPending = Math.max(1, options.maxPendingLines ?? defaultMaxPendingLines);
     const earlier = this.keep?.take() ?? [];
     if (earlier.length > 0) {
       this.pending.push(...earlier);
@@ -119,7 +131,16 @@ export class LogWriter {
   /** Queues a line; it is written after every line appended before it. */
   append(line: string): void {
     this.pending.push(line);
+    this.dropOverflow();
     this.queueWrite();
+  }
+
+  /** Drops the oldest lines beyond the bound that no running write holds. */
+  private dropOverflow(): void {
+    const over = Math.min(this.pending.length - this.maxPending, this.pending.length - this.writing);
+    if (over <= 0) return;
+    this.pending.splice(this.writing, over);
+    this.dropped += over;
   }
 
   /**
@@ -200,16 +221,28 @@ export class LogWriter {
   private async writePending(): Promise<void> {
     const count = this.pending.length;
     if (count === 0) return;
-    const text = `${this.pending.slice(0, count).join('\n')}\n`;
+    const dropped = this.dropped;
+    const lines = this.pending.slice(0, count);
+    if (dropped > 0) {
+      lines.unshift(
+        formatLogLine('Warning', `log: ${dropped} lines dropped while the log could not be written`, this.now()),
+      );
+    }
+    const text = `${lines.join('\n')}\n`;
+    this.writing = count;
     try {
       const name = await this.currentFileName();
       await this.files.appendText('documents', `${this.folder}/${name}`, text);
       this.pending.splice(0, count);
+      this.dropped -= dropped;
       // What the keep holds is written now: it keeps only what is still pending.
       if (this.kept) this.keepPending();
     } catch {
       // The lines stay pending and go out first with the next write. A failing log must never
       // break the code that logged, so nothing is thrown or logged here.
+    } finally {
+      this.writing = 0;
+      this.dropOverflow();
     }
   }
 }

@@ -4,13 +4,17 @@
 // A remote picture that this device uploaded is drawn from the copy the upload kept in the picture
 // cache (named by the uploaded URL, so a thumbnail URL is looked up without its query).
 // Pictures load lazily and decode off the main thread, so a grid of photos scrolls smoothly.
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+// With a decode width, a remote picture is asked for at that width (the image service's thumbnail
+// query) and a local one is decoded at it in a worker (cached for the run); a local picture's decoded
+// pixels are let go while it is off screen or under another page, and drawn again from the cache.
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { pictureFiles } from '../platform/pictureFiles';
+import { openPictureAtWidth } from '../platform/pictureThumbnails';
 import { assetSrc } from './assets';
 import { type Border, borderCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
 import { LoadingIndicator } from './stateViews';
-import { withoutThumbnail } from './thumbnail';
+import { thumbnailUrl, withoutThumbnail } from './thumbnail';
 import { uiLook } from './uiLook';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
@@ -61,7 +65,7 @@ export interface AppImageProps {
   width?: Length;
   height?: Length;
   fit?: ImageFit;
-  /** The pixel width to decode at (a hint; remote callers fit the width with `thumbnailUrl`). */
+  /** The pixel width to decode at: remote pictures are asked for at it, local ones decoded at it. */
   decodeWidth?: number;
   /** Further tries of a failed download (3). */
   retries?: number;
@@ -223,33 +227,34 @@ function FilePicture({
     if (opened === 'failed') onFailed?.();
   }, [opened, onFailed]);
   const [loaded, setLoaded] = useState(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  const shown = useShown(box);
   useEffect(() => {
     let live = true;
     let release: (() => void) | undefined;
-    pictureFiles()
-      .open(path)
-      .then(
-        (picture) => {
-          if (!live) {
-            picture.release();
-            return;
-          }
-          release = () => picture.release();
-          setOpened({ path, src: picture.src });
-        },
-        () => {
-          if (live) setOpened('failed');
-        },
-      );
+    const opening = decodeWidth !== undefined ? openPictureAtWidth(path, decodeWidth) : pictureFiles().open(path);
+    opening.then(
+      (picture) => {
+        if (!live) {
+          picture.release();
+          return;
+        }
+        release = () => picture.release();
+        setOpened({ path, src: picture.src });
+      },
+      () => {
+        if (live) setOpened('failed');
+      },
+    );
     return () => {
       live = false;
       release?.();
     };
-  }, [path]);
+  }, [path, decodeWidth]);
   if (opened === 'failed') return <>{centred(onFailed ? placeholder : errorView)}</>;
   return (
-    <>
-      {opened !== undefined && (
+    <div ref={box} style={{ position: 'absolute', inset: 0 }}>
+      {opened !== undefined && shown && (
         <Picture
           src={opened.src}
           fit={fit}
@@ -261,8 +266,30 @@ function FilePicture({
         />
       )}
       {!loaded && centred(placeholder)}
-    </>
+    </div>
   );
+}
+
+/**
+ * Whether the element is on screen or near it (half a screen around); false while its page is covered.
+ * True until the engine has told (and where it cannot).
+ */
+function useShown(element: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const target = element.current;
+    if (target === null || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setShown(last.isIntersecting);
+      },
+      { rootMargin: '50% 0px' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return shown;
 }
 
 function AssetPicture({
@@ -306,10 +333,11 @@ export function AppImage({
     // Nothing to load: the error view, never a spinner that would not end.
     body = centred(errorView);
   } else if (source === 'network') {
+    const url = decodeWidth !== undefined && !path.includes('imageMogr2') ? thumbnailUrl(path, decodeWidth) : path;
     body = (
       <RemotePicture
-        key={path}
-        url={path}
+        key={url}
+        url={url}
         fit={fit ?? 'contain'}
         alt={alt}
         decodeWidth={decodeWidth}

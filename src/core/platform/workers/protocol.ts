@@ -55,3 +55,13 @@ export function replyError(error: unknown): void {
   const message: WorkerReply<never> = { ok: false, error: error instanceof Error ? error.message : String(error) };
   self.postMessage(message);
 }
+
+/** A picture file to decode at `width` pixels wide (the height keeps the aspect ratio). */
+export interface ThumbnailRequest {
+  id: number;
+  file: Blob;
+  width: number;
+}
+
+/** The small picture, encoded again, or why there is none. */
+export type ThumbnailReply = { id: number; ok: true; value: Blob } | { id: number; ok: false; error: string };

@@ -1,0 +1,163 @@
+// Local pictures decoded at the width they are shown. A 12-megapixel photo in a 120-point tile would
+// otherwise be decoded whole (48 MB of pixels each); here it is decoded at the tile's pixel width in a
+// worker, encoded again (a few tens of KB), kept for the rest of the run in a cache bounded by bytes, and
+// handed out as object URLs. Files no larger than asked are shown as they are.
+import { type OpenedPicture, pictureFiles } from './pictureFiles';
+import type { ThumbnailReply, ThumbnailRequest } from './workers/protocol';
+
+/** The stored size of a JPEG, PNG, GIF or WebP file read from its header; undefined for anything else. */
+export function storedPictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const at = (i: number) => bytes[i] ?? 0;
+  const be16 = (i: number) => (at(i) << 8) | at(i + 1);
+  const le16 = (i: number) => at(i) | (at(i + 1) << 8);
+  const be32 = (i: number) => ((at(i) << 24) >>> 0) + (at(i + 1) << 16) + (at(i + 2) << 8) + at(i + 3);
+  const ascii = (i: number, text: string) => [...text].every((c, k) => at(i + k) === c.charCodeAt(0));
+  if (at(0) === 0xff && at(1) === 0xd8) {
+    for (let i = 2; i + 9 < bytes.length; ) {
+      if (at(i) !== 0xff) return undefined;
+      const marker = at(i + 1);
+      if (marker === 0xff) {
+        i += 1;
+        continue;
+      }
+      const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isFrame) return { width: be16(i + 7), height: be16(i + 5) };
+      i += 2 + be16(i + 2);
+    }
+    return undefined;
+  }
+  if (ascii(1, 'PNG') && ascii(12, 'IHDR')) return { width: be32(16), height: be32(20) };
+  if (ascii(0, 'GIF8')) return { width: le16(6), height: le16(8) };
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) {
+    if (ascii(12, 'VP8 ')) return { width: le16(26) & 0x3fff, height: le16(28) & 0x3fff };
+    if (ascii(12, 'VP8L')) {
+      const bits = at(21) | (at(22) << 8) | (at(23) << 16) | (at(24) << 24);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+    }
+    if (ascii(12, 'VP8X')) {
+      return {
+        width: 1 + (at(24) | (at(25) << 8) | (at(26) << 16)),
+        height: 1 + (at(27) | (at(28) << 8) | (at(29) << 16)),
+      };
+    }
+  }
+  return undefined;
+}
+
+/** Whether a picture of this stored size is decoded smaller for `width`: both sides exceed it (either may be the upright width). */
+export function needsSmallerDecode(size: { width: number; height: number } | undefined, width: number): boolean {
+  return size === undefined || Math.min(size.width, size.height) > width;
+}
+
+/** The workers that make the small pictures: long-lived, started on first use, each with its queue. */
+class ThumbnailWorkers {
+  private readonly workers: Worker[] = [];
+  private readonly waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
+  private nextId = 1;
+  private turn = 0;
+
+  make(file: Blob, width: number): Promise<Blob> {
+    const worker = this.worker();
+    const id = this.nextId++;
+    return new Promise<Blob>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, file, width } satisfies ThumbnailRequest);
+    });
+  }
+
+  private worker(): Worker {
+    const size = Math.max(1, Math.min(2, (navigator.hardwareConcurrency || 2) - 1));
+    if (this.workers.length < size) {
+      const worker = new Worker(new URL('./workers/thumbnail.worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<ThumbnailReply>) => this.answer(event.data);
+      this.workers.push(worker);
+    }
+    this.turn = (this.turn + 1) % this.workers.length;
+    const worker = this.workers[this.turn];
+    if (!worker) throw new Error('no thumbnail worker');
+    return worker;
+  }
+
+  private answer(reply: ThumbnailReply): void {
+    const waiting = this.waiting.get(reply.id);
+    if (!waiting) return;
+    this.waiting.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(new Error(reply.error));
+  }
+}
+
+/** The small pictures made so far: object URLs, the least recently used dropped beyond `limitBytes`. */
+export class ThumbnailCache {
+  private readonly entries = new Map<string, Promise<string>>();
+  /** The pictures made: their URL and size. */
+  private readonly made = new Map<string, { url: string; bytes: number }>();
+  private total = 0;
+
+  constructor(
+    private readonly make: (path: string, width: number) => Promise<Blob>,
+    private readonly limitBytes = 32_000_000,
+  ) {}
+
+  /** The URL of the path's picture at `width`; made on the first call, then shared. */
+  url(path: string, width: number): Promise<string> {
+    const key = `${width}\n${path}`;
+    let entry = this.entries.get(key);
+    if (entry) {
+      // most recently used last
+      this.entries.delete(key);
+    } else {
+      entry = this.make(path, width).then((blob) => {
+        const url = URL.createObjectURL(blob);
+        this.made.set(key, { url, bytes: blob.size });
+        this.total += blob.size;
+        this.trim(key);
+        return url;
+      });
+      // A failed picture is made again by the next caller.
+      entry.catch(() => this.entries.delete(key));
+    }
+    this.entries.set(key, entry);
+    return entry;
+  }
+
+  private trim(keep: string): void {
+    for (const key of this.entries.keys()) {
+      if (this.total <= this.limitBytes) return;
+      const made = this.made.get(key);
+      if (key === keep || made === undefined) continue;
+      this.entries.delete(key);
+      this.made.delete(key);
+      this.total -= made.bytes;
+      URL.revokeObjectURL(made.url);
+    }
+  }
+}
+
+let workers: ThumbnailWorkers | undefined;
+
+async function makeThumbnail(path: string, width: number): Promise<Blob> {
+  const opened = await pictureFiles().open(path);
+  try {
+    const file = await (await fetch(opened.src)).blob();
+    if (!needsSmallerDecode(storedPictureSize(new Uint8Array(await file.slice(0, 65_536).arrayBuffer())), width)) {
+      return file;
+    }
+    workers ??= new ThumbnailWorkers();
+    return await workers.make(file, width);
+  } finally {
+    opened.release();
+  }
+}
+
+let cache: ThumbnailCache | undefined;
+
+/**
+ * Opens a local picture decoded at `width` pixels (no wider than the file); the URL stays valid while the
+ * cache keeps it, so releasing does nothing. Where the engine has no workers, the file as it is.
+ */
+export async function openPictureAtWidth(path: string, width: number): Promise<OpenedPicture> {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return pictureFiles().open(path);
+  cache ??= new ThumbnailCache(makeThumbnail);
+  return { src: await cache.url(path, Math.max(1, Math.round(width))), release() {} };
+}
