@@ -1,7 +1,7 @@
 // The order and payment calls. Every call answers its `ApiResponse` as it came; the lists decode their
 // items strictly (one bad item empties the page while the answer stays a success).
 
-import { type Json, type JsonObject, optNumber, optText } from '../core/base/json';
+import { type Json, type JsonObject, optNumber, optText, type RecordId } from '../core/base/json';
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost } from '../core/net/apiClient';
 import { apiUrl, workApiPath } from '../core/net/paths';
@@ -49,26 +49,26 @@ export function listTaobaoOrders(
 }
 
 /** Cancels an unpaid order; always the APP path, from whichever list it is called. */
-export function cancelOrder(payOrderId: number): Promise<ApiResponse> {
+export function cancelOrder(payOrderId: RecordId): Promise<ApiResponse> {
   return apiPost(orderApiPath('cancel'), { data: { payOrderId }, showLoading: true });
 }
 
 /** Asks for a refund; always the APP path. */
-export function refundOrder(payOrderId: number): Promise<ApiResponse> {
+export function refundOrder(payOrderId: RecordId): Promise<ApiResponse> {
   return apiPost(orderApiPath('refund'), { data: { payOrderId }, showLoading: true });
 }
 
-export function postConfirmReceipt(isApp: boolean, payOrderId: number): Promise<ApiResponse> {
+export function postConfirmReceipt(isApp: boolean, payOrderId: RecordId): Promise<ApiResponse> {
   return apiPost(orderApiPath('confirmReceipt', isApp), { data: { payOrderId }, showLoading: true });
 }
 
 /** The logistics of an order; the model stays unset when data cannot be read as `ExpressInfo`. */
-export function getExpress(isApp: boolean, payOrderId: number): Promise<ApiResponse<ExpressInfo>> {
+export function getExpress(isApp: boolean, payOrderId: RecordId): Promise<ApiResponse<ExpressInfo>> {
   return apiPost(orderApiPath('express', isApp), { data: { payOrderId }, model: ExpressInfo.fromJson });
 }
 
 /** Posts the reviews of an order: orderId is the order's payOrderId; an empty list leaves reviewList out. */
-export function postReview(isApp: boolean, reviewList: readonly JsonObject[], orderId: number): Promise<ApiResponse> {
+export function postReview(isApp: boolean, reviewList: readonly JsonObject[], orderId: RecordId): Promise<ApiResponse> {
   return apiPost(orderApiPath('review', isApp), {
     data: { orderId, reviewList: reviewList.length === 0 ? undefined : reviewList },
     showLoading: true,
@@ -100,7 +100,7 @@ export const PayOrderStatus = {
 export const paidStatus = 10;
 
 /** Opens a payment of the order through a channel ("alipay_app", "wx_app"), under the loading overlay. */
-export function submitPayOrder(payOrderId: number, channelCode: string): Promise<ApiResponse<PayResult>> {
+export function submitPayOrder(payOrderId: RecordId, channelCode: string): Promise<ApiResponse<PayResult>> {
   return apiPost(payApiPath('submit'), {
     data: { id: payOrderId, channelCode },
     showLoading: true,
@@ -109,7 +109,7 @@ export function submitPayOrder(payOrderId: number, channelCode: string): Promise
 }
 
 /** Asks whether the order is paid yet (no overlay: it runs in the background). */
-export function queryPayOrder(payOrderId: number): Promise<ApiResponse<PayOrderStatus>> {
+export function queryPayOrder(payOrderId: RecordId): Promise<ApiResponse<PayOrderStatus>> {
   return apiPost(payApiPath('query'), { data: { id: payOrderId }, model: PayOrderStatus.fromJson });
 }
 

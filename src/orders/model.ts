@@ -2,7 +2,16 @@
 // Taobao/Xiaohongshu list, the logistics answer, the order states and the two looks of an order button.
 // Decoders are strict (a value of the wrong kind fails the record); writers put the keys in order.
 
-import { type JsonObject, objectItem, optList, optNumber, optObject, optText } from '../core/base/json';
+import {
+  type JsonObject,
+  objectItem,
+  optId,
+  optList,
+  optNumber,
+  optObject,
+  optText,
+  type RecordId,
+} from '../core/base/json';
 import { t } from '../core/base/translations';
 import { colors } from '../core/ui/theme';
 import { UserWorksInfo } from '../editor';
@@ -15,7 +24,7 @@ export interface Order {
   readonly works?: readonly UserWorksInfo[] | undefined;
   /** A status text, read with `orderStatusFromText`. */
   readonly orderStatus?: string | undefined;
-  readonly payOrderId?: number | undefined;
+  readonly payOrderId?: RecordId | undefined;
   /** 0 while not reviewed. */
   readonly review?: number | undefined;
   /** The payment deadline, milliseconds since the epoch. */
@@ -28,7 +37,7 @@ export const Order = {
       id: optText(json, 'id'),
       works: optList(json, 'works', objectItem('works', UserWorksInfo.fromJson)),
       orderStatus: optText(json, 'orderStatus'),
-      payOrderId: optNumber(json, 'payOrderId'),
+      payOrderId: optId(json, 'payOrderId'),
       review: optNumber(json, 'review'),
       expires: optNumber(json, 'expires'),
     };
@@ -59,7 +68,7 @@ export const Order = {
 /** An order registered with a Taobao or Xiaohongshu order number. */
 export interface TaobaoOrder {
   /** The server's record id (a number, unlike `Order.id`). */
-  readonly id?: number | undefined;
+  readonly id?: RecordId | undefined;
   readonly worksDOList?: readonly UserWorksInfo[] | undefined;
   /** A status text, read like `Order.orderStatus`. */
   readonly deliveryStatus?: string | undefined;
@@ -70,7 +79,7 @@ export interface TaobaoOrder {
 export const TaobaoOrder = {
   fromJson(json: JsonObject): TaobaoOrder {
     return {
-      id: optNumber(json, 'id'),
+      id: optId(json, 'id'),
       worksDOList: optList(json, 'worksDOList', objectItem('worksDOList', UserWorksInfo.fromJson)),
       deliveryStatus: optText(json, 'deliveryStatus'),
       taobaoOrderId: optText(json, 'taobaoOrderId'),

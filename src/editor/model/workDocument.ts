@@ -6,11 +6,13 @@ import {
   type Json,
   type JsonObject,
   objectItem,
+  optId,
   optList,
   optNumber,
   optObject,
   optText,
   parseJson,
+  type RecordId,
 } from '../../core/base/json';
 import {
   ColorDictGroup,
@@ -44,9 +46,9 @@ export const StyleCache = {
 /** One work as the server sends it; also the work inside an order. */
 export interface UserWorksInfo {
   /** The id of "user-works/get" and "user-works/update". */
-  id?: number;
+  id?: RecordId;
   /** Id of the work inside an order. */
-  orderWorkId?: number;
+  orderWorkId?: RecordId;
   userId?: number;
   name?: string;
   specGoodId?: number;
@@ -77,8 +79,8 @@ export const UserWorksInfo = {
   fromJson(json: JsonObject): UserWorksInfo {
     const styleCache = json.styleCache;
     return {
-      id: optNumber(json, 'id'),
-      orderWorkId: optNumber(json, 'orderWorkId'),
+      id: optId(json, 'id'),
+      orderWorkId: optId(json, 'orderWorkId'),
       userId: optNumber(json, 'userId'),
       name: optText(json, 'name'),
       specGoodId: optNumber(json, 'specGoodId'),
