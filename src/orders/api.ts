@@ -40,7 +40,7 @@ export function listOrders(
 
 /** One page of the Taobao/Xiaohongshu order list: {status (left out for all), lastId: a number or null}. */
 export function listTaobaoOrders(
-  lastId: number | null,
+  lastId: RecordId | null,
   status: OrderStatusType,
 ): Promise<ApiResponse<never, TaobaoOrder>> {
   return apiPost(workApiPath('/taobaoOrder/list'), {
@@ -112,14 +112,15 @@ export interface PageCursor<C> {
 }
 
 export const isTextCursor = (value: Json | undefined): value is string => typeof value === 'string';
-export const isNumberCursor = (value: Json | undefined): value is number => typeof value === 'number';
+export const isNumberCursor = (value: Json | undefined): value is RecordId =>
+  typeof value === 'number' || typeof value === 'bigint';
 
 /**
  * The cursor after a successful page of an order list: data.lastId, a text for the APP and
  * redeem-code lists (`isTextCursor`), a number for the Taobao list (`isNumberCursor`). `askedWith` is
  * the cursor the page was requested with.
  */
-export function nextPageCursor<C extends string | number>(
+export function nextPageCursor<C extends string | RecordId>(
   answer: ApiResponse<unknown, unknown>,
   askedWith: C | null,
   isCursor: (value: Json | undefined) => value is C,
