@@ -1,7 +1,8 @@
 // The order and payment calls. Every call answers its `ApiResponse` as it came; the lists decode their
 // items strictly (one bad item empties the page while the answer stays a success).
 
-import { type Json, type JsonObject, optNumber, optText, type RecordId } from '../core/base/json';
+import type { Json, JsonObject, RecordId } from '../core/base/json';
+import { number, type RecordType, record, text } from '../core/base/record';
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost } from '../core/net/apiClient';
 import { apiUrl, workApiPath } from '../core/net/paths';
@@ -39,7 +40,7 @@ export function listOrders(
 
 /** One page of the Taobao/Xiaohongshu order list: {status (left out for all), lastId: a number or null}. */
 export function listTaobaoOrders(
-  lastId: number | null,
+  lastId: RecordId | null,
   status: OrderStatusType,
 ): Promise<ApiResponse<never, TaobaoOrder>> {
   return apiPost(workApiPath('/taobaoOrder/list'), {
@@ -76,26 +77,12 @@ export function postReview(isApp: boolean, reviewList: readonly JsonObject[], or
 }
 
 /** What "pay/order/submit" answers: the WeChat Pay parameters as JSON text, or the Alipay order string. */
-export interface PayResult {
-  readonly displayContent?: string | undefined;
-}
-
-export const PayResult = {
-  fromJson(json: JsonObject): PayResult {
-    return { displayContent: optText(json, 'displayContent') };
-  },
-};
+export const PayResult = record({ displayContent: text });
+export type PayResult = Readonly<RecordType<typeof PayResult>>;
 
 /** What "pay/order/query" answers; status 10 means paid. */
-export interface PayOrderStatus {
-  readonly status?: number | undefined;
-}
-
-export const PayOrderStatus = {
-  fromJson(json: JsonObject): PayOrderStatus {
-    return { status: optNumber(json, 'status') };
-  },
-};
+export const PayOrderStatus = record({ status: number });
+export type PayOrderStatus = Readonly<RecordType<typeof PayOrderStatus>>;
 
 export const paidStatus = 10;
 
@@ -125,14 +112,15 @@ export interface PageCursor<C> {
 }
 
 export const isTextCursor = (value: Json | undefined): value is string => typeof value === 'string';
-export const isNumberCursor = (value: Json | undefined): value is number => typeof value === 'number';
+export const isNumberCursor = (value: Json | undefined): value is RecordId =>
+  typeof value === 'number' || typeof value === 'bigint';
 
 /**
  * The cursor after a successful page of an order list: data.lastId, a text for the APP and
  * redeem-code lists (`isTextCursor`), a number for the Taobao list (`isNumberCursor`). `askedWith` is
  * the cursor the page was requested with.
  */
-export function nextPageCursor<C extends string | number>(
+export function nextPageCursor<C extends string | RecordId>(
   answer: ApiResponse<unknown, unknown>,
   askedWith: C | null,
   isCursor: (value: Json | undefined) => value is C,

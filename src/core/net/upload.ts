@@ -3,8 +3,8 @@
 // Nothing is kept between calls: every upload asks for its own address. No call here throws.
 import { action } from 'mobx';
 import { md5Hex } from '../base/bytes';
-import { type JsonObject, optNumber, optText } from '../base/json';
 import { logDebug, logWarning } from '../base/log';
+import { number, type RecordType, record, text } from '../base/record';
 import { t } from '../base/translations';
 import { appFiles } from '../platform/appValues';
 import type { Files } from '../platform/files';
@@ -19,21 +19,17 @@ import { apiUrl } from './paths';
 export type UploadScene = 'userInfo' | 'order' | 'log';
 
 /** The answer of "infra/file/presignedUrl". */
-export interface PresignedUpload {
-  configId: number | undefined;
+const PresignedUpload = record({
+  configId: number,
   /** Where the file is PUT: a complete URL, query included. */
-  uploadUrl: string | undefined;
+  uploadUrl: text,
   /** The file's public address once uploaded. */
-  url: string | undefined;
-}
+  url: text,
+});
+export type PresignedUpload = RecordType<typeof PresignedUpload>;
 
-export function decodePresignedUpload(json: JsonObject): PresignedUpload {
-  return { configId: optNumber(json, 'configId'), uploadUrl: optText(json, 'uploadUrl'), url: optText(json, 'url') };
-}
-
-export function presignedUploadToJson(upload: PresignedUpload): JsonObject {
-  return { configId: upload.configId ?? null, uploadUrl: upload.uploadUrl ?? null, url: upload.url ?? null };
-}
+export const decodePresignedUpload = PresignedUpload.fromJson;
+export const presignedUploadToJson = PresignedUpload.toJson;
 
 /** The progress overlay and toast as the uploads use them. */
 export type UploadUi = Pick<ApiUi, 'showUploadProgress' | 'hideLoadingOverlay' | 'showToast'>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Decoder, Json, JsonObject } from '../base/json';
-import { ApiResponse } from './ApiResponse';
-import { BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './listItems';
+import type { Decoder, Json, JsonObject } from '../core/base/json';
+import { ApiResponse } from '../core/net/ApiResponse';
+import { BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './model';
 
 function items<T>(decode: Decoder<T>, list: Json[]): T[] {
   const response = new ApiResponse<never, T>();
