@@ -21,6 +21,7 @@ import type { WorkDocument } from '../editor';
 import { loadWorkPreviewPages } from '../editor/routes';
 import type { ShopAppLinks } from '../shop';
 import { loadGoodsDetailsPage } from '../shop/routes';
+import { loadWorksAlbumPage } from '../works/routes';
 import { buildExamplePage } from './ExamplePage';
 import { MainTabController } from './main/MainTabController';
 import { buildMainTabPage } from './main/MainTabPage';
@@ -99,7 +100,10 @@ export function buildAppRoutes(startup: SplashStartup): readonly RouteDefinition
     placeholder('/vellix/edit/template', (args) => read.templateEditArgs(args, records)),
     placeholder('/vellix/edit/text/input', read.textInputArgs),
     placeholder('/vellix/submit', read.orderSubmitArgs),
-    placeholder('/cloud/album', read.worksAlbumArgs),
+    lazy('/cloud/album', async () => {
+      const build = await loadWorksAlbumPage();
+      return (args) => build(read.worksAlbumArgs(args));
+    }),
     placeholder('/editor/crop', (args) => read.imageCropArgs(args, records)),
     placeholder('/address/edit', (args) => read.addressEditArgs(args, records)),
     placeholder('/address/list'),
