@@ -107,7 +107,11 @@ test.describe('works album', () => {
     page,
   }) => {
     await openAlbum(page);
-    await importSmallPhotos(page, [photoFile('plain.jpg', 'a.jpg'), photoFile('plain.jpg', 'b.jpg'), photoFile('plain.jpg', 'c.jpg')], 3);
+    await importSmallPhotos(
+      page,
+      [photoFile('plain.jpg', 'a.jpg'), photoFile('plain.jpg', 'b.jpg'), photoFile('plain.jpg', 'c.jpg')],
+      3,
+    );
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/');
 
@@ -134,7 +138,11 @@ test.describe('works album', () => {
 
   test('manage mode: delete chosen photos (rows and files); cancel in the sheet keeps them', async ({ page }) => {
     await openAlbum(page);
-    await importSmallPhotos(page, [photoFile('plain.jpg', 'a.jpg'), photoFile('plain.jpg', 'b.jpg'), photoFile('plain.jpg', 'c.jpg')], 3);
+    await importSmallPhotos(
+      page,
+      [photoFile('plain.jpg', 'a.jpg'), photoFile('plain.jpg', 'b.jpg'), photoFile('plain.jpg', 'c.jpg')],
+      3,
+    );
     await page.getByRole('button', { name: '管理' }).click();
     await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
     await tiles(page).nth(0).click();
