@@ -11,7 +11,6 @@ export {
   loadAlbumPhotos,
   warmAlbumStore,
 } from './album/albumStore';
-export { refreshAllWorkLists, reloadNewWorkLists } from './list/refreshAllWorkLists';
+export { refreshAllWorkLists, reloadNewWorkLists, workListsShown } from './list/refreshAllWorkLists';
 export { buildWorksListPage } from './list/WorksListPage';
-export { WorksListPageController } from './list/WorksListPageController';
 export { type VellixStatusType, vellixStatusTypes } from './status';
