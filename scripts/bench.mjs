@@ -102,11 +102,14 @@ const types = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
 };
+// "/app/" serves the app page built alone, chunked as the release build is; everything else the test build.
 const root = join(process.cwd(), outDir);
+const appRoot = join(process.cwd(), entryOutDir);
 const server = createServer(async (request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-  const file = join(root, path === '/' ? 'index.html' : path);
-  if (!file.startsWith(root)) {
+  const [folder, inside] = path.startsWith('/app/') ? [appRoot, path.slice('/app'.length)] : [root, path];
+  const file = join(folder, inside === '/' ? 'index.html' : inside);
+  if (!file.startsWith(folder)) {
     response.writeHead(403).end();
     return;
   }
@@ -218,7 +221,7 @@ async function startupFigures() {
   const app = [];
   const bare = [];
   for (let run = 0; run < startRuns; run++) {
-    app.push(await coldStart(base, agreement));
+    app.push(await coldStart(new URL('app/', base).href, agreement));
     bare.push(await coldStart(new URL('bare.html', base).href));
   }
   add({
@@ -289,7 +292,8 @@ async function gridAdds(context, cdp, kind) {
   const page = await benchPage(context);
   const pageCdp = await context.newCDPSession(page);
   const quiet = async () => {
-    await page.waitForTimeout(800);
+    // the thumbnail worker ends 1 s after its last picture
+    await page.waitForTimeout(2000);
     await pageCdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(200);
   };
@@ -472,9 +476,10 @@ async function editorFigures() {
 
 let failed = false;
 try {
-  for (const measure of [startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures]) {
-    await measure();
-  }
+  const measures = { startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures };
+  // BENCH_ONLY=viewFigures,pictureFigures measures only those (while working on one figure).
+  const only = process.env.BENCH_ONLY?.split(',');
+  for (const [name, measure] of Object.entries(measures)) if (!only || only.includes(name)) await measure();
 } catch (error) {
   failed = true;
   console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

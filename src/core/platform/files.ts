@@ -228,6 +228,7 @@ export type OpfsOperation =
   | { op: 'stat'; folder: Folder; segments: string[] }
   | { op: 'list'; folder: Folder; segments: string[] }
   | { op: 'read'; folder: Folder; segments: string[] }
+  | { op: 'file'; folder: Folder; segments: string[] }
   | { op: 'write'; folder: Folder; segments: string[]; bytes: Uint8Array }
   | { op: 'append'; folder: Folder; segments: string[]; bytes: Uint8Array }
   | { op: 'mkdir'; folder: Folder; segments: string[] }
@@ -236,7 +237,7 @@ export type OpfsOperation =
 export type OpfsRequest = OpfsOperation & { id: number };
 
 export type OpfsReply =
-  | { id: number; ok: true; stat?: FileStat; entries?: FileEntry[]; bytes?: Uint8Array }
+  | { id: number; ok: true; stat?: FileStat; entries?: FileEntry[]; bytes?: Uint8Array; file?: Blob }
   | { id: number; ok: false; code: FileErrorCode; message: string };
 
 interface Waiting {
@@ -311,6 +312,13 @@ export class OpfsFiles implements Files {
 
   async readBytes(folder: Folder, path: string): Promise<Uint8Array> {
     return (await this.call({ op: 'read', folder, segments: pathSegments(path) })).bytes ?? new Uint8Array();
+  }
+
+  /** The file as the storage holds it: a Blob read from disk when used, so no copy of its bytes is made here. */
+  async readFile(folder: Folder, path: string): Promise<Blob> {
+    const file = (await this.call({ op: 'file', folder, segments: pathSegments(path) })).file;
+    if (!file) throw new FileError('failed', `no file read: ${path}`);
+    return file;
   }
 
   async writeText(folder: Folder, path: string, text: string): Promise<void> {
