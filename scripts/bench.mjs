@@ -252,7 +252,7 @@ async function viewFigures() {
   const context = await browser.newContext(phone);
   const page = await benchPage(context);
   await throttled(page, throttle);
-  const list = await page.evaluate(() => window.bench.listAppend(100, 1000, 15));
+  const list = await page.evaluate(() => window.bench.listAppend(100, 1000, 21));
   add({
     name: `appending a page of 20 rows at 1,000 rows (${throttle}× CPU; floor: the same at 100 rows)`,
     ours: list.large,
@@ -260,7 +260,7 @@ async function viewFigures() {
     unit: 'ms',
     target: { ratio: 1.5 },
   });
-  const resize = await page.evaluate(() => window.bench.keyboardResize(30, 15));
+  const resize = await page.evaluate(() => window.bench.keyboardResize(30, 31));
   add({
     name: `keyboard resize with 30 covered pages (${throttle}× CPU; floor: no covered page)`,
     ours: resize.covered,
