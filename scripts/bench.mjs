@@ -432,6 +432,36 @@ async function workerFigures() {
     unit: 'ms',
     target: { max: 49.9 },
   });
+  const coloursPage = await workersPage(context);
+  const colours = await coloursPage.evaluate(() => window.workersHarness.benchPrintColours(4000, 3000, 3));
+  await coloursPage.close();
+  const photo = `12 MP JPEG (${(colours.photoBytes / 1e6).toFixed(1)} MB)`;
+  add({
+    name: `print colour check, ${photo}, strips in a worker (median of 3; floor: the same loop over one getImageData in a worker)`,
+    ours: median(colours.inspectMs),
+    floor: median(colours.inspectFloorMs),
+    unit: 'ms',
+    target: { ratio: 1.3 },
+  });
+  add({
+    name: `print simulation, ${photo}, strips in a worker, PNG at display size (median of 3; same floor)`,
+    ours: median(colours.simulateMs),
+    floor: median(colours.simulateFloorMs),
+    unit: 'ms',
+    target: { ratio: 1.3 },
+  });
+  add({
+    name: 'longest main-thread task while checking and simulating',
+    ours: colours.longestTaskMs,
+    unit: 'ms',
+    target: { max: 49.9 },
+  });
+  add({
+    name: 'peak main-thread JS heap while checking and simulating (the pixels stay in the workers)',
+    ours: Math.max(0, colours.peakHeapBytes) / 1024,
+    unit: 'KB',
+    note: colours.peakHeapBytes < 0 ? 'the heap could not be read' : undefined,
+  });
 }
 
 // ---- the editor's drawing ----

@@ -2,7 +2,7 @@
 // takes the bare keyword). A missing key, or a value of another kind, takes the default; keys nobody
 // reads are ignored. Records passed as arguments are read through a `RecordKind`, so the routes table
 // decides which class a record is, how a new empty one is made and how it is copied.
-import { isJsonObject, type Json, toJson } from '../core/base/json';
+import { isJsonObject, type Json, type RecordId, toJson } from '../core/base/json';
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
 
@@ -21,6 +21,13 @@ export function boolArg(args: unknown, key: string, fallback: boolean): boolean 
 
 export function numberArg(args: unknown, key: string): number | undefined {
   const value = field(args, key);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A record id as the server gave it: a number, or a bigint beyond 2^53. */
+export function idArg(args: unknown, key: string): RecordId | undefined {
+  const value = field(args, key);
+  if (typeof value === 'bigint') return value;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
@@ -136,7 +143,7 @@ export function productTrafficDetailArgs<C, W>(args: unknown, configs: RecordKin
 export function workPreviewArgs<W>(args: unknown, works: RecordKind<W>) {
   return {
     readonly: boolArg(args, 'readonly', false),
-    id: numberArg(args, 'id'),
+    id: idArg(args, 'id'),
     current: intArg(args, 'current', 0),
     model: optionalRecordArg(args, 'model', works),
   };
@@ -144,7 +151,7 @@ export function workPreviewArgs<W>(args: unknown, works: RecordKind<W>) {
 
 export function templateEditArgs<W>(args: unknown, works: RecordKind<W>) {
   return {
-    id: numberArg(args, 'id'),
+    id: idArg(args, 'id'),
     current: intArg(args, 'current', 0),
     model: optionalRecordArg(args, 'model', works),
   };

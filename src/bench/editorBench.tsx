@@ -182,24 +182,23 @@ export async function benchPageTurn(turns: number, durationMs: number, plain = f
   const plainLeaf = (leaf: number) => (
     <div style={{ width: '100%', height: '100%', background: leaf % 2 === 0 ? '#F6F1E9' : '#E6E6E6' }} />
   );
+  const pageLeaf = (left: WorkPage | undefined, right: WorkPage | undefined) => (
+    <div style={{ display: 'flex' }}>
+      {[left, right].map((page) => (
+        <PageCanvas
+          key={page?.pageNum}
+          controller={host}
+          readonly
+          width={half}
+          height={half}
+          templateInfo={template}
+          page={page}
+        />
+      ))}
+    </div>
+  );
   const leaves = Array.from({ length: turns + 1 }, (_, leaf) =>
-    plain ? (
-      plainLeaf(leaf)
-    ) : (
-      <div key={leaf} style={{ display: 'flex' }}>
-        {[pages[2 * leaf], pages[2 * leaf + 1]].map((page) => (
-          <PageCanvas
-            key={page?.pageNum}
-            controller={host}
-            readonly
-            width={half}
-            height={half}
-            templateInfo={template}
-            page={page}
-          />
-        ))}
-      </div>
-    ),
+    plain ? plainLeaf(leaf) : pageLeaf(pages[2 * leaf], pages[2 * leaf + 1]),
   );
   const container = document.createElement('div');
   document.body.appendChild(container);

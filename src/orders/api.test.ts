@@ -198,4 +198,11 @@ describe('the cursor of the next page', () => {
   ])('Taobao list: %s', (_, lastId, askedWith, expected) => {
     expect(nextPageCursor(page(lastId, 2), askedWith, isNumberCursor)).toEqual(expected);
   });
+
+  it('a Taobao cursor beyond 2^53 is kept digit for digit', () => {
+    const answer = page(undefined, 2);
+    answer.data = { lastId: 9007199254740993n };
+    expect(nextPageCursor(answer, null, isNumberCursor)).toEqual({ cursor: 9007199254740993n, ended: false });
+    expect(nextPageCursor(answer, 9007199254740993n, isNumberCursor).ended).toBe(true);
+  });
 });

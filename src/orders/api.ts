@@ -1,7 +1,8 @@
 // The order and payment calls. Every call answers its `ApiResponse` as it came; the lists decode their
 // items strictly (one bad item empties the page while the answer stays a success).
 
-import { type Json, type JsonObject, optNumber, optText } from '../core/base/json';
+import type { Json, JsonObject, RecordId } from '../core/base/json';
+import { number, type RecordType, record, text } from '../core/base/record';
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost } from '../core/net/apiClient';
 import { apiUrl, workApiPath } from '../core/net/paths';
@@ -39,7 +40,7 @@ export function listOrders(
 
 /** One page of the Taobao/Xiaohongshu order list: {status (left out for all), lastId: a number or null}. */
 export function listTaobaoOrders(
-  lastId: number | null,
+  lastId: RecordId | null,
   status: OrderStatusType,
 ): Promise<ApiResponse<never, TaobaoOrder>> {
   return apiPost(workApiPath('/taobaoOrder/list'), {
@@ -49,26 +50,26 @@ export function listTaobaoOrders(
 }
 
 /** Cancels an unpaid order; always the APP path, from whichever list it is called. */
-export function cancelOrder(payOrderId: number): Promise<ApiResponse> {
+export function cancelOrder(payOrderId: RecordId): Promise<ApiResponse> {
   return apiPost(orderApiPath('cancel'), { data: { payOrderId }, showLoading: true });
 }
 
 /** Asks for a refund; always the APP path. */
-export function refundOrder(payOrderId: number): Promise<ApiResponse> {
+export function refundOrder(payOrderId: RecordId): Promise<ApiResponse> {
   return apiPost(orderApiPath('refund'), { data: { payOrderId }, showLoading: true });
 }
 
-export function postConfirmReceipt(isApp: boolean, payOrderId: number): Promise<ApiResponse> {
+export function postConfirmReceipt(isApp: boolean, payOrderId: RecordId): Promise<ApiResponse> {
   return apiPost(orderApiPath('confirmReceipt', isApp), { data: { payOrderId }, showLoading: true });
 }
 
 /** The logistics of an order; the model stays unset when data cannot be read as `ExpressInfo`. */
-export function getExpress(isApp: boolean, payOrderId: number): Promise<ApiResponse<ExpressInfo>> {
+export function getExpress(isApp: boolean, payOrderId: RecordId): Promise<ApiResponse<ExpressInfo>> {
   return apiPost(orderApiPath('express', isApp), { data: { payOrderId }, model: ExpressInfo.fromJson });
 }
 
 /** Posts the reviews of an order: orderId is the order's payOrderId; an empty list leaves reviewList out. */
-export function postReview(isApp: boolean, reviewList: readonly JsonObject[], orderId: number): Promise<ApiResponse> {
+export function postReview(isApp: boolean, reviewList: readonly JsonObject[], orderId: RecordId): Promise<ApiResponse> {
   return apiPost(orderApiPath('review', isApp), {
     data: { orderId, reviewList: reviewList.length === 0 ? undefined : reviewList },
     showLoading: true,
@@ -76,31 +77,17 @@ export function postReview(isApp: boolean, reviewList: readonly JsonObject[], or
 }
 
 /** What "pay/order/submit" answers: the WeChat Pay parameters as JSON text, or the Alipay order string. */
-export interface PayResult {
-  readonly displayContent?: string | undefined;
-}
-
-export const PayResult = {
-  fromJson(json: JsonObject): PayResult {
-    return { displayContent: optText(json, 'displayContent') };
-  },
-};
+export const PayResult = record({ displayContent: text });
+export type PayResult = Readonly<RecordType<typeof PayResult>>;
 
 /** What "pay/order/query" answers; status 10 means paid. */
-export interface PayOrderStatus {
-  readonly status?: number | undefined;
-}
-
-export const PayOrderStatus = {
-  fromJson(json: JsonObject): PayOrderStatus {
-    return { status: optNumber(json, 'status') };
-  },
-};
+export const PayOrderStatus = record({ status: number });
+export type PayOrderStatus = Readonly<RecordType<typeof PayOrderStatus>>;
 
 export const paidStatus = 10;
 
 /** Opens a payment of the order through a channel ("alipay_app", "wx_app"), under the loading overlay. */
-export function submitPayOrder(payOrderId: number, channelCode: string): Promise<ApiResponse<PayResult>> {
+export function submitPayOrder(payOrderId: RecordId, channelCode: string): Promise<ApiResponse<PayResult>> {
   return apiPost(payApiPath('submit'), {
     data: { id: payOrderId, channelCode },
     showLoading: true,
@@ -109,7 +96,7 @@ export function submitPayOrder(payOrderId: number, channelCode: string): Promise
 }
 
 /** Asks whether the order is paid yet (no overlay: it runs in the background). */
-export function queryPayOrder(payOrderId: number): Promise<ApiResponse<PayOrderStatus>> {
+export function queryPayOrder(payOrderId: RecordId): Promise<ApiResponse<PayOrderStatus>> {
   return apiPost(payApiPath('query'), { data: { id: payOrderId }, model: PayOrderStatus.fromJson });
 }
 
@@ -125,14 +112,15 @@ export interface PageCursor<C> {
 }
 
 export const isTextCursor = (value: Json | undefined): value is string => typeof value === 'string';
-export const isNumberCursor = (value: Json | undefined): value is number => typeof value === 'number';
+export const isNumberCursor = (value: Json | undefined): value is RecordId =>
+  typeof value === 'number' || typeof value === 'bigint';
 
 /**
  * The cursor after a successful page of an order list: data.lastId, a text for the APP and
  * redeem-code lists (`isTextCursor`), a number for the Taobao list (`isNumberCursor`). `askedWith` is
  * the cursor the page was requested with.
  */
-export function nextPageCursor<C extends string | number>(
+export function nextPageCursor<C extends string | RecordId>(
   answer: ApiResponse<unknown, unknown>,
   askedWith: C | null,
   isCursor: (value: Json | undefined) => value is C,

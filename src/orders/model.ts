@@ -1,49 +1,30 @@
 // The orders feature's records: an order of the app and redeem-code lists, an order of the
 // Taobao/Xiaohongshu list, the logistics answer, the order states and the two looks of an order button.
-// Decoders are strict (a value of the wrong kind fails the record); writers put the keys in order.
+// Each record is declared once (src/core/base/record.ts): strict decoders, writers with the keys in order.
 
-import { type JsonObject, objectItem, optList, optNumber, optObject, optText } from '../core/base/json';
+import { list, number, omitWhenUnset, type RecordType, record, recordId, text } from '../core/base/record';
 import { t } from '../core/base/translations';
 import { colors } from '../core/ui/theme';
 import { UserWorksInfo } from '../editor';
 
 /** An APP or redeem-code order. Every action on it is keyed by `payOrderId`. */
-export interface Order {
+const orderRecord = record({
   /** The order number shown on the card. */
-  readonly id?: string | undefined;
+  id: text,
   /** Present only when the answer carried the list. */
-  readonly works?: readonly UserWorksInfo[] | undefined;
+  works: omitWhenUnset(list(UserWorksInfo.field)),
   /** A status text, read with `orderStatusFromText`. */
-  readonly orderStatus?: string | undefined;
-  readonly payOrderId?: number | undefined;
+  orderStatus: text,
+  payOrderId: recordId,
   /** 0 while not reviewed. */
-  readonly review?: number | undefined;
+  review: number,
   /** The payment deadline, milliseconds since the epoch. */
-  readonly expires?: number | undefined;
-}
+  expires: number,
+});
+export type Order = Readonly<RecordType<typeof orderRecord>>;
 
 export const Order = {
-  fromJson(json: JsonObject): Order {
-    return {
-      id: optText(json, 'id'),
-      works: optList(json, 'works', objectItem('works', UserWorksInfo.fromJson)),
-      orderStatus: optText(json, 'orderStatus'),
-      payOrderId: optNumber(json, 'payOrderId'),
-      review: optNumber(json, 'review'),
-      expires: optNumber(json, 'expires'),
-    };
-  },
-
-  toJson(order: Order): JsonObject {
-    return {
-      id: order.id ?? null,
-      ...(order.works === undefined ? {} : { works: order.works.map(UserWorksInfo.toJson) }),
-      orderStatus: order.orderStatus ?? null,
-      payOrderId: order.payOrderId ?? null,
-      review: order.review ?? null,
-      expires: order.expires ?? null,
-    };
-  },
+  ...orderRecord,
 
   /** The order's state. */
   status(order: Order): OrderStatusType {
@@ -57,34 +38,19 @@ export const Order = {
 };
 
 /** An order registered with a Taobao or Xiaohongshu order number. */
-export interface TaobaoOrder {
+const taobaoOrderRecord = record({
   /** The server's record id (a number, unlike `Order.id`). */
-  readonly id?: number | undefined;
-  readonly worksDOList?: readonly UserWorksInfo[] | undefined;
+  id: recordId,
+  worksDOList: omitWhenUnset(list(UserWorksInfo.field)),
   /** A status text, read like `Order.orderStatus`. */
-  readonly deliveryStatus?: string | undefined;
+  deliveryStatus: text,
   /** The shop's order number, shown on the card. */
-  readonly taobaoOrderId?: string | undefined;
-}
+  taobaoOrderId: text,
+});
+export type TaobaoOrder = Readonly<RecordType<typeof taobaoOrderRecord>>;
 
 export const TaobaoOrder = {
-  fromJson(json: JsonObject): TaobaoOrder {
-    return {
-      id: optNumber(json, 'id'),
-      worksDOList: optList(json, 'worksDOList', objectItem('worksDOList', UserWorksInfo.fromJson)),
-      deliveryStatus: optText(json, 'deliveryStatus'),
-      taobaoOrderId: optText(json, 'taobaoOrderId'),
-    };
-  },
-
-  toJson(order: TaobaoOrder): JsonObject {
-    return {
-      id: order.id ?? null,
-      ...(order.worksDOList === undefined ? {} : { worksDOList: order.worksDOList.map(UserWorksInfo.toJson) }),
-      deliveryStatus: order.deliveryStatus ?? null,
-      taobaoOrderId: order.taobaoOrderId ?? null,
-    };
-  },
+  ...taobaoOrderRecord,
 
   status(order: TaobaoOrder): OrderStatusType {
     return orderStatusFromText(order.deliveryStatus);
@@ -92,60 +58,19 @@ export const TaobaoOrder = {
 };
 
 /** One logistics step. `ftime` is kept and written back, never shown. */
-export interface ExpressTrace {
-  readonly time?: string | undefined;
-  readonly context?: string | undefined;
-  readonly ftime?: string | undefined;
-}
+export const ExpressTrace = record({ time: text, context: text, ftime: text });
+export type ExpressTrace = Readonly<RecordType<typeof ExpressTrace>>;
 
-export const ExpressTrace = {
-  fromJson(json: JsonObject): ExpressTrace {
-    return { time: optText(json, 'time'), context: optText(json, 'context'), ftime: optText(json, 'ftime') };
-  },
-
-  toJson(trace: ExpressTrace): JsonObject {
-    return { time: trace.time ?? null, context: trace.context ?? null, ftime: trace.ftime ?? null };
-  },
-};
-
-export interface ExpressTrackList {
-  readonly data?: readonly ExpressTrace[] | undefined;
-}
-
-export const ExpressTrackList = {
-  fromJson(json: JsonObject): ExpressTrackList {
-    return { data: optList(json, 'data', objectItem('data', ExpressTrace.fromJson)) };
-  },
-
-  toJson(list: ExpressTrackList): JsonObject {
-    return list.data === undefined ? {} : { data: list.data.map(ExpressTrace.toJson) };
-  },
-};
+export const ExpressTrackList = record({ data: omitWhenUnset(list(ExpressTrace.field)) });
+export type ExpressTrackList = Readonly<RecordType<typeof ExpressTrackList>>;
 
 /** The logistics of an order: carrier, tracking number and the steps so far. */
-export interface ExpressInfo {
-  readonly trackResp?: ExpressTrackList | undefined;
-  readonly num?: string | undefined;
-  readonly company?: string | undefined;
-}
-
-export const ExpressInfo = {
-  fromJson(json: JsonObject): ExpressInfo {
-    return {
-      trackResp: optObject(json, 'trackResp', ExpressTrackList.fromJson),
-      num: optText(json, 'num'),
-      company: optText(json, 'company'),
-    };
-  },
-
-  toJson(info: ExpressInfo): JsonObject {
-    return {
-      ...(info.trackResp === undefined ? {} : { trackResp: ExpressTrackList.toJson(info.trackResp) }),
-      num: info.num ?? null,
-      company: info.company ?? null,
-    };
-  },
-};
+export const ExpressInfo = record({
+  trackResp: omitWhenUnset(ExpressTrackList.field),
+  num: text,
+  company: text,
+});
+export type ExpressInfo = Readonly<RecordType<typeof ExpressInfo>>;
 
 /** The order states, in the order of the list tabs. `all` stands for every state and for an unknown text. */
 export type OrderStatusType = 'all' | 'pendingPayment' | 'shipAwaiting' | 'deliveryPending' | 'finished' | 'refund';

@@ -4,9 +4,8 @@
 // start-work/startWorkApi.ts), so the app's entry chunk, which holds this module, does not carry them.
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { apiPost } from '../core/net/apiClient';
-import { BannerItem, RecommendedGoods, WorksShowItem } from '../core/net/listItems';
 import { workApiPath } from '../core/net/paths';
-import { Goods, GoodsCategory } from './model';
+import { BannerItem, Goods, GoodsCategory, RecommendedGoods, WorksShowItem } from './model';
 
 /** The body of the given entries: an undefined value leaves its key out. */
 export function givenKeys<V>(entries: Record<string, V | undefined>): Record<string, V> {

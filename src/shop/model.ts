@@ -1,122 +1,124 @@
-// The shop's records as the API sends them: strict decoders (a value of the wrong JSON kind fails
-// the record, and with it a whole list answer) and writers that emit every key in order.
+// The shop's records as the API sends them, each declared once (src/core/base/record.ts): strict
+// decoders (a value of the wrong JSON kind fails the record, and with it a whole list answer) and
+// writers that emit every key in order.
 import {
-  DecodeError,
-  type Json,
-  type JsonObject,
-  objectItem,
-  optList,
-  optNumber,
-  optText,
-  textItem,
-} from '../core/base/json';
+  anyJson,
+  custom,
+  lazy,
+  list,
+  number,
+  omitWhenUnset,
+  type RecordCodec,
+  type RecordType,
+  record,
+  required,
+  text,
+  withDefault,
+} from '../core/base/record';
 
 /** One product of the shop; the two picture lists are empty, not absent, when the server sends none. */
-export interface Goods {
-  readonly id?: number | undefined;
-  readonly name?: string | undefined;
-  readonly status?: number | undefined;
-  readonly mainCategory?: number | undefined;
-  readonly subCategory?: number | undefined;
-  readonly remark?: string | undefined;
-  readonly listImage?: string | undefined;
-  readonly headerImageList: readonly string[];
-  readonly descImageList: readonly string[];
-  readonly bindingType?: string | undefined;
-  readonly dimensions?: string | undefined;
-  readonly specs?: string | undefined;
-  readonly features?: string | undefined;
+export const Goods = record({
+  id: number,
+  name: text,
+  status: number,
+  mainCategory: number,
+  subCategory: number,
+  remark: text,
+  listImage: text,
+  headerImageList: withDefault(list(text), () => []),
+  descImageList: withDefault(list(text), () => []),
+  bindingType: text,
+  dimensions: text,
+  specs: text,
+  features: text,
   /** Kept as sent, whatever its JSON kind. */
-  readonly shippingTemplateId?: Json | undefined;
-  readonly coverUrl?: string | undefined;
-}
-
-export const Goods = {
-  fromJson(json: JsonObject): Goods {
-    const shipping = json.shippingTemplateId;
-    return {
-      id: optNumber(json, 'id'),
-      name: optText(json, 'name'),
-      status: optNumber(json, 'status'),
-      mainCategory: optNumber(json, 'mainCategory'),
-      subCategory: optNumber(json, 'subCategory'),
-      remark: optText(json, 'remark'),
-      listImage: optText(json, 'listImage'),
-      headerImageList: optList(json, 'headerImageList', textItem('headerImageList')) ?? [],
-      descImageList: optList(json, 'descImageList', textItem('descImageList')) ?? [],
-      bindingType: optText(json, 'bindingType'),
-      dimensions: optText(json, 'dimensions'),
-      specs: optText(json, 'specs'),
-      features: optText(json, 'features'),
-      shippingTemplateId: shipping === null ? undefined : shipping,
-      coverUrl: optText(json, 'coverUrl'),
-    };
-  },
-  toJson(goods: Goods): JsonObject {
-    return {
-      id: goods.id ?? null,
-      name: goods.name ?? null,
-      status: goods.status ?? null,
-      mainCategory: goods.mainCategory ?? null,
-      subCategory: goods.subCategory ?? null,
-      remark: goods.remark ?? null,
-      listImage: goods.listImage ?? null,
-      headerImageList: [...goods.headerImageList],
-      descImageList: [...goods.descImageList],
-      bindingType: goods.bindingType ?? null,
-      dimensions: goods.dimensions ?? null,
-      specs: goods.specs ?? null,
-      features: goods.features ?? null,
-      shippingTemplateId: goods.shippingTemplateId ?? null,
-      coverUrl: goods.coverUrl ?? null,
-    };
-  },
-};
+  shippingTemplateId: anyJson,
+  coverUrl: text,
+});
+export type Goods = Readonly<RecordType<typeof Goods>>;
 
 /** One node of the goods category tree; `child` is absent (not empty) when the server sends none or null. */
 export interface GoodsCategory {
   readonly name?: string | undefined;
   readonly id?: number | undefined;
+  /** Written only when the node has a child list (an empty one included). */
   readonly child?: GoodsCategory[] | undefined;
 }
 
-export const GoodsCategory = {
-  fromJson(json: JsonObject): GoodsCategory {
-    return {
-      name: optText(json, 'name'),
-      id: optNumber(json, 'id'),
-      child: optList(json, 'child', objectItem('child', GoodsCategory.fromJson)),
-    };
-  },
-  /** "child" is written only when the node has a child list (an empty one included). */
-  toJson(category: GoodsCategory): JsonObject {
-    const json: JsonObject = { name: category.name ?? null, id: category.id ?? null };
-    if (category.child !== undefined) json.child = category.child.map(GoodsCategory.toJson);
-    return json;
-  },
-};
+export const GoodsCategory: RecordCodec<GoodsCategory> = record({
+  name: text,
+  id: number,
+  child: omitWhenUnset(list(lazy(() => GoodsCategory.field))),
+});
+
+const keyValueJson = record({
+  key: required(text),
+  value: required(text),
+  /** Kept as stored; written as its text form, an unset one as the text "null", never as a JSON null. */
+  extend: custom({ expected: 'JSON', readValue: (value) => value, write: (value) => String(value), unset: 'null' }),
+});
 
 /** A small key/value pair (a search-history entry, an entry of a bar or a menu). */
-export interface KeyValueItem<E = unknown> {
-  readonly key: string;
-  readonly value: string;
+export type KeyValueItem<E = unknown> = Readonly<Omit<RecordType<typeof keyValueJson>, 'extend'>> & {
   readonly extend?: E | undefined;
-}
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new DecodeError(key, 'text');
-  return value;
-}
+};
 
 export const KeyValueItem = {
   /** key and value must be texts; extend is kept as stored. */
-  fromJson(json: JsonObject): KeyValueItem<Json> {
-    const extend = json.extend;
-    return { key: requiredText(json, 'key'), value: requiredText(json, 'value'), extend: extend ?? undefined };
-  },
-  /** extend is written as its text form: an unset one as the text "null", never as a JSON null. */
-  toJson(item: KeyValueItem): JsonObject {
-    return { key: item.key, value: item.value, extend: String(item.extend ?? null) };
+  fromJson: keyValueJson.fromJson,
+  toJson(item: KeyValueItem): ReturnType<typeof keyValueJson.toJson> {
+    return keyValueJson.toJson({ key: item.key, value: item.value, extend: String(item.extend ?? null) });
   },
 };
+
+/** One work of the works show on the shop's home page. */
+export const WorksShowItem = record({
+  id: number,
+  mainCategory: number,
+  subCategory: number,
+  name: text,
+  goodId: number,
+  coverUrl: text,
+  status: number,
+  createTime: number,
+});
+export type WorksShowItem = Readonly<RecordType<typeof WorksShowItem>>;
+
+/** One review of a goods; a review without pictures has an empty picture list. */
+export const GoodsReview = record({
+  id: number,
+  createTime: number,
+  content: text,
+  imageList: withDefault(list(text), () => []),
+  username: text,
+  skuName: text,
+});
+export type GoodsReview = Readonly<RecordType<typeof GoodsReview>>;
+
+export const GroupBuyActivity = record({
+  id: number,
+  goodId: number,
+  imageUrl: text,
+  startTime: number,
+  endTime: number,
+  activityStatus: text,
+});
+export type GroupBuyActivity = Readonly<RecordType<typeof GroupBuyActivity>>;
+
+export const BannerItem = record({
+  id: number,
+  title: text,
+  imageUrl: text,
+  jumpType: text,
+  jumpParam: text,
+  previewImageUrl: text,
+});
+export type BannerItem = Readonly<RecordType<typeof BannerItem>>;
+
+export const RecommendedGoods = record({
+  id: number,
+  goodId: number,
+  name: text,
+  imgUrl: text,
+});
+export type RecommendedGoods = Readonly<RecordType<typeof RecommendedGoods>>;

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../core/net/ApiResponse';
 import { apiPost } from '../../core/net/apiClient';
 import { workApiPath } from '../../core/net/paths';
 import type { FontLibrary } from '../../core/platform/fonts';
-import { type FontInfo, fontInfoFromJson } from './FontInfo';
+import { FontInfo } from './FontInfo';
 
 /** Registers each listed font in order; a font that fails is logged and skipped. */
 export async function loadFontList(items: readonly FontInfo[], library: FontLibrary): Promise<void> {
@@ -22,7 +22,7 @@ export async function loadFontList(items: readonly FontInfo[], library: FontLibr
 
 /** Posts "font/list" and tries every listed font; answers the list call's response. */
 export async function loadRemoteFonts(library: FontLibrary): Promise<ApiResponse<never, FontInfo>> {
-  const answer = await apiPost(workApiPath('font/list'), { item: fontInfoFromJson });
+  const answer = await apiPost(workApiPath('font/list'), { item: FontInfo.fromJson });
   await loadFontList(answer.items, library);
   return answer;
 }

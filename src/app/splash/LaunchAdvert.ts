@@ -1,19 +1,12 @@
 // The launch advert: the data of "splashScreen/get".
-import { type JsonObject, optNumber, optText } from '../../core/base/json';
+import { number, type RecordType, record, text } from '../../core/base/record';
 
-export interface LaunchAdvert {
-  readonly imageUrl?: string;
+export const LaunchAdvert = record({
+  imageUrl: text,
   /** Seconds to show it. */
-  readonly duration?: number;
-}
-
-export function launchAdvertFromJson(json: JsonObject): LaunchAdvert {
-  return { imageUrl: optText(json, 'imageUrl'), duration: optNumber(json, 'duration') };
-}
-
-export function launchAdvertToJson(advert: LaunchAdvert): JsonObject {
-  return { imageUrl: advert.imageUrl ?? null, duration: advert.duration ?? null };
-}
+  duration: number,
+});
+export type LaunchAdvert = Readonly<RecordType<typeof LaunchAdvert>>;
 
 /** The longest an advert is shown; a longer duration from the server is cut to it. */
 export const maxAdvertSeconds = 10;

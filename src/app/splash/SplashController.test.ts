@@ -4,7 +4,7 @@ import { Controller } from '../../core/nav/Controller';
 import { AppNavigator } from '../../core/nav/navigator';
 import { Registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
-import { type LaunchAdvert, launchAdvertFromJson } from './LaunchAdvert';
+import { LaunchAdvert } from './LaunchAdvert';
 import { advertWaitMs, SplashController, type SplashDeps, skipLabel } from './SplashController';
 
 function advertAnswer(data: unknown, success = true): ApiResponse<LaunchAdvert> {
@@ -12,7 +12,7 @@ function advertAnswer(data: unknown, success = true): ApiResponse<LaunchAdvert> 
   answer.success = success;
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     answer.data = JSON.parse(JSON.stringify(data));
-    answer.parseModel(launchAdvertFromJson);
+    answer.parseModel(LaunchAdvert.fromJson);
   }
   return answer;
 }

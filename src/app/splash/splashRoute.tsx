@@ -11,7 +11,7 @@ import { configureAppApi } from '../configureAppApi';
 import { loadRemoteFonts } from '../fonts/remoteFonts';
 import { MainTabController } from '../main/MainTabController';
 import { goToMainRoute } from './goToMainRoute';
-import { launchAdvertFromJson } from './LaunchAdvert';
+import { LaunchAdvert } from './LaunchAdvert';
 import { SplashController, type SplashDeps } from './SplashController';
 import { SplashPage } from './SplashPage';
 
@@ -37,7 +37,7 @@ export function appSplashDeps(startup: SplashStartup): SplashDeps {
     refreshUserInfo,
     loadRemoteFonts: () => loadRemoteFonts(appFontLibrary()),
     isMainTabAlive: () => registry.isRegistered(MainTabController),
-    fetchAdvert: () => apiPost(workApiPath('splashScreen/get'), { model: launchAdvertFromJson }),
+    fetchAdvert: () => apiPost(workApiPath('splashScreen/get'), { model: LaunchAdvert.fromJson }),
     goToMainRoute,
   };
 }

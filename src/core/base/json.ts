@@ -1,8 +1,12 @@
 // JSON values as they come off the wire, and the strict decoding helpers every record uses.
 // A decoder reads every key as optional; a present value of the wrong JSON kind throws
 // `DecodeError`, which the caller turns into "no model" (see ApiResponse.parseModel).
+// An integer beyond what a double holds exactly (2^53) is kept as a bigint, digit for digit, and
+// written back the same way: a record id from the server is never rounded into another record's id.
+// Read such a value with `optId`; `optNumber` refuses it rather than round it.
+import { isInteger, isSafeNumber, parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 
-export type Json = null | boolean | number | string | Json[] | JsonObject;
+export type Json = null | boolean | number | bigint | string | Json[] | JsonObject;
 export interface JsonObject {
   [key: string]: Json;
 }
@@ -22,19 +26,38 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Parses JSON text; undecodable text gives undefined. */
+/** A number of the text: a bigint for an integer beyond 2^53, else the nearest double (as `JSON.parse`). */
+function parseNumber(text: string): number | bigint {
+  return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
+}
+
+/** An integer literal of 16 or more digits somewhere in the text (possibly beyond 2^53). */
+const longInteger = /[-:[,\s]\d{16}/;
+
+/**
+ * Parses JSON text; undecodable text gives undefined. Texts without long integers (nearly all) go
+ * through the platform's parser, which also takes any depth of nesting.
+ */
 export function parseJson(text: string): Json | undefined {
   try {
-    return JSON.parse(text);
+    if (!longInteger.test(text)) return JSON.parse(text);
+    const parsed: unknown = parseLossless(text, null, parseNumber);
+    return toJson(parsed);
   } catch {
     return undefined;
   }
+}
+
+/** The JSON text of a value, as `JSON.stringify` writes it, with bigints written as their digits. */
+export function stringifyJson(value: unknown): string {
+  return stringifyLossless(value) ?? 'null';
 }
 
 /** Reads an untyped value (e.g. from a library) as JSON: objects, arrays and scalars pass; the rest becomes null. */
 export function toJson(value: unknown): Json {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'bigint') return value;
   if (Array.isArray(value)) return value.map(toJson);
   if (typeof value === 'object') {
     const out: JsonObject = {};
@@ -45,6 +68,16 @@ export function toJson(value: unknown): Json {
 }
 
 // ---- optional fields of one JSON object; absent and null both read as undefined ----
+
+/** A record id: a number, or a bigint when it lies beyond 2^53; written back unchanged. */
+export type RecordId = number | bigint;
+
+export function optId(obj: JsonObject, key: string): RecordId | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' && typeof v !== 'bigint') throw new DecodeError(key, 'number');
+  return v;
+}
 
 export function optText(obj: JsonObject, key: string): string | undefined {
   const v = obj[key];

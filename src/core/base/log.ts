@@ -2,6 +2,8 @@
 // file once start-up has installed the writer (`startLogWriter` in ./LogWriter). Before that, and
 // in unit tests that install no sink, lines are dropped.
 
+import { stringifyJson } from './json';
+
 export type LogLevel = 'Debug' | 'Info' | 'Warning' | 'Error';
 
 export type LogSink = (level: LogLevel, message: string) => void;
@@ -19,7 +21,7 @@ export function logText(value: unknown): string {
   if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
   if (value !== null && typeof value === 'object') {
     try {
-      return JSON.stringify(value) ?? String(value);
+      return stringifyJson(value);
     } catch {
       return String(value);
     }

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signatureOf } from '../../../devserver/protocol';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
-import { optText } from '../base/json';
+import { optId, optText } from '../base/json';
 import type { LogLine } from '../base/logTesting';
 import { settings } from '../base/settings';
 import { Translations } from '../base/translations';
@@ -175,6 +175,19 @@ describe('reading the envelope', () => {
     const bad = await apiPost('app-api/echo', { model: decode });
     expect(bad.success).toBe(true);
     expect(bad.model).toBeUndefined();
+  });
+});
+
+describe('record ids beyond 2^53', () => {
+  it('an id from an answer goes back to the server digit for digit, signed as it is sent', async () => {
+    const id = '9007199254740993';
+    stand.fault('echo', { kind: 'raw', text: `{"code":0,"data":{"id":${id}}}` }, 1);
+    const answer = await apiPost('app-api/echo', { model: (json) => ({ id: optId(json, 'id') }) });
+    expect(answer.model?.id).toBe(BigInt(id));
+    await apiPost('app-api/echo', { data: { id: answer.model?.id } });
+    const [, sent] = stand.requests('echo');
+    expect(sent?.rejected).toBeUndefined();
+    expect(sent?.rawBody).toMatch(new RegExp(`^\\{"id":${id},"requestTimestamp"`));
   });
 });
 

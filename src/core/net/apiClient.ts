@@ -3,7 +3,7 @@
 // `ApiResponse`, logs the exchange and ends the session on the envelope code "401". A call never
 // throws for a network or server failure.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject, type Json, type JsonObject, parseJson } from '../base/json';
+import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '../base/json';
 import { logError } from '../base/log';
 import { settings } from '../base/settings';
 import { currentLocaleName, t } from '../base/translations';
@@ -350,7 +350,7 @@ function failureText(kind: ApiTransportErrorKind, message: string, texts: Networ
 /** The body on the wire: texts, bytes, files and streams as they are; other values as JSON text. */
 function wireBody(body: unknown): unknown {
   if (isPlainObject(body) || Array.isArray(body) || typeof body === 'number' || typeof body === 'boolean') {
-    return JSON.stringify(body);
+    return stringifyJson(body);
   }
   return body;
 }

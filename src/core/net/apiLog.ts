@@ -6,7 +6,7 @@
 // deeper than `maxLoggedDepth` is written down to that depth, and a failure of the log text itself
 // leaves a one-line note instead.
 
-import { parseJson } from '../base/json';
+import { parseJson, stringifyJson } from '../base/json';
 import { logInfo, logWarning } from '../base/log';
 import type { ApiRequestOptions, ApiResponse } from './ApiResponse';
 import { requestUrl } from './paths';
@@ -61,12 +61,12 @@ function keysFor(path: string, direction: 'request' | 'response'): ReadonlySet<s
 function bodyText(body: unknown, keys: ReadonlySet<string>): string {
   if (typeof body === 'string') {
     const parsed = parseJson(body);
-    return typeof parsed === 'object' && parsed !== null ? JSON.stringify(redactValue(parsed, keys)) : body;
+    return typeof parsed === 'object' && parsed !== null ? stringifyJson(redactValue(parsed, keys)) : body;
   }
   if (typeof body === 'object' && body !== null && Object.getPrototypeOf(body) === Object.prototype) {
-    return JSON.stringify(redactValue(body, keys));
+    return stringifyJson(redactValue(body, keys));
   }
-  if (Array.isArray(body)) return JSON.stringify(redactValue(body, keys));
+  if (Array.isArray(body)) return stringifyJson(redactValue(body, keys));
   return String(body);
 }
 
@@ -101,8 +101,8 @@ function requestDetails(options: ApiRequestOptions): string {
     `\n[ConnectTimeout] ${durationText(options.connectTimeoutMs)}` +
     `\n[ReceiveTimeout] ${durationText(options.receiveTimeoutMs)}` +
     `\n[FollowRedirects] ${options.followRedirects}\n`;
-  if (!isBlankMap(options.headers)) text += `[Header]\n${JSON.stringify(redactValue(options.headers, keys))}\n`;
-  if (!isBlankMap(options.extra)) text += `[Extra]\n${JSON.stringify(options.extra)}\n`;
+  if (!isBlankMap(options.headers)) text += `[Header]\n${stringifyJson(redactValue(options.headers, keys))}\n`;
+  if (!isBlankMap(options.extra)) text += `[Extra]\n${stringifyJson(options.extra)}\n`;
   if (options.body !== undefined && options.body !== null) text += `[Body]\n${bodyText(options.body, keys)}\n`;
   return text;
 }

@@ -5,6 +5,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { bytesToBase64 } from '../base/bytes';
+import { stringifyJson } from '../base/json';
 import type { ApiRequestOptions } from './ApiResponse';
 
 /** Lower-case hex HMAC-SHA256 of text under key (both as UTF-8); a blank text gives "". */
@@ -68,7 +69,7 @@ export function signOptions(options: ApiRequestOptions, context: SigningContext)
   if (!isPlainObject(body)) return { ...options, body };
 
   const stamped: Record<string, unknown> = { ...body, requestTimestamp: requestTimestamp(context.now) };
-  const json = JSON.stringify(stamped);
+  const json = stringifyJson(stamped);
   const req = requestSignature(base64OfUtf8(options.baseUrl + options.path + json), context.signKey);
 
   const headers = { ...options.headers };

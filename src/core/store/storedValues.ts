@@ -7,7 +7,7 @@
 // logged at Warning; it never stops the app.
 
 import { md5Hex } from '../base/bytes';
-import { isJsonObject, type Json, type JsonObject, parseJson } from '../base/json';
+import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '../base/json';
 import { logWarning } from '../base/log';
 import type { Preferences } from '../platform/preferences';
 import { decryptFromStore, encryptForStore, isStoreKeySet } from './crypto';
@@ -51,7 +51,7 @@ export async function writeStoredText(key: string, text: string): Promise<boolea
 
 /** Stores the encryption of the JSON text of value under key. */
 export function writeStoredJson(key: string, value: Json): Promise<boolean> {
-  return writeStoredText(key, JSON.stringify(value));
+  return writeStoredText(key, stringifyJson(value));
 }
 
 /** The text stored under key, undecrypted; undefined when nothing is stored. */

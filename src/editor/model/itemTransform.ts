@@ -1,6 +1,7 @@
 // The crop editor's last state of a photo area, kept so that the next crop starts where the last one
 // ended. Pages never read it: they draw the cropped picture in the element's imgUrl.
-import { type JsonObject, optNumber, optText } from '../../core/base/json';
+import { DecodeError } from '../../core/base/json';
+import { custom, number, type RecordType, record } from '../../core/base/record';
 
 /** A rectangle held as its four edges. */
 export interface Rect {
@@ -8,19 +9,6 @@ export interface Rect {
   top: number;
   right: number;
   bottom: number;
-}
-
-export interface ItemTransform {
-  /** The crop editor's scale before the current gesture. */
-  preTotalScale?: number;
-  totalScale?: number;
-  /** 0 when not mirrored, π when mirrored. */
-  rotationYRadians?: number;
-  rotateRadians?: number;
-  /** Position of the fine-rotation slider, -45 to 45. */
-  degree?: number;
-  /** The picture's rectangle on the crop editor's screen. */
-  screenDestinationRect?: Rect;
 }
 
 /**
@@ -58,29 +46,28 @@ export function rectFromText(text: string): Rect | undefined {
   return { left, top, right: left + width, bottom: top + height };
 }
 
-export const ItemTransform = {
-  // A missing rectangle text reads as no rectangle, so that one area never stops a whole work
-  // from opening; the writer always writes the text.
-  fromJson(json: JsonObject): ItemTransform {
-    const rectText = optText(json, 'screenDestinationRect');
-    return {
-      preTotalScale: optNumber(json, 'preTotalScale'),
-      totalScale: optNumber(json, 'totalScale'),
-      rotationYRadians: optNumber(json, 'rotationYRadians'),
-      rotateRadians: optNumber(json, 'rotateRadians'),
-      degree: optNumber(json, 'degree'),
-      screenDestinationRect: rectText === undefined ? undefined : rectFromText(rectText),
-    };
+// A missing rectangle text reads as no rectangle, so that one area never stops a whole work from
+// opening; the writer always writes the text.
+const rectText = custom<Rect | undefined>({
+  expected: 'text',
+  readValue: (value, key) => {
+    if (typeof value !== 'string') throw new DecodeError(key, 'text');
+    return rectFromText(value);
   },
+  write: (rect) => rectToText(rect),
+  unset: rectToText(undefined),
+});
 
-  toJson(transform: ItemTransform): JsonObject {
-    return {
-      preTotalScale: transform.preTotalScale ?? null,
-      totalScale: transform.totalScale ?? null,
-      rotationYRadians: transform.rotationYRadians ?? null,
-      rotateRadians: transform.rotateRadians ?? null,
-      degree: transform.degree ?? null,
-      screenDestinationRect: rectToText(transform.screenDestinationRect),
-    };
-  },
-};
+export const ItemTransform = record({
+  /** The crop editor's scale before the current gesture. */
+  preTotalScale: number,
+  totalScale: number,
+  /** 0 when not mirrored, π when mirrored. */
+  rotationYRadians: number,
+  rotateRadians: number,
+  /** Position of the fine-rotation slider, -45 to 45. */
+  degree: number,
+  /** The picture's rectangle on the crop editor's screen. */
+  screenDestinationRect: rectText,
+});
+export type ItemTransform = RecordType<typeof ItemTransform>;

@@ -70,22 +70,34 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void 
     const role = roles.get(key);
     // Halves out of the turn are only made transparent: their pictures still load, ready for the next turn.
     if (role === undefined) {
-      layer.style.opacity = '0';
-      layer.style.pointerEvents = 'none';
-      layer.style.willChange = 'auto';
+      setStyles(layer, { opacity: '0', pointerEvents: 'none', willChange: 'auto' });
       continue;
     }
-    layer.style.opacity = '1';
-    layer.style.pointerEvents = '';
-    layer.style.willChange = 'transform, opacity';
-    layer.style.zIndex = String(role.z);
-    layer.style.transform = role.transform;
-    const shade = refs.shade;
-    if (shade !== null) {
-      shade.style.display = role.shade > 0 ? 'block' : 'none';
-      shade.style.opacity = String(role.shade);
+    setStyles(layer, {
+      opacity: '1',
+      pointerEvents: '',
+      willChange: 'transform, opacity',
+      zIndex: String(role.z),
+      transform: role.transform,
+    });
+    if (refs.shade !== null) {
+      setStyles(refs.shade, { display: role.shade > 0 ? 'block' : 'none', opacity: String(role.shade) });
     }
   }
+}
+
+type StyleKey = 'opacity' | 'pointerEvents' | 'willChange' | 'zIndex' | 'transform' | 'display';
+
+/** Writes only the style values that changed, so a frame dirties nothing it does not move. */
+function setStyles(element: HTMLElement, values: Partial<Record<StyleKey, string>>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (!isStyleKey(key) || value === undefined) continue;
+    if (element.style[key] !== value) element.style[key] = value;
+  }
+}
+
+function isStyleKey(key: string): key is StyleKey {
+  return ['opacity', 'pointerEvents', 'willChange', 'zIndex', 'transform', 'display'].includes(key);
 }
 
 export function PageTurnView({ leaves, width, height, controller, initialLeaf, onMotion }: PageTurnViewProps) {

@@ -1,7 +1,9 @@
 // The base of the controllers that hold one work document as their page value: the editor preview
 // and the page edit screen. The document comes from the route (by reference, shared with the
 // opener) or is fetched by id; a held document is never fetched again.
+
 import { action, makeObservable, observable } from 'mobx';
+import type { RecordId } from '../../core/base/json';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { applyResult } from '../../core/nav/results';
@@ -12,13 +14,13 @@ import { getUserWork } from './api';
 import { clearPageEditFlag } from './PageEditController';
 
 export interface WorkDocumentArgs {
-  readonly id?: number | undefined;
+  readonly id?: RecordId | undefined;
   readonly current?: number | undefined;
   readonly model?: WorkDocument | undefined;
 }
 
 export interface WorkDocumentDeps {
-  getUserWork(id: number): Promise<ApiResponse<WorkDocument>>;
+  getUserWork(id: RecordId): Promise<ApiResponse<WorkDocument>>;
 }
 
 const defaultDeps: WorkDocumentDeps = { getUserWork };
@@ -27,7 +29,7 @@ const defaultDeps: WorkDocumentDeps = { getUserWork };
 export const pageEditFlagDelayMs = 1000;
 
 export abstract class WorkDocumentController extends BaseController<WorkDocument> {
-  readonly id: number | undefined;
+  readonly id: RecordId | undefined;
   /** Index of the shown page in the work's page list. */
   current: number;
   /** Retries of the current save. */

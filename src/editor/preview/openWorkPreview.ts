@@ -1,4 +1,5 @@
 // The one way into the editor preview: a work by id (fetched by the preview) or a document at hand.
+import type { RecordId } from '../../core/base/json';
 import { appNavigator } from '../../core/nav/navigator';
 import type { WorkDocument } from '../model/workDocument';
 
@@ -14,6 +15,6 @@ export function workPreviewRouteFor(model: WorkDocument | undefined): string {
  * Opens the preview of a work; the document, when given, is shared with the preview (not copied).
  * The route is not awaited.
  */
-export function openWorkPreview(id: number | undefined, readonly: boolean, model?: WorkDocument): void {
+export function openWorkPreview(id: RecordId | undefined, readonly: boolean, model?: WorkDocument): void {
   void appNavigator.push(workPreviewRouteFor(model), { id, readonly, model: model ?? null });
 }

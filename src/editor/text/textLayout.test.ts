@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dashSegments } from './DashedDivider';
 import {
   type GlyphSize,
   layoutHorizontalText,
@@ -160,5 +161,30 @@ describe('layoutVerticalText', () => {
       [40, true],
       [10, false],
     ]);
+  });
+});
+
+describe('dashSegments', () => {
+  it.each([
+    [0, []],
+    [5, [[0, 5]]],
+    [
+      25,
+      [
+        [0, 5],
+        [10, 15],
+        [20, 25],
+      ],
+    ],
+    [
+      21,
+      [
+        [0, 5],
+        [10, 15],
+        [20, 25],
+      ],
+    ],
+  ])('a line %i wide has dashes %j (5 on, 5 off, the last may reach past)', (width, dashes) => {
+    expect(dashSegments(width)).toEqual(dashes);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordId } from '../../core/base/json';
 import { captureLog, type LogLine } from '../../core/base/logTesting';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import { StandInAlipay } from '../../core/platform/alipay';
@@ -31,9 +32,9 @@ class Setup {
   readonly weChat = new StandInWeChatClient();
   readonly alipay = new StandInAlipay();
   readonly lifecycle = new FakeAppLifecycle();
-  readonly submits: [number, string][] = [];
+  readonly submits: [RecordId, string][] = [];
   /** Each query: the order asked for and the fake clock's time. */
-  readonly queries: [number, number][] = [];
+  readonly queries: [RecordId, number][] = [];
   readonly toasts: string[] = [];
   readonly overlay: string[] = [];
   loggedIn = true;

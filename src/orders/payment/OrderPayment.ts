@@ -10,7 +10,9 @@
 //   // pay button: enabled while `payment.canPay`
 //   const method = await showPaymentMethodDialog();
 //   if (method !== undefined) { const paid = await this.payment.pay(payOrderId, method); if (this.isClosed) return; ... }
+
 import { action, makeObservable, observable } from 'mobx';
+import type { RecordId } from '../../core/base/json';
 import { logDebug, logError } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import type { ApiResponse } from '../../core/net/ApiResponse';
@@ -23,8 +25,8 @@ import { toWeChatPayment, WeChatPayParams } from './weChatPayParams';
 
 /** What a payment needs around it; `appOrderPaymentDeps()` gives the app's, tests pass fakes. */
 export interface OrderPaymentDeps {
-  submitPayOrder(payOrderId: number, channelCode: string): Promise<ApiResponse<PayResult>>;
-  queryPayOrder(payOrderId: number): Promise<ApiResponse<PayOrderStatus>>;
+  submitPayOrder(payOrderId: RecordId, channelCode: string): Promise<ApiResponse<PayResult>>;
+  queryPayOrder(payOrderId: RecordId): Promise<ApiResponse<PayOrderStatus>>;
   weChat: Pick<WeChatClient, 'isInstalled' | 'pay' | 'addSubscriber' | 'removeSubscriber'>;
   alipay: AlipayPort;
   lifecycle: AppLifecycle;
@@ -59,7 +61,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class OrderPayment {
   /** The order most recently accepted by the payment-submit call. */
-  payOrderId: number | undefined = undefined;
+  payOrderId: RecordId | undefined = undefined;
   /** A WeChat payment is launched and its outcome has not come back: the pay button stays disabled. */
   isWeChatWaitPending = false;
   /** `pay` is running (from the submit call to its answer). */
@@ -109,7 +111,7 @@ export class OrderPayment {
   }
 
   /** Pays the order with the method; true when the payment went through. Never throws. */
-  async pay(payOrderId: number, method: VellixPaymentMethodType): Promise<boolean> {
+  async pay(payOrderId: RecordId, method: VellixPaymentMethodType): Promise<boolean> {
     this.setPaying(true);
     try {
       return await this.payNow(payOrderId, method);
@@ -118,7 +120,7 @@ export class OrderPayment {
     }
   }
 
-  private async payNow(payOrderId: number, method: VellixPaymentMethodType): Promise<boolean> {
+  private async payNow(payOrderId: RecordId, method: VellixPaymentMethodType): Promise<boolean> {
     const answer = await this.deps.submitPayOrder(payOrderId, paymentChannelCode(method));
     if (!answer.success) {
       this.deps.showToast(answer.msg);
@@ -129,7 +131,7 @@ export class OrderPayment {
     return method === 'wx' ? this.payWithWeChat(displayContent) : this.payWithAlipay(displayContent ?? '');
   }
 
-  storePayOrderId(payOrderId: number): void {
+  storePayOrderId(payOrderId: RecordId): void {
     this.payOrderId = payOrderId;
   }
 

@@ -1,52 +1,31 @@
 // The WeChat Pay parameters the server signs and sends as JSON text in the payment answer's
 // displayContent, and the WeChat payment request built from them. The app adds nothing of its own:
 // no key or signature is made here.
-import { DecodeError, isJsonObject, type JsonObject, optText, parseJson } from '../../core/base/json';
+import { DecodeError, isJsonObject, parseJson } from '../../core/base/json';
+import { type RecordType, record, text } from '../../core/base/record';
 import type { WeChatPayRequest } from '../../core/platform/weChat';
 
-/** Every field is text and may be absent; the keys are spelled as the server writes them. */
-export interface WeChatPayParams {
-  readonly appid?: string | undefined;
-  readonly timestamp?: string | undefined;
-  readonly noncestr?: string | undefined;
-  readonly prepayId?: string | undefined;
-  readonly partnerId?: string | undefined;
-  readonly sign?: string | undefined;
-  readonly packageValue?: string | undefined;
-}
+/** Every field is text and may be absent; the keys are spelled as the server writes them (all seven written, unset ones as null). */
+const weChatPayParamsRecord = record({
+  appid: text,
+  timestamp: text,
+  noncestr: text,
+  prepayId: text,
+  partnerId: text,
+  sign: text,
+  packageValue: text,
+});
+export type WeChatPayParams = Readonly<RecordType<typeof weChatPayParamsRecord>>;
 
 export const WeChatPayParams = {
-  fromJson(json: JsonObject): WeChatPayParams {
-    return {
-      appid: optText(json, 'appid'),
-      timestamp: optText(json, 'timestamp'),
-      noncestr: optText(json, 'noncestr'),
-      prepayId: optText(json, 'prepayId'),
-      partnerId: optText(json, 'partnerId'),
-      sign: optText(json, 'sign'),
-      packageValue: optText(json, 'packageValue'),
-    };
-  },
+  ...weChatPayParamsRecord,
 
   /** Reads displayContent; throws `DecodeError` when it is absent, not JSON or not a JSON object of texts. */
   fromDisplayContent(displayContent: string | undefined): WeChatPayParams {
     if (displayContent === undefined) throw new DecodeError('displayContent', 'text');
     const json = parseJson(displayContent);
     if (!isJsonObject(json)) throw new DecodeError('displayContent', 'the JSON text of an object');
-    return WeChatPayParams.fromJson(json);
-  },
-
-  /** All seven keys, unset ones as null. */
-  toJson(params: WeChatPayParams): JsonObject {
-    return {
-      appid: params.appid ?? null,
-      timestamp: params.timestamp ?? null,
-      noncestr: params.noncestr ?? null,
-      prepayId: params.prepayId ?? null,
-      partnerId: params.partnerId ?? null,
-      sign: params.sign ?? null,
-      packageValue: params.packageValue ?? null,
-    };
+    return weChatPayParamsRecord.fromJson(json);
   },
 };
 

@@ -3,8 +3,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseListController } from '../../core/nav/BaseListController';
 import { applyPagedResult } from '../../core/nav/results';
-import type { BannerItem, RecommendedGoods, WorksShowItem } from '../../core/net/listItems';
 import { groupBuyBanners, indexBanners, indexRecommends, workShowList } from '../api';
+import type { BannerItem, RecommendedGoods, WorksShowItem } from '../model';
 
 /** How many works the home tab's exhibition shows. */
 export const homeWorksLimit = 3;

@@ -1,7 +1,7 @@
 // A paged list against the stand-in server's demo call, with pull-to-refresh and load-more.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { type Decoder, optNumber, optText } from '../../core/base/json';
+import { number, type RecordType, record, text, withDefault } from '../../core/base/record';
 import { BaseListController } from '../../core/nav/BaseListController';
 import { applyPagedResult } from '../../core/nav/results';
 import { apiPost } from '../../core/net/apiClient';
@@ -11,23 +11,18 @@ import { CardBox } from '../../core/ui/pressable';
 import { buildRefreshRowsView } from '../../core/ui/refreshList';
 import { dp } from '../../core/ui/scale';
 
-interface DemoItem {
-  id: number;
-  title: string;
-  subtitle: string;
-}
-
-const decodeDemoItem: Decoder<DemoItem> = (json) => ({
-  id: optNumber(json, 'id') ?? 0,
-  title: optText(json, 'title') ?? '',
-  subtitle: optText(json, 'subtitle') ?? '',
+const DemoItem = record({
+  id: withDefault(number, () => 0),
+  title: withDefault(text, () => ''),
+  subtitle: withDefault(text, () => ''),
 });
+type DemoItem = RecordType<typeof DemoItem>;
 
 class DemoListController extends BaseListController<DemoItem> {
   override async loadPage(page: number): Promise<void> {
     const last = this.value?.[this.value.length - 1];
     const data = page === 0 || last === undefined ? {} : { lastId: last.id };
-    const response = await apiPost(apiUrl('demo/list'), { data, item: decodeDemoItem });
+    const response = await apiPost(apiUrl('demo/list'), { data, item: DemoItem.fromJson });
     applyPagedResult(this, response, page);
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Decoder, Json, JsonObject } from '../base/json';
-import { ApiResponse } from './ApiResponse';
-import { BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './listItems';
+import type { Decoder, Json, JsonObject } from '../core/base/json';
+import { ApiResponse } from '../core/net/ApiResponse';
+import { BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './model';
 
 function items<T>(decode: Decoder<T>, list: Json[]): T[] {
   const response = new ApiResponse<never, T>();
@@ -44,6 +44,16 @@ describe('paged list items', () => {
       'GroupBuyActivity',
       GroupBuyActivity.toJson({ goodId: 2 }),
       '{"id":null,"goodId":2,"imageUrl":null,"startTime":null,"endTime":null,"activityStatus":null}',
+    ],
+    [
+      'BannerItem',
+      BannerItem.toJson({ jumpType: 'productDetail', jumpParam: '15' }),
+      '{"id":null,"title":null,"imageUrl":null,"jumpType":"productDetail","jumpParam":"15","previewImageUrl":null}',
+    ],
+    [
+      'RecommendedGoods',
+      RecommendedGoods.toJson({ goodId: 101, imgUrl: 'i' }),
+      '{"id":null,"goodId":101,"name":null,"imgUrl":"i"}',
     ],
   ])('%s writes its keys in order with null for absent ones', (_, json, text) => {
     expect(JSON.stringify(json)).toBe(text);
