@@ -25,7 +25,13 @@ export function startAppNavigation(routes: readonly RouteDefinition[]): void {
 
   // Controllers the end-to-end flows look for, by name.
   const testTypes: Record<string, abstract new (...args: never[]) => unknown> = { ExampleController };
+  const results: unknown[] = [];
   exposeToTests('nav', {
+    /** Opens a route as a caller would and keeps what it closes with in `results()` (null for nothing). */
+    pushForResult: (name: string, args?: unknown) => {
+      void appNavigator.pushPath(name, args).then((result) => results.push(result ?? null));
+    },
+    results: () => results,
     push: (name: string, args?: unknown, allowDuplicate = false) => {
       void appNavigator.pushPath(name, args, { allowDuplicate });
     },

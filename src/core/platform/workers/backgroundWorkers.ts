@@ -6,6 +6,7 @@ import type {
   ArchiveEntry,
   ArchiveStreamMessage,
   EncodeMessage,
+  HeicMessage,
   InspectResult,
   ScaleMessage,
   SimulateMessage,
@@ -40,12 +41,15 @@ export interface BackgroundWorkers {
    * "无法解码图像" when the file is no picture.
    */
   simulatePrint(message: SimulateMessage): Promise<Blob>;
+  /** The JPEG of a HEIC/HEIF photo, its EXIF kept (upright); rejects when the file is no HEIF picture. */
+  convertHeic(message: HeicMessage): Promise<Uint8Array>;
 }
 
 const startDecodeWorker = () => new Worker(new URL('./decodeAndResize.worker.ts', import.meta.url), { type: 'module' });
 const startEncodeWorker = () => new Worker(new URL('./encodeJpeg.worker.ts', import.meta.url), { type: 'module' });
 const startArchiveWorker = () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module' });
 const startInspectWorker = () => new Worker(new URL('./inspectImage.worker.ts', import.meta.url), { type: 'module' });
+const startHeicWorker = () => new Worker(new URL('./convertHeic.worker.ts', import.meta.url), { type: 'module' });
 const startSimulateWorker = () => new Worker(new URL('./simulatePrint.worker.ts', import.meta.url), { type: 'module' });
 
 export const webBackgroundWorkers: BackgroundWorkers = {
@@ -90,6 +94,7 @@ export const webBackgroundWorkers: BackgroundWorkers = {
   inspectImage: async (file) =>
     (await oneShot(startInspectWorker, readInspectResultOrNull).send({ file }, [])) ?? undefined,
   simulatePrint: (message) => oneShot(startSimulateWorker, readBlob).send(message, []),
+  convertHeic: (message) => oneShot(startHeicWorker, readBytes).send(message, []),
 };
 
 let current: BackgroundWorkers = webBackgroundWorkers;
@@ -109,6 +114,7 @@ export function fakeBackgroundWorkers(options: {
   encode?: (picture: Picture) => Uint8Array;
   inspect?: (file: Blob) => Promise<InspectResult | undefined>;
   simulate?: (message: SimulateMessage) => Promise<Blob>;
+  convertHeic?: (file: Blob) => Promise<Uint8Array>;
 }): BackgroundWorkers & { calls: string[] } {
   const calls: string[] = [];
   return {
@@ -148,6 +154,11 @@ export function fakeBackgroundWorkers(options: {
       calls.push('simulatePrint');
       if (!options.simulate) throw new Error('no simulation');
       return options.simulate(message);
+    },
+    convertHeic: async ({ file }) => {
+      calls.push('convertHeic');
+      if (!options.convertHeic) throw new Error('no HEIC converter');
+      return options.convertHeic(file);
     },
   };
 }

@@ -48,6 +48,17 @@ export interface SimulateMessage {
   side: number;
 }
 
+/** A HEIC or HEIF photo file to convert into a JPEG. */
+export interface HeicMessage {
+  file: Blob;
+}
+
+/**
+ * JPEG quality of converted HEIC photos. High, so that a converted photo's file size still says what
+ * its source said about print quality (the inspection flags files under 1 MiB as too small).
+ */
+export const heicJpegQuality = 0.92;
+
 /** Posts a worker's one answer, handing buffers over without copying. */
 export function reply<T>(value: T, transfer: Transferable[] = []): void {
   const message: WorkerReply<T> = { ok: true, value };
