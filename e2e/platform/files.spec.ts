@@ -95,3 +95,23 @@ for (const layer of ['files', 'capacitorFiles'] as const) {
     expect(text).toBe('before\nafter\n');
   });
 }
+
+for (const layer of ['files', 'capacitorFiles'] as const) {
+  test(`${layer}: copies a file into another folder, replacing what was there`, async ({ page }) => {
+    const copied = await page.evaluate(async (layer) => {
+      const files = window.bench?.[layer];
+      if (!files) throw new Error('no bench page');
+      const big = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251);
+      await files.writeBytes('documents', 'images/photo.jpg', big);
+      await files.writeText('temporary', 'cacheimage/abc', 'an older copy that is longer than nothing');
+      await files.copyFile('documents', 'images/photo.jpg', 'temporary', 'cacheimage/abc');
+      const copy = await files.readBytes('temporary', 'cacheimage/abc');
+      const missing = await files.copyFile('documents', 'images/none.jpg', 'temporary', 'cacheimage/x').then(
+        () => 'copied',
+        (error: { code?: string }) => error.code ?? 'failed',
+      );
+      return { size: copy.length, same: copy.every((b, i) => b === big[i]), missing };
+    }, layer);
+    expect(copied).toEqual({ size: 3 * 1024 * 1024, same: true, missing: expect.not.stringMatching('copied') });
+  });
+}

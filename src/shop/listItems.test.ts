@@ -45,6 +45,16 @@ describe('paged list items', () => {
       GroupBuyActivity.toJson({ goodId: 2 }),
       '{"id":null,"goodId":2,"imageUrl":null,"startTime":null,"endTime":null,"activityStatus":null}',
     ],
+    [
+      'BannerItem',
+      BannerItem.toJson({ jumpType: 'productDetail', jumpParam: '15' }),
+      '{"id":null,"title":null,"imageUrl":null,"jumpType":"productDetail","jumpParam":"15","previewImageUrl":null}',
+    ],
+    [
+      'RecommendedGoods',
+      RecommendedGoods.toJson({ goodId: 101, imgUrl: 'i' }),
+      '{"id":null,"goodId":101,"name":null,"imgUrl":"i"}',
+    ],
   ])('%s writes its keys in order with null for absent ones', (_, json, text) => {
     expect(JSON.stringify(json)).toBe(text);
   });

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../../core/base/log';
+import { AppNavigator } from '../../core/nav/navigator';
+import { Registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatSubscriber } from '../../core/platform/weChat';
 import { digitsOnly, getCodeText as getCode, isValidMobile, LoginController, type LoginDeps } from './LoginController';
@@ -18,7 +20,7 @@ type Answer = ApiResponse | Promise<ApiResponse>;
 function rig(options: { sms?: Answer; login?: Answer; wx?: ApiResponse; worksLists?: boolean } = {}) {
   const calls: string[] = [];
   const toasts: string[] = [];
-  const closes: boolean[] = [];
+  const closes: unknown[] = [];
   const subscribers = new Set<WeChatSubscriber>();
   const deps: LoginDeps = {
     sendMobileSms: async (mobile) => {
@@ -44,18 +46,20 @@ function rig(options: { sms?: Answer; login?: Answer; wx?: ApiResponse; worksLis
     },
     appDisplayName: () => '印象书册',
     showToast: (text) => toasts.push(text),
-    closeWith: (result) => closes.push(result),
     worksListsRegistered: () => options.worksLists ?? false,
     refreshAllWorkLists: () => calls.push('refreshAllWorkLists'),
   };
   const controller = new LoginController(deps);
-  controller.startLifecycle();
+  controller.startLifecycle((result) => {
+    closes.push(result);
+    return true;
+  });
   // What the fields do on every edit: the text goes into its controller, then the page is told.
   const type = (field: 'mobile' | 'code', text: string) => {
     (field === 'mobile' ? controller.mobileController : controller.codeController).setText(text);
     controller.onInputChanged();
   };
-  return { controller, type, calls, toasts, closes, subscribers };
+  return { controller, deps, type, calls, toasts, closes, subscribers };
 }
 
 let logLines: string[];
@@ -303,5 +307,66 @@ describe('signing in with WeChat', () => {
     for (const s of subscribers) s({ type: 'auth', errCode: 0, code: 'c' });
     await vi.waitFor(() => expect(toasts).toEqual(['微信授权失败']));
     expect(closes).toEqual([]);
+  });
+});
+
+describe('the log-in page closes its own route', () => {
+  // The goods details page opened the log-in page; the log-in call is under way when the user may
+  // press back. The answer must close the log-in page only, never the page beneath.
+  it.each([
+    { before: 'nothing', succeeds: true, stack: ['/', '/goods/details'], opener: true },
+    { before: 'nothing', succeeds: false, stack: ['/', '/goods/details', '/login'], opener: 'open' },
+    { before: 'back', succeeds: true, stack: ['/', '/goods/details'], opener: undefined },
+    { before: 'back', succeeds: false, stack: ['/', '/goods/details'], opener: undefined },
+    // the agreement page opened over the log-in page stays; the log-in page beneath it goes
+    { before: 'covered', succeeds: true, stack: ['/', '/goods/details', '/agreement'], opener: true },
+    { before: 'covered', succeeds: false, stack: ['/', '/goods/details', '/login', '/agreement'], opener: 'open' },
+  ])('before the answer: $before; log-in succeeds: $succeeds', async ({ before, succeeds, stack, opener }) => {
+    const registry = new Registry();
+    const nav = new AppNavigator(registry);
+    let release: (answer: ApiResponse) => void = () => {};
+    const pending = new Promise<ApiResponse>((resolve) => {
+      release = resolve;
+    });
+    let controller: LoginController | undefined;
+    const page = () => null;
+    nav.setRoutes([
+      { path: '/', transition: 'none', page },
+      { path: '/goods/details', transition: 'default', page },
+      { path: '/agreement', transition: 'default', page },
+      {
+        path: '/login',
+        transition: 'default',
+        page: () => {
+          controller = registry.put(LoginController, new LoginController(rig({ login: pending }).deps));
+          return null;
+        },
+      },
+    ]);
+    void nav.push('/');
+    const details = nav.push('/goods/details');
+    let heard: unknown = 'open';
+    void nav.push('/login').then((result) => {
+      heard = result;
+    });
+    if (controller === undefined) throw new Error('no log-in controller');
+    controller.setAgreed(true);
+    controller.mobileController.setText('13800138000');
+    controller.codeController.setText('123456');
+    controller.onInputChanged();
+    const login = controller.loginWithSms();
+    if (before === 'back') nav.back();
+    if (before === 'covered') void nav.push('/agreement');
+    release(answer(succeeds, '验证码错误'));
+    await login;
+    await Promise.resolve();
+    expect(nav.stack.map((route) => route.name)).toEqual(stack);
+    expect(heard).toEqual(opener);
+    let detailsClosed = false;
+    void details.then(() => {
+      detailsClosed = true;
+    });
+    await Promise.resolve();
+    expect(detailsClosed).toBe(false);
   });
 });

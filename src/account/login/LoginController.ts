@@ -21,8 +21,6 @@ export interface LoginDeps {
   refreshWeChatInstalled(): Promise<boolean>;
   appDisplayName(): string;
   showToast(text: string): void;
-  /** Closes the log-in route with a result. */
-  closeWith(result: boolean): void;
   /** The drafts tab's works lists, when the main route has built them. */
   worksListsRegistered(): boolean;
   refreshAllWorkLists(): void;
@@ -180,8 +178,9 @@ export class LoginController extends Controller {
     else this.deps.showToast(answer.msg);
   }
 
+  /** Closes the log-in page with true (its own route: when the user already left it, nothing closes). */
   async finishLogin(): Promise<void> {
-    this.deps.closeWith(true);
+    this.closeRoute(true);
     if (this.deps.worksListsRegistered()) this.deps.refreshAllWorkLists();
   }
 }

@@ -1,6 +1,5 @@
 // The route "/login": builds the log-in controller over the app's member calls and WeChat client.
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../core/nav/navigator';
 import { registry } from '../../core/nav/registry';
 import { AppValueError, appDisplayName } from '../../core/platform/appValues';
 import { refreshWeChatInstalled, weChatClient, weChatInstalled } from '../../core/platform/weChat';
@@ -29,9 +28,6 @@ function appLoginDeps(): LoginDeps {
     refreshWeChatInstalled,
     appDisplayName: displayName,
     showToast: (text) => showToast(text),
-    closeWith: (result) => {
-      appNavigator.back(result);
-    },
     worksListsRegistered: () => registry.isRegistered(WorksListPageController),
     refreshAllWorkLists,
   };

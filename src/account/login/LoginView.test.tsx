@@ -28,7 +28,6 @@ function showPage() {
     weChat: { addSubscriber: () => {}, removeSubscriber: () => {}, authorize: async () => true },
     appDisplayName: () => '印象书册',
     showToast: () => {},
-    closeWith: () => {},
     worksListsRegistered: () => false,
     refreshAllWorkLists: () => {},
   };

@@ -10,7 +10,14 @@ import { fakeBackgroundWorkers } from '../platform/workers/backgroundWorkers';
 import { testSession } from '../store/sessionTesting';
 import { registerUserSession } from '../store/UserSession';
 import type { DialogAction } from '../ui/dialog';
-import { type LogUploadDeps, type LogUploadUi, logDirectorySize, offerLogUpload, type TapCounter } from './logUpload';
+import {
+  type LogUploadDeps,
+  type LogUploadUi,
+  logDirectorySize,
+  offerLogUpload,
+  type TapCounter,
+  zipLogsForUpload,
+} from './logUpload';
 
 let stand: TestServer;
 let files: MemoryFiles;
@@ -193,10 +200,33 @@ describe('uploading the log', () => {
   it('fails, uploading nothing, when zipping fails', async () => {
     await writeLogs();
     const ui = scriptedUi('确定');
-    const workers = { ...fakeBackgroundWorkers({}), zipFiles: () => Promise.reject(new Error('out of memory')) };
+    const workers = { ...fakeBackgroundWorkers({}), zipFilesInTurn: () => Promise.reject(new Error('out of memory')) };
     await offerLogUpload({ count: 4 }, { ...deps(ui), workers });
     expect(ui.events).toEqual(['overlay', 'hide', 'toast 日志上传失败！']);
     expect(stand.server.state.requests).toEqual([]);
+    expect(await files.exists('documents', 'log.zip')).toBe(false);
+  });
+
+  it('reads the log files one at a time, each after the archive part of the one before was written', async () => {
+    await writeLogs();
+    const steps: string[] = [];
+    const readBytes = files.readBytes.bind(files);
+    const appendBytes = files.appendBytes.bind(files);
+    files.readBytes = (folder, path) => {
+      if (path.startsWith('logs/')) steps.push('read');
+      return readBytes(folder, path);
+    };
+    files.appendBytes = (folder, path, bytes) => {
+      if (steps.at(-1) !== 'write') steps.push('write');
+      return appendBytes(folder, path, bytes);
+    };
+    expect(await zipLogsForUpload(deps(scriptedUi('确定')))).toBe('log.zip');
+    expect(steps).toEqual(['read', 'write', 'read', 'write', 'read', 'write']);
+    expect(Object.keys(unzipSync(await readBytes('documents', 'log.zip'))).sort()).toEqual([
+      'logs/2026_01_01_08_00_00.log',
+      'logs/2026_01_02_09_00_00.log',
+      'logs/old/notes.txt',
+    ]);
   });
 });
 

@@ -10,7 +10,6 @@ import { uploadFile } from '../net/upload';
 import { appFiles } from '../platform/appValues';
 import type { Files } from '../platform/files';
 import { type BackgroundWorkers, backgroundWorkers } from '../platform/workers/backgroundWorkers';
-import type { ArchiveEntry } from '../platform/workers/protocol';
 import { findUserSession } from '../store/UserSession';
 import { type DialogAction, showAppDialog } from '../ui/dialog';
 import { hideLoadingOverlay, showLoadingOverlay } from '../ui/loadingOverlay';
@@ -125,8 +124,9 @@ export async function zipLogsForUpload(given?: Partial<LogUploadDeps>): Promise<
 /**
  * Writes the archive of the folder `dir` as "log.zip" in the folder `path` (both inside the documents
  * folder), replacing an old one; gives its path, or "" on any failure. The files are read here (the file
- * layer belongs to this thread) and packed by the archive worker; every entry is named after the folder:
- * "logs/<path inside the folder>".
+ * layer belongs to this thread) one at a time, each only after the one before has been packed by the
+ * archive worker and its part of the archive appended, so a log folder near its size limits is never
+ * held in memory at once. Every entry is named after the folder: "logs/<path inside the folder>".
  */
 export async function zipLogsWorker(
   message: { path: string; dir: string },
@@ -137,26 +137,33 @@ export async function zipLogsWorker(
   try {
     if (await files.exists('documents', zip)) await files.delete('documents', zip);
     const folderName = message.dir.slice(message.dir.lastIndexOf('/') + 1);
-    const entries = await readFolder(files, message.dir, folderName);
-    const bytes = await workers.zipFiles(entries);
-    await files.writeBytes('documents', zip, bytes);
+    const pending = await listFolder(files, message.dir, folderName);
+    await files.writeBytes('documents', zip, new Uint8Array());
+    await workers.zipFilesInTurn(
+      async () => {
+        const file = pending.shift();
+        return file && { name: file.name, bytes: await files.readBytes('documents', file.path) };
+      },
+      (piece) => files.appendBytes('documents', zip, piece),
+    );
     return zip;
   } catch (error) {
     logWarning(`日志压缩失败: ${error instanceof Error ? error.message : String(error)}`);
+    await files.delete('documents', zip).catch(() => undefined);
     return '';
   }
 }
 
-/** Every file below `dir`, named `prefix` + "/" + its path inside `dir`. */
-async function readFolder(files: Files, dir: string, prefix: string): Promise<ArchiveEntry[]> {
-  const entries: ArchiveEntry[] = [];
+/** Every file below `dir` (its path) with its archive name: `prefix` + "/" + its path inside `dir`. */
+async function listFolder(files: Files, dir: string, prefix: string): Promise<{ name: string; path: string }[]> {
+  const found: { name: string; path: string }[] = [];
   for (const entry of await files.list('documents', dir)) {
     const path = `${dir}/${entry.name}`;
     const name = `${prefix}/${entry.name}`;
-    if (entry.kind === 'directory') entries.push(...(await readFolder(files, path, name)));
-    else entries.push({ name, bytes: await files.readBytes('documents', path) });
+    if (entry.kind === 'directory') found.push(...(await listFolder(files, path, name)));
+    else found.push({ name, path });
   }
-  return entries;
+  return found;
 }
 
 const appLogUploadUi: LogUploadUi = {

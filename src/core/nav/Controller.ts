@@ -2,7 +2,9 @@
 // constructed → initialised (onInit ran) → ready (onReady, after the next frame) → closed (onClose).
 // Overrides do their own work first and then call the base step. Whatever a controller starts
 // (timers, subscriptions, listeners) it releases in onClose; `addDisposer` keeps those releases
-// in one list that the base onClose runs, last added first.
+// in one list that the base onClose runs, last added first. A controller registered for a route closes
+// that route with `closeRoute(result)` ("save, then close with a result"); once the route is gone
+// (the user went back while a call was under way) it does nothing.
 import { navLog } from './navLog';
 
 export type ControllerPhase = 'constructed' | 'initialised' | 'ready' | 'closed';
@@ -19,6 +21,7 @@ const nextFrame: (run: () => void) => void =
 export abstract class Controller {
   private lifePhase: ControllerPhase = 'constructed';
   private readonly disposers: (() => void)[] = [];
+  private routeCloser: ((result: unknown) => boolean) | undefined;
 
   get phase(): ControllerPhase {
     return this.lifePhase;
@@ -32,6 +35,20 @@ export abstract class Controller {
   /** Registers a release step for onClose (a timer's cancel, a subscription's removal, ...). */
   protected addDisposer(dispose: () => void): void {
     this.disposers.push(dispose);
+  }
+
+  /**
+   * Closes the route that owns this controller with `result` (popped when on top, removed when covered).
+   * Nothing happens once the controller is closed, so a late answer never closes another page.
+   * Answers whether the route was closed.
+   */
+  closeRoute(result?: unknown): boolean {
+    if (this.isClosed) return false;
+    if (this.routeCloser === undefined) {
+      navLog(`${this.constructor.name}.closeRoute: not registered for a route`, true);
+      return false;
+    }
+    return this.routeCloser(result);
   }
 
   /** Start step. The base schedules onReady after the next frame. */
@@ -57,9 +74,10 @@ export abstract class Controller {
     }
   }
 
-  /** Called once by the registry when it keeps the instance. */
-  startLifecycle(): void {
+  /** Called once by the registry when it keeps the instance, with how its owning route is closed. */
+  startLifecycle(closeRoute?: (result: unknown) => boolean): void {
     if (this.lifePhase !== 'constructed') return;
+    this.routeCloser = closeRoute;
     this.lifePhase = 'initialised';
     this.onInit();
   }

@@ -3,7 +3,9 @@
 //   start at once), puts the route on top and answers a promise of the value it is closed with
 //   (undefined when closed without one, or when nothing was opened).
 // - Opening the route that is already current does nothing unless the opener asks for a duplicate.
-// - `back` pops the top route with a result; `replaceAll` opens a route and removes every other one;
+// - `back` pops the top route with a result; `close(route, result)` closes one given route: popped when
+//   on top, removed when covered, nothing when already gone (a controller closes its own route so, never
+//   "whatever is on top"); `replaceAll` opens a route and removes every other one;
 //   `popUntilFirst` pops down to the bottom route. A removed route's controllers are closed, after
 //   the controllers of a route opened in the same step have started.
 // - Route observers hear pushes and pops (the route logger is one); removals are not reported.
@@ -93,6 +95,7 @@ export class AppNavigator {
       current: computed,
       commitPush: action,
       back: action,
+      close: action,
       replaceAll: action,
       finishLeaving: action,
       removeRoutes: action,
@@ -100,6 +103,7 @@ export class AppNavigator {
       showPending: action,
     });
     deps.setOwnerSource(() => this.building ?? this.top);
+    deps.setOwnerCloser((owner, result) => owner instanceof AppRoute && this.close(owner, result));
   }
 
   setRoutes(routes: readonly RouteDefinition[], options: { pendingPage?: PendingPage } = {}): void {
@@ -153,6 +157,20 @@ export class AppNavigator {
     this.stack.pop();
     if (route.transition === 'default') this.leaving.push(route);
     for (const observer of [...this.observers]) observer.didPop(route, this.top);
+    this.deps.closeOwnedBy(route);
+    route.complete(result);
+    return true;
+  }
+
+  /**
+   * Closes `route` with `result`: pops it when it is on top (as `back`), removes it when covered (its
+   * controllers close, its opener hears the result), and does nothing when it is no longer open.
+   * Answers whether the route was closed.
+   */
+  close(route: AppRoute, result?: unknown): boolean {
+    if (route === this.top) return this.back(result);
+    if (!this.stack.includes(route)) return false;
+    this.stack.remove(route);
     this.deps.closeOwnedBy(route);
     route.complete(result);
     return true;

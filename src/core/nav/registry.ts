@@ -30,10 +30,16 @@ export class Registry {
   private readonly ownerTags = new WeakMap<RegistryOwner, string>();
   private nextOwnerTag = 1;
   private ownerSource: () => RegistryOwner | undefined = () => undefined;
+  private ownerCloser: (owner: RegistryOwner, result: unknown) => boolean = () => false;
 
   /** The navigator tells the registry which route owns what is put now. */
   setOwnerSource(source: () => RegistryOwner | undefined): void {
     this.ownerSource = source;
+  }
+
+  /** The navigator tells the registry how an owner (a route) is closed with a result. */
+  setOwnerCloser(closer: (owner: RegistryOwner, result: unknown) => boolean): void {
+    this.ownerCloser = closer;
   }
 
   /** Registers `instance` under its type and the tag; answers the live instance. */
@@ -90,7 +96,7 @@ export class Registry {
     byTag.set(tag, { type, tag, instance, owner });
     navLog(`Instance ${keyText(type, tag)} has been created`);
     if (instance instanceof Controller) {
-      instance.startLifecycle();
+      instance.startLifecycle(owner === undefined ? undefined : (result) => this.ownerCloser(owner, result));
       navLog(`Instance ${keyText(type, tag)} has been initialized`);
     }
     return instance;

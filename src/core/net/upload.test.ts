@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadControl } from '../../../devserver/handlers/file';
 import { startTestServer, type TestServer } from '../../../devserver/testing';
 import { md5Hex } from '../base/bytes';
@@ -230,6 +230,17 @@ describe('the picture cache of uploaded photos', () => {
     const url = photos[0]?.path ?? '';
     const copy = await files.readBytes('temporary', `cacheimage/${md5Hex(url)}`);
     expect(new TextDecoder().decode(copy)).toBe('cached bytes');
+  });
+
+  it('copies inside the file layer: the photo is not read into memory for it', async () => {
+    await files.mkdir('temporary', 'cacheimage');
+    const path = await localPhoto('b.jpg', 'big photo');
+    const read = vi.spyOn(files, 'readBytes');
+    expect(await cacheUploadedImage(path, 'https://x/b.jpg', files)).toBe(`cacheimage/${md5Hex('https://x/b.jpg')}`);
+    expect(read).not.toHaveBeenCalled();
+    expect(
+      new TextDecoder().decode(await files.readBytes('temporary', `cacheimage/${md5Hex('https://x/b.jpg')}`)),
+    ).toBe('big photo');
   });
 
   it('copies nothing, and the upload still succeeds, without the cache folder', async () => {

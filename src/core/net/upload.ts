@@ -8,7 +8,7 @@ import { number, type RecordType, record, text } from '../base/record';
 import { t } from '../base/translations';
 import { appFiles } from '../platform/appValues';
 import type { Files } from '../platform/files';
-import { baseNameOfPath, readLocalFile } from '../platform/localFile';
+import { baseNameOfPath, locateLocalPath, readLocalFile } from '../platform/localFile';
 import { pictureCacheFolder } from '../platform/pictureFiles';
 import { findUserSession } from '../store/UserSession';
 import { ApiResponse } from './ApiResponse';
@@ -93,7 +93,7 @@ export async function uploadFile(
 
 /**
  * Copies an uploaded local file into the picture cache under the hex MD5 of its URL, so that the URL
- * shows at once without a download. Gives the copy's path in the temporary folder, or undefined when
+ * shows at once without a download (the picture view looks the copy up by the URL). Gives the copy's path in the temporary folder, or undefined when
  * there is no cache folder yet (or the copy failed).
  */
 export async function cacheUploadedImage(path: string, url: string, given?: Files): Promise<string | undefined> {
@@ -101,8 +101,10 @@ export async function cacheUploadedImage(path: string, url: string, given?: File
     const files = given ?? appFiles();
     if ((await files.stat('temporary', pictureCacheFolder))?.kind !== 'directory') return undefined;
     const copy = `${pictureCacheFolder}/${md5Hex(url)}`;
-    const bytes = new Uint8Array(await (await readLocalFile(path, files)).arrayBuffer());
-    await files.writeBytes('temporary', copy, bytes);
+    // Copied inside the file layer: the photo's bytes are neither held here nor sent over the bridge.
+    const source = await locateLocalPath(path, files);
+    if (!source) throw new Error(`${path}: not in the app's folders`);
+    await files.copyFile(source.folder, source.path, 'temporary', copy);
     return copy;
   } catch (error) {
     logWarning(`缓存上传图片失败: ${path}: ${error instanceof Error ? error.message : String(error)}`);

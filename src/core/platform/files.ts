@@ -57,6 +57,11 @@ export interface Files {
   mkdir(folder: Folder, path: string): Promise<void>;
   /** Deletes a file, or a directory with everything in it; nothing there is fine. */
   delete(folder: Folder, path: string): Promise<void>;
+  /**
+   * Copies a file, replacing the target and creating its missing parent folders. The bytes move
+   * inside the platform's storage: they are never held here nor cross the bridge.
+   */
+  copyFile(from: Folder, fromPath: string, to: Folder, toPath: string): Promise<void>;
 }
 
 /** The path's segments; throws FileError "badPath" for a path that leaves its folder. */
@@ -218,6 +223,23 @@ export class CapacitorFiles implements Files {
       throw failure(error, `delete ${at.path}`);
     }
   }
+
+  async copyFile(from: Folder, fromPath: string, to: Folder, toPath: string): Promise<void> {
+    const source = this.at(from, fromPath);
+    const target = this.at(to, toPath);
+    const parent = target.path.includes('/') ? target.path.slice(0, target.path.lastIndexOf('/')) : '';
+    if (parent !== '') await this.mkdir(to, parent);
+    try {
+      await Filesystem.copy({
+        from: source.path,
+        directory: source.directory,
+        to: target.path,
+        toDirectory: target.directory,
+      });
+    } catch (error) {
+      throw failure(error, `copy ${source.path}`);
+    }
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -231,7 +253,8 @@ export type OpfsOperation =
   | { op: 'write'; folder: Folder; segments: string[]; bytes: Uint8Array }
   | { op: 'append'; folder: Folder; segments: string[]; bytes: Uint8Array }
   | { op: 'mkdir'; folder: Folder; segments: string[] }
-  | { op: 'delete'; folder: Folder; segments: string[] };
+  | { op: 'delete'; folder: Folder; segments: string[] }
+  | { op: 'copy'; folder: Folder; segments: string[]; to: Folder; toSegments: string[] };
 
 export type OpfsRequest = OpfsOperation & { id: number };
 
@@ -335,6 +358,16 @@ export class OpfsFiles implements Files {
 
   async delete(folder: Folder, path: string): Promise<void> {
     await this.call({ op: 'delete', folder, segments: pathSegments(path) });
+  }
+
+  async copyFile(from: Folder, fromPath: string, to: Folder, toPath: string): Promise<void> {
+    await this.call({
+      op: 'copy',
+      folder: from,
+      segments: pathSegments(fromPath),
+      to,
+      toSegments: pathSegments(toPath),
+    });
   }
 }
 
@@ -454,5 +487,11 @@ export class MemoryFiles implements Files {
     for (const existing of [...this.nodes.keys()]) {
       if (existing === key || existing.startsWith(`${key}/`)) this.nodes.delete(existing);
     }
+  }
+
+  async copyFile(from: Folder, fromPath: string, to: Folder, toPath: string): Promise<void> {
+    const source = this.node(from, fromPath);
+    if (source?.kind !== 'file') throw new FileError('notFound', `File does not exist: ${fromPath}`);
+    this.putFile(to, toPath, source.bytes.slice(), false);
   }
 }

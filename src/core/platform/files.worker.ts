@@ -129,6 +129,23 @@ async function writeAt(handle: FileSystemFileHandle, bytes: Uint8Array, append: 
   }
 }
 
+/** Writes the file's bytes into the target piece by piece, so the copy never holds the whole file. */
+async function copyInto(file: File, target: FileSystemFileHandle): Promise<void> {
+  const access = await target.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    let at = 0;
+    const reader = file.stream().getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      at += access.write(value, { at });
+    }
+  } finally {
+    access.close();
+  }
+}
+
 async function run(operation: OpfsOperation): Promise<Omit<OpfsReply & { ok: true }, 'id'>> {
   const { folder, segments } = operation;
   switch (operation.op) {
@@ -169,6 +186,14 @@ async function run(operation: OpfsOperation): Promise<Omit<OpfsReply & { ok: tru
     case 'mkdir':
       await directory(folder, segments, true);
       return { ok: true };
+    case 'copy': {
+      const source = await fileHandle(folder, segments, false);
+      if (!source) throw new OpfsError('notFound', `File does not exist: ${segments.join('/')}`);
+      const target = await fileHandle(operation.to, operation.toSegments, true);
+      if (!target) throw new OpfsError('failed', `Cannot create ${operation.toSegments.join('/')}`);
+      await copyInto(await source.getFile(), target);
+      return { ok: true };
+    }
     case 'delete': {
       const { parent, name } = split(segments);
       const dir = await directory(folder, parent, false);

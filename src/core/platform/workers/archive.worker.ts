@@ -1,11 +1,24 @@
-// Packs files into one ZIP archive.
-import { type ArchiveMessage, reply, replyError } from './protocol';
-import { zipEntries } from './zipEntries';
+// Packs files into one ZIP archive: all at once ({entries}), or file by file ({file} messages, then
+// {end}), answering each message with the archive's pieces it made.
+import { type ArchiveMessage, type ArchiveStreamMessage, reply, replyError } from './protocol';
+import { createZipStream, type ZipStream, zipEntries } from './zipEntries';
 
-self.onmessage = (event: MessageEvent<ArchiveMessage>) => {
+let stream: ZipStream | undefined;
+
+self.onmessage = (event: MessageEvent<ArchiveMessage | ArchiveStreamMessage>) => {
   try {
-    const bytes = zipEntries(event.data.entries);
-    reply(bytes, [bytes.buffer]);
+    const message = event.data;
+    if ('entries' in message) {
+      const bytes = zipEntries(message.entries);
+      reply(bytes, [bytes.buffer]);
+      return;
+    }
+    stream ??= createZipStream();
+    const pieces = message.kind === 'file' ? stream.addFile(message.entry) : stream.end();
+    reply(
+      pieces,
+      pieces.map((piece) => piece.buffer),
+    );
   } catch (error) {
     replyError(error);
   }

@@ -2,8 +2,15 @@
 // moved, not copied: the caller's buffers are empty afterwards), waits for its one answer and ends it.
 // Any failure inside a worker rejects the call.
 import type { Picture } from './picture';
-import type { ArchiveEntry, EncodeMessage, InspectResult, ScaleMessage, SimulateMessage } from './protocol';
-import { zipEntries } from './zipEntries';
+import type {
+  ArchiveEntry,
+  ArchiveStreamMessage,
+  EncodeMessage,
+  InspectResult,
+  ScaleMessage,
+  SimulateMessage,
+} from './protocol';
+import { createZipStream, zipEntries } from './zipEntries';
 
 export interface BackgroundWorkers {
   /** Decodes the bytes, turns the picture upright and scales it to width 2000; undefined when undecodable. */
@@ -17,6 +24,15 @@ export interface BackgroundWorkers {
   decodeResizeAndEncode(message: ScaleMessage): Promise<Uint8Array | undefined>;
   /** Packs the files into a ZIP archive. */
   zipFiles(entries: ArchiveEntry[]): Promise<Uint8Array>;
+  /**
+   * Packs files into a ZIP archive one at a time: `next` is asked for a file only once the one before
+   * it is packed and its part of the archive handed to `write` (in order), so one file is held at a
+   * time; `next` answering undefined ends the archive.
+   */
+  zipFilesInTurn(
+    next: () => Promise<ArchiveEntry | undefined>,
+    write: (piece: Uint8Array) => Promise<void>,
+  ): Promise<void>;
   /** Checks a photo for colours print cannot reproduce; undefined when the file is no picture. */
   inspectImage(file: Blob): Promise<InspectResult | undefined>;
   /**
@@ -56,6 +72,20 @@ export const webBackgroundWorkers: BackgroundWorkers = {
       { entries },
       entries.map((e) => e.bytes.buffer),
     ),
+  async zipFilesInTurn(next, write) {
+    const worker = startArchiveWorker();
+    try {
+      for (;;) {
+        const entry = await next();
+        const message: ArchiveStreamMessage = entry ? { kind: 'file', entry } : { kind: 'end' };
+        const pieces = await exchange(worker, message, entry ? [entry.bytes.buffer] : []);
+        for (const piece of pieces) await write(piece);
+        if (!entry) return;
+      }
+    } finally {
+      worker.terminate();
+    }
+  },
   // A Blob is handed over by reference: its bytes are not copied into the worker's message.
   inspectImage: async (file) =>
     (await oneShot(startInspectWorker, readInspectResultOrNull).send({ file }, [])) ?? undefined,
@@ -100,6 +130,15 @@ export function fakeBackgroundWorkers(options: {
       calls.push('zipFiles');
       return zipEntries(entries);
     },
+    async zipFilesInTurn(next, write) {
+      calls.push('zipFilesInTurn');
+      const stream = createZipStream();
+      for (;;) {
+        const entry = await next();
+        for (const piece of entry ? stream.addFile(entry) : stream.end()) await write(piece);
+        if (!entry) return;
+      }
+    },
     inspectImage: async (file) => {
       calls.push('inspectImage');
       if (!options.inspect) throw new Error('no inspection');
@@ -111,6 +150,33 @@ export function fakeBackgroundWorkers(options: {
       return options.simulate(message);
     },
   };
+}
+
+/** One message to a long-lived worker and its answer: the pieces of an archive. */
+function exchange(worker: Worker, message: ArchiveStreamMessage, buffers: ArrayBufferLike[]): Promise<Uint8Array[]> {
+  return new Promise((resolve, reject) => {
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      reject(new Error(event.message || 'archive worker failed'));
+    };
+    worker.onmessageerror = () => reject(new Error('worker answer could not be read'));
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      const answer = event.data;
+      if (typeof answer !== 'object' || answer === null || !('ok' in answer)) {
+        return reject(new Error('unreadable worker answer'));
+      }
+      if (answer.ok !== true) return reject(new Error('error' in answer ? String(answer.error) : 'worker failed'));
+      const value = 'value' in answer ? answer.value : undefined;
+      if (!Array.isArray(value) || !value.every((piece) => piece instanceof Uint8Array)) {
+        return reject(new Error('unexpected worker answer'));
+      }
+      resolve(value);
+    };
+    worker.postMessage(
+      message,
+      buffers.filter((b): b is ArrayBuffer => b instanceof ArrayBuffer),
+    );
+  });
 }
 
 /**

@@ -27,6 +27,9 @@ export interface ArchiveMessage {
   entries: ArchiveEntry[];
 }
 
+/** The archive made file by file: one file, or the end of the archive. */
+export type ArchiveStreamMessage = { kind: 'file'; entry: ArchiveEntry } | { kind: 'end' };
+
 /** A photo file to check for colours print cannot reproduce. */
 export interface InspectMessage {
   file: Blob;
