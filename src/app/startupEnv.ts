@@ -120,6 +120,9 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
       const routes = buildAppRoutes({ initAfterConsent: () => initAfterConsent(env) });
       root.render(createElement(AppErrorBoundary, null, createElement(AppRoot, { routes })));
       exposeToTests('album', { insertAlbumPhotos, loadAlbumPhotos, deleteAlbumPhotos });
+      exposeToTests('documents', {
+        write: (path: string, bytes: number[]) => appFiles().writeBytes('documents', path, new Uint8Array(bytes)),
+      });
     },
     styleStatusBar: () => capacitorSystemUi.styleStatusBar(),
   };

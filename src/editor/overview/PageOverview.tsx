@@ -13,14 +13,7 @@ import type { WorkDocument } from '../model/workDocument';
 import type { WorkPage } from '../model/workPage';
 import { PageTurnView } from '../pageTurn/PageTurnView';
 import type { WorkPreviewController } from '../preview/WorkPreviewController';
-import {
-  isBook,
-  openTappedPage,
-  pagesOf,
-  selectOverviewTab,
-  showNextLeaf,
-  showPreviousLeaf,
-} from './overviewActions';
+import { isBook, openTappedPage, pagesOf, selectOverviewTab, showNextLeaf, showPreviousLeaf } from './overviewActions';
 import {
   arrowLabel,
   isSpread,
@@ -110,9 +103,7 @@ function LeavesView({ inputs, current }: { inputs: CanvasInputs; current: number
   const initial = Math.max(leafIndexOf(leaves, current), 0);
   return (
     <PageTurnView
-      leaves={leaves.map((leaf) => (
-        <LeafView key={leaf.left} inputs={inputs} leaf={leaf} pages={pages} />
-      ))}
+      leaves={leaves.map((leaf) => <LeafView key={leaf.left} inputs={inputs} leaf={leaf} pages={pages} />)}
       width={inputs.size.width * 2}
       height={inputs.size.height}
       controller={inputs.controller.pageTurn}

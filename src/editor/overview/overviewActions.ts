@@ -7,13 +7,7 @@ import { templateInfoOfPage } from '../model/dictionaryLookups';
 import type { WorkPage } from '../model/workPage';
 import { clearPageEditFlag } from '../preview/PageEditController';
 import type { WorkPreviewController } from '../preview/WorkPreviewController';
-import {
-  firstPageLabelled,
-  nextLeafIndex,
-  previousLeafIndex,
-  showsSinglePage,
-  tappedPageIndex,
-} from './overviewRules';
+import { firstPageLabelled, nextLeafIndex, previousLeafIndex, showsSinglePage, tappedPageIndex } from './overviewRules';
 
 /** The page edit screen's route. */
 export const templateEditRoute = '/vellix/edit/template';

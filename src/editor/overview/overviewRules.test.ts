@@ -52,7 +52,10 @@ describe('the arrows through a book', () => {
 
   it('[封面, 1, 2, 3, 封底] pairs 3 with the back cover and stops at it', () => {
     const pages = book('封面', '1', '2', '3', '封底');
-    expect(leavesOf(pages)).toEqual([{ left: 1, right: 2 }, { left: 3, right: 4 }]);
+    expect(leavesOf(pages)).toEqual([
+      { left: 1, right: 2 },
+      { left: 3, right: 4 },
+    ]);
     expect(arrowLabel(pages, 3, true)).toBe('3-封底');
     expect(nextLeafIndex(pages, 3, true)).toBe(4);
     expect(nextLeafIndex(pages, 4, true)).toBeUndefined();

@@ -1,7 +1,8 @@
 // The page overview's rules, kept apart from its view: how pages fit the page box, how a book's pages
 // pair up into leaves, what the arrows' label reads and where the arrows and the tabs move to.
-import type { WorkPage } from '../model/workPage';
+
 import { backCoverPageNum, firstPageNumber } from '../model/pageLabel';
+import type { WorkPage } from '../model/workPage';
 
 export interface Size {
   readonly width: number;

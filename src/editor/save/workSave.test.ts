@@ -3,8 +3,9 @@ import { startTestServer, type TestServer } from '../../../devserver/testing';
 import type { RecordId } from '../../core/base/json';
 import { captureLog } from '../../core/base/logTesting';
 import { settings } from '../../core/base/settings';
+import { AppNavigator } from '../../core/nav/navigator';
 import { PageStatus } from '../../core/nav/PageStatus';
-import { registry } from '../../core/nav/registry';
+import { Registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import { configureApiForTest } from '../../core/net/apiTesting';
 import type { StyleCache, WorkDocument } from '../model/workDocument';
@@ -19,22 +20,46 @@ function workWith(...pictures: (string | undefined)[]): WorkDocument {
       id: 42,
       editConfig: pictures.map((imgUrl, i) => ({
         pageNum: String(i),
-        configs: [{ type: 'imageArea', imgUrl, localPath: imgUrl }, { type: 'textArea', content: '字' }],
+        configs: [
+          { type: 'imageArea', imgUrl, localPath: imgUrl },
+          { type: 'textArea', content: '字' },
+        ],
       })),
     },
   };
 }
 
-function controllerOf(doc: WorkDocument): ImageWorkPreviewController {
-  const controller = new ImageWorkPreviewController({ id: 42, model: doc });
+/** The editor open on a navigator of its own over "/", with the document. */
+function openEditor(doc: WorkDocument) {
+  const registry = new Registry();
+  const nav = new AppNavigator(registry);
+  let controller: ImageWorkPreviewController | undefined;
+  const page = () => null;
+  nav.setRoutes([
+    { path: '/', transition: 'none', page },
+    { path: '/other', transition: 'none', page },
+    {
+      path: '/vellix/edit/preview',
+      transition: 'none',
+      page: () => {
+        controller = registry.put(ImageWorkPreviewController, new ImageWorkPreviewController({ id: 42, model: doc }));
+        return null;
+      },
+    },
+  ]);
+  void nav.push('/');
+  void nav.push('/vellix/edit/preview');
+  if (controller === undefined) throw new Error('no editor');
   controller.setState(doc, PageStatus.success);
-  return controller;
+  const routes = () => nav.stack.map((route) => route.name);
+  return { controller, nav, registry, routes };
 }
+
+const controllerOf = (doc: WorkDocument) => openEditor(doc).controller;
 
 interface Fake extends WorkSaveDeps {
   events: string[];
   updates: { pages: readonly WorkPage[] | undefined; id: RecordId | undefined; styleCache: StyleCache | undefined }[];
-  top: unknown;
 }
 
 /** Stand-in deps: uploads answer "https://cdn/<file>" unless the path fails (each failure once per entry). */
@@ -43,7 +68,6 @@ function fakeDeps(failures: string[] = [], updateAnswer = () => okAnswer()): Fak
   const fake: Fake = {
     events: [],
     updates: [],
-    top: 'editor',
     uploadFile: async (path) => {
       fake.events.push(`upload ${path}`);
       const at = pending.indexOf(path);
@@ -64,9 +88,8 @@ function fakeDeps(failures: string[] = [], updateAnswer = () => okAnswer()): Fak
     showToast: (text) => fake.events.push(`toast ${text}`),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     temporaryRoot: () => '/tmp/app',
-    topRoute: () => fake.top,
-    closeRoute: (route) => {
-      if (route === fake.top) fake.events.push(`close ${String(route)}`);
+    closeEditor: (controller) => {
+      if (controller.closeRoute()) fake.events.push('close editor');
     },
   };
   return fake;
@@ -192,25 +215,28 @@ describe('uploadWorkMediaAndSave', () => {
     expect(deps.updates).toHaveLength(1);
   });
 
-  it('a retry that ends after the user left closes nothing', async () => {
+  it('a retry that ends after another page was opened over the editor closes only the editor', async () => {
     const deps = fakeDeps(['images/a.jpg']);
-    const controller = controllerOf(workWith('images/a.jpg'));
+    const { controller, nav, routes } = openEditor(workWith('images/a.jpg'));
     void uploadWorkMediaAndSave(controller, deps);
     await vi.advanceTimersByTimeAsync(0);
-    deps.top = 'another page';
+    void nav.push('/other');
     await vi.advanceTimersByTimeAsync(1000);
     expect(deps.updates).toHaveLength(1);
-    expect(deps.events.filter((e) => e.startsWith('close'))).toEqual([]);
+    expect(routes()).toEqual(['/', '/other']);
+  });
 
-    // The editor closed during the wait: no retry at all.
-    const gone = fakeDeps(['images/b.jpg']);
-    const closed = registry.put(ImageWorkPreviewController, controllerOf(workWith('images/b.jpg')));
-    void uploadWorkMediaAndSave(closed, gone);
+  it('the editor left during the retry wait: no retry, nothing closed', async () => {
+    const deps = fakeDeps(['images/b.jpg']);
+    const { controller, nav, routes } = openEditor(workWith('images/b.jpg'));
+    void uploadWorkMediaAndSave(controller, deps);
     await vi.advanceTimersByTimeAsync(0);
-    registry.delete(ImageWorkPreviewController);
+    nav.back();
+    void nav.push('/other');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(gone.events.filter((e) => e.startsWith('upload'))).toHaveLength(1);
-    expect(gone.updates).toEqual([]);
+    expect(deps.events.filter((e) => e.startsWith('upload'))).toHaveLength(1);
+    expect(deps.updates).toEqual([]);
+    expect(routes()).toEqual(['/', '/other']);
   });
 
   it('a failed update toasts its message and keeps the screen and the uploaded addresses', async () => {
@@ -257,7 +283,9 @@ describe('updateWork', () => {
     stand.requests('vellix/user-works/update')[0]?.rawBody?.replace(/,"requestTimestamp":"[^"]*"/, '');
 
   it('posts id, the pages and the styles in that order, unset fields as null', async () => {
-    const pages: WorkPage[] = [{ pageNum: '封面', width: 210, configs: [{ type: 'imageArea', imgUrl: 'https://c/a' }] }];
+    const pages: WorkPage[] = [
+      { pageNum: '封面', width: 210, configs: [{ type: 'imageArea', imgUrl: 'https://c/a' }] },
+    ];
     const answer = await updateWork(pages, 1001, { textStyle: [] });
     expect(answer.success).toBe(true);
     expect(sentBody()).toBe(

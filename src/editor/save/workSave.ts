@@ -5,7 +5,6 @@
 import type { RecordId } from '../../core/base/json';
 import { logDebug, logWarning } from '../../core/base/log';
 import { t } from '../../core/base/translations';
-import { appNavigator } from '../../core/nav/navigator';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import { apiPost, apiUi } from '../../core/net/apiClient';
 import { workApiPath } from '../../core/net/paths';
@@ -50,24 +49,20 @@ export interface WorkSaveDeps {
   wait(ms: number): Promise<void>;
   /** The temporary folder's path, inside which absolute picture paths are accepted. */
   temporaryRoot(): string | undefined;
-  /** The route on top now, and closing it when it still is. */
-  topRoute(): unknown;
-  closeRoute(route: unknown): void;
+  /** Closes the editor's own route (nothing once it is gone). */
+  closeEditor(controller: WorkDocumentController): void;
 }
 
 export const appWorkSaveDeps: WorkSaveDeps = {
   uploadFile: (path, onSendProgress) => uploadFile(path, 'order', { onSendProgress }),
   cacheUploadedImage: (path, url) => cacheUploadedImage(path, url),
   updateWork,
-  showUploadProgress: (text, fraction) => apiUi().showUploadProgress(text, fraction),
-  hideLoadingOverlay: () => apiUi().hideLoadingOverlay(),
-  showToast: (text) => apiUi().showToast(text),
+  showUploadProgress: (text, fraction) => apiUi()?.showUploadProgress(text, fraction),
+  hideLoadingOverlay: () => apiUi()?.hideLoadingOverlay(),
+  showToast: (text) => apiUi()?.showToast(text),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   temporaryRoot: temporaryFolderRoot,
-  topRoute: () => appNavigator.top,
-  closeRoute: (route) => {
-    if (route !== undefined && appNavigator.top === route) appNavigator.back();
-  },
+  closeEditor: (controller) => void controller.closeRoute(),
 };
 
 const mediaKinds = new Set(['imageArea', 'videoArea']);
@@ -107,11 +102,10 @@ export async function uploadWorkMediaAndSave(
 ): Promise<void> {
   if (saving.has(controller)) return;
   saving.add(controller);
-  const route = deps.topRoute();
-  await attempt(controller, deps, route);
+  await attempt(controller, deps);
 }
 
-async function attempt(controller: WorkDocumentController, deps: WorkSaveDeps, route: unknown): Promise<void> {
+async function attempt(controller: WorkDocumentController, deps: WorkSaveDeps): Promise<void> {
   let retrying = false;
   try {
     const doc = controller.value;
@@ -133,7 +127,7 @@ async function attempt(controller: WorkDocumentController, deps: WorkSaveDeps, r
     if (total > 0) deps.hideLoadingOverlay();
     if (total > 0 && !controller.isClosed) controller.refresh();
     if (done === total) {
-      await saveEditedWork(controller, deps, route);
+      await saveEditedWork(controller, deps);
       logDebug(`上传成功: ${done}/${total}`);
     } else {
       controller.saveRetries += 1;
@@ -147,7 +141,7 @@ async function attempt(controller: WorkDocumentController, deps: WorkSaveDeps, r
         if (!controller.isClosed) {
           logDebug(`第${controller.saveRetries}次重试上传`);
           retrying = true;
-          void attempt(controller, deps, route);
+          void attempt(controller, deps);
         }
       }
     }
@@ -157,11 +151,11 @@ async function attempt(controller: WorkDocumentController, deps: WorkSaveDeps, r
   }
 }
 
-/** Stores the work; success closes the editor's route, when it is still the one on top. */
-async function saveEditedWork(controller: WorkDocumentController, deps: WorkSaveDeps, route: unknown): Promise<void> {
+/** Stores the work; success closes the editor's own route. */
+async function saveEditedWork(controller: WorkDocumentController, deps: WorkSaveDeps): Promise<void> {
   const work = controller.value?.userWorksInfo;
   const answer = await deps.updateWork(work?.editConfig, controller.id, work?.styleCache);
   if (controller.isClosed) return;
-  if (answer.success) deps.closeRoute(route);
+  if (answer.success) deps.closeEditor(controller);
   else deps.showToast(answer.msg);
 }
