@@ -1,5 +1,29 @@
-// The account pages for the app's routes table, each in a chunk of its own (kept apart from the
-// feature's index, which the entry chunk imports).
+// The account pages' routes: their paths and arguments (checked by `appNavigator.push`), how each page
+// reads them, and the route list the app's table joins. Every page comes in a chunk of its own (this
+// module stays apart from the feature's index, which the entry chunk imports). "/login" is a core path
+// (src/core/nav/routes.ts): any screen may ask for a signed-in user.
+import type { RouteDefinition } from '../core/nav/navigator';
+import { boolArg, numberArg, textArg } from '../core/nav/routeArgs';
+import { lazyRoute, loginRoute } from '../core/nav/routes';
+import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
+
+declare module '../core/nav/routes' {
+  interface RouteMap {
+    '/settings': Route<undefined>;
+    '/profile/edit': Route<undefined>;
+    '/activity/list': Route<undefined>;
+    /** An activity or content page by id or by code. */
+    '/activity/detail': Route<{
+      id?: number | null;
+      goodId?: number;
+      code?: string;
+      activity?: boolean;
+      work?: boolean;
+    }>;
+    '/activity/player': Route<{ videoUrl?: string }>;
+    '/editing/tutorial': Route<undefined>;
+  }
+}
 
 /** The log-in page's builder. */
 export const loadLoginPage = () => import('./login/LoginPage').then((module) => module.buildLoginPage);
@@ -15,3 +39,33 @@ export const loadVideoPlayerPage = () =>
 
 export const loadEditingTutorialPage = () =>
   import('./tutorial/EditingTutorialPage').then((module) => module.buildEditingTutorialPage);
+
+export function activityDetailArgs(args: unknown) {
+  return {
+    id: numberArg(args, 'id'),
+    goodId: numberArg(args, 'goodId'),
+    code: textArg(args, 'code'),
+    activity: boolArg(args, 'activity', false),
+    work: boolArg(args, 'work', false),
+  };
+}
+
+export function videoPlayerArgs(args: unknown) {
+  return { videoUrl: textArg(args, 'videoUrl') ?? '' };
+}
+
+export const accountRoutes: RouteDefinition[] = [
+  lazyRoute(loginRoute, loadLoginPage),
+  placeholderRoute('/settings'),
+  placeholderRoute('/profile/edit'),
+  lazyRoute('/activity/list', loadActivityListPage),
+  lazyRoute('/activity/detail', async () => {
+    const build = await loadActivityDetailPage();
+    return (args) => build(activityDetailArgs(args));
+  }),
+  lazyRoute('/activity/player', async () => {
+    const build = await loadVideoPlayerPage();
+    return (args) => build(videoPlayerArgs(args));
+  }),
+  lazyRoute('/editing/tutorial', loadEditingTutorialPage),
+];

@@ -5,13 +5,12 @@ import type { RouteDefinition } from '../core/nav/navigator';
 import { appNavigator } from '../core/nav/navigator';
 import { registry } from '../core/nav/registry';
 import { routeLogger } from '../core/nav/routeLogger';
+import { splashRoute } from '../core/nav/routes';
 import { capacitorAppExit } from '../core/platform/appExit';
 import { createBackEvents } from '../core/platform/backEvents';
 import { exposeToTests } from '../core/platform/testHandle';
 import { ExampleController } from './ExamplePage';
 import { routePendingPage } from './RoutePendingPage';
-
-export const initialRoute = '/splash';
 
 let started = false;
 
@@ -22,13 +21,19 @@ export function startAppNavigation(routes: readonly RouteDefinition[]): void {
   appNavigator.addObserver(routeLogger);
   const backEvents = createBackEvents();
   installBackNavigation(appNavigator, backEvents, () => capacitorAppExit.exitApp());
-  void appNavigator.push(initialRoute);
+  void appNavigator.push(splashRoute);
 
   // Controllers the end-to-end flows look for, by name.
   const testTypes: Record<string, abstract new (...args: never[]) => unknown> = { ExampleController };
+  const results: unknown[] = [];
   exposeToTests('nav', {
+    /** Opens a route as a caller would and keeps what it closes with in `results()` (null for nothing). */
+    pushForResult: (name: string, args?: unknown) => {
+      void appNavigator.pushPath(name, args).then((result) => results.push(result ?? null));
+    },
+    results: () => results,
     push: (name: string, args?: unknown, allowDuplicate = false) => {
-      void appNavigator.push(name, args, { allowDuplicate });
+      void appNavigator.pushPath(name, args, { allowDuplicate });
     },
     back: (result?: unknown) => appNavigator.back(result),
     pressBackButton: () => backEvents.pressButton(),

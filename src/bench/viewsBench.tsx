@@ -7,7 +7,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { NavigatorView } from '../core/nav/NavigatorView';
-import { AppNavigator } from '../core/nav/navigator';
+import { type AnyRoutes, AppNavigator } from '../core/nav/navigator';
 import { PageStatus } from '../core/nav/PageStatus';
 import type { LoadFooterState, RefreshHeaderState } from '../core/nav/RefreshController';
 import { Registry } from '../core/nav/registry';
@@ -204,7 +204,7 @@ function HeavyPage({ n }: { n: number }) {
 }
 
 async function mountStack(covered: number): Promise<{ box: HTMLDivElement; root: Root }> {
-  const navigator = new AppNavigator(new Registry());
+  const navigator = new AppNavigator<AnyRoutes>(new Registry());
   let n = 0;
   navigator.setRoutes([{ path: '/page', transition: 'none', page: () => <HeavyPage n={n++} /> }]);
   const box = phoneBox();

@@ -1,6 +1,104 @@
-// The shop's pages for the app's routes table, each in a chunk of its own (kept apart from the
-// feature's index, which the entry chunk imports).
+// The shop's routes: their paths and arguments (checked by `appNavigator.push`), how each page reads
+// them, and the route list the app's table joins. Every page comes in a chunk of its own, loaded on the
+// first opening (this module stays apart from the feature's index, which the entry chunk imports).
+import type { RouteDefinition } from '../core/nav/navigator';
+import {
+  boolArg,
+  field,
+  numberArg,
+  optionalRecordArg,
+  plainRecordKind,
+  type RecordKind,
+  recordArg,
+  textArg,
+  textListArg,
+} from '../core/nav/routeArgs';
+import { lazyRoute } from '../core/nav/routes';
+import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
+import type { ShopAppLinks } from './goods-details/goodsDetailsRoute';
+
+declare module '../core/nav/routes' {
+  interface RouteMap {
+    '/goods/category': Route<{ work?: boolean } | undefined>;
+    /** The bare keyword; a given keyword opens the results. */
+    '/goods/search': Route<string | undefined>;
+    '/goods/details': Route<{ id?: number; activityId?: number; groupBuy?: boolean }>;
+    '/goods/evaluate': Route<{ id?: number }>;
+    '/goods/evaluate/write': Route<{ app?: boolean; model?: object }>;
+    '/goods/group_buy/list': Route<undefined>;
+    '/goods/work/list': Route<{ id?: number }>;
+    '/goods/product/traffic/upload': Route<{ image?: string }>;
+    '/goods/product/traffic/card': Route<{ images?: string[] }>;
+    '/goods/product/traffic/detail': Route<{ config?: object; model?: object }>;
+  }
+}
 
 /** The goods details page's builder. */
 export const loadGoodsDetailsPage = () =>
   import('./goods-details/goodsDetailsRoute').then((module) => module.buildGoodsDetailsPage);
+
+/** "/goods/category": its tag is the text form of "work" when given, else no tag. */
+export function goodsCategoryArgs(args: unknown) {
+  const given = field(args, 'work');
+  const work = typeof given === 'boolean' ? given : false;
+  return { work, tag: typeof given === 'boolean' ? String(given) : '' };
+}
+
+/** "/goods/search": the bare keyword; a given keyword means result mode and is the tag. */
+export function goodsSearchArgs(args: unknown) {
+  const keyword = typeof args === 'string' && args !== '' ? args : undefined;
+  return { keyword, resultMode: keyword !== undefined, tag: keyword ?? '' };
+}
+
+export function goodsDetailsArgs(args: unknown) {
+  return {
+    id: numberArg(args, 'id'),
+    activityId: numberArg(args, 'activityId'),
+    groupBuy: boolArg(args, 'groupBuy', false),
+  };
+}
+
+export function goodsReviewsArgs(args: unknown) {
+  return { id: numberArg(args, 'id') ?? 0 };
+}
+
+export function writeReviewArgs<O>(args: unknown, orders: RecordKind<O>) {
+  return { app: boolArg(args, 'app', false), model: optionalRecordArg(args, 'model', orders) };
+}
+
+export function goodsWorksArgs(args: unknown) {
+  return { id: numberArg(args, 'id') };
+}
+
+export function productTrafficUploadArgs(args: unknown) {
+  return { image: textArg(args, 'image') };
+}
+
+export function productTrafficCardArgs(args: unknown) {
+  return { images: textListArg(args, 'images') };
+}
+
+export function productTrafficDetailArgs<C, W>(args: unknown, configs: RecordKind<C>, works: RecordKind<W>) {
+  return { config: recordArg(args, 'config', configs), model: recordArg(args, 'model', works) };
+}
+
+const records = plainRecordKind;
+
+/** The shop's routes; `links` are what the goods details page needs of the app around it. */
+export function shopRoutes(links: ShopAppLinks): RouteDefinition[] {
+  return [
+    placeholderRoute('/goods/category', goodsCategoryArgs),
+    placeholderRoute('/goods/search', goodsSearchArgs),
+    lazyRoute('/goods/details', async () => {
+      const buildGoodsDetailsPage = await loadGoodsDetailsPage();
+      return (args) => buildGoodsDetailsPage(goodsDetailsArgs(args), links);
+    }),
+    placeholderRoute('/goods/evaluate', goodsReviewsArgs),
+    placeholderRoute('/goods/evaluate/write', (args) => writeReviewArgs(args, records)),
+    placeholderRoute('/goods/group_buy/list'),
+    placeholderRoute('/goods/work/list', goodsWorksArgs),
+    placeholderRoute('/goods/product/traffic/upload', productTrafficUploadArgs),
+    placeholderRoute('/goods/product/traffic/card', productTrafficCardArgs),
+    placeholderRoute('/goods/product/traffic/detail', (args) => productTrafficDetailArgs(args, records, records)),
+  ];
+}

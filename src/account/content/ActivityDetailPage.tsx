@@ -30,7 +30,7 @@ function appActivityDetailDeps(): ActivityDetailDeps {
     ...contentCalls,
     createPlayer: (options) => new VideoPlayer(options),
     push: (path, args) => {
-      void appNavigator.push(path, args);
+      void appNavigator.pushPath(path, args);
     },
     aboutInfo: readAboutInfo,
     offerLogUpload: (counter) => {

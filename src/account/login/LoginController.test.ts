@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../../core/base/log';
-import { AppNavigator } from '../../core/nav/navigator';
+import { type AnyRoutes, AppNavigator } from '../../core/nav/navigator';
 import { Registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import type { WeChatSubscriber } from '../../core/platform/weChat';
@@ -323,7 +323,7 @@ describe('the log-in page closes its own route', () => {
     { before: 'covered', succeeds: false, stack: ['/', '/goods/details', '/login', '/agreement'], opener: 'open' },
   ])('before the answer: $before; log-in succeeds: $succeeds', async ({ before, succeeds, stack, opener }) => {
     const registry = new Registry();
-    const nav = new AppNavigator(registry);
+    const nav = new AppNavigator<AnyRoutes>(registry);
     let release: (answer: ApiResponse) => void = () => {};
     const pending = new Promise<ApiResponse>((resolve) => {
       release = resolve;

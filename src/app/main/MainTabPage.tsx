@@ -11,8 +11,8 @@ import { IconLabelBar } from '../../core/ui/bars';
 import { DoubleBackExitScope, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
 import { buildGoodsCategoryPage, buildHomePage } from '../../shop';
+import { goodsCategoryArgs } from '../../shop/routes';
 import { buildWorksListPage } from '../../works';
-import { goodsCategoryArgs } from '../routeArguments';
 import { MainTabController } from './MainTabController';
 import { appMainTabDeps } from './mainTabDeps';
 

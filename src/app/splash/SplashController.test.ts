@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/base/log';
 import { Controller } from '../../core/nav/Controller';
-import { AppNavigator } from '../../core/nav/navigator';
+import { type AnyRoutes, AppNavigator } from '../../core/nav/navigator';
 import { Registry } from '../../core/nav/registry';
 import { ApiResponse } from '../../core/net/ApiResponse';
 import { LaunchAdvert } from './LaunchAdvert';
@@ -119,7 +119,7 @@ describe('the launch', () => {
     // right after the splash controller has started.
     class MainTabProbe extends Controller {}
     const registry = new Registry();
-    const nav = new AppNavigator(registry);
+    const nav = new AppNavigator<AnyRoutes>(registry);
     const fetched: string[] = [];
     nav.setRoutes([
       { path: '/', transition: 'none', page: () => registry.put(MainTabProbe, new MainTabProbe()) && null },

@@ -1,13 +1,11 @@
 // Leaving the splash: "/" replaces the whole stack unless it is current already.
 import { appNavigator } from '../../core/nav/navigator';
+import { rootRoute, splashRoute } from '../../core/nav/routes';
 import type { SessionNavigation } from '../../core/store/UserSession';
 
-export const mainRoute = '/';
-export const splashRoute = '/splash';
-
 export function goToMainRoute(): void {
-  if (appNavigator.current === mainRoute) return;
-  void appNavigator.replaceAll(mainRoute);
+  if (appNavigator.current === rootRoute) return;
+  void appNavigator.replaceAll(rootRoute);
 }
 
 /** The navigator as the user session's log-out needs it. */

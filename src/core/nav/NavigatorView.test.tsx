@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorView } from './NavigatorView';
-import { AppNavigator } from './navigator';
+import { type AnyRoutes, AppNavigator } from './navigator';
 import { Registry } from './registry';
 import { useRouteInfo } from './routeInfo';
 
@@ -19,7 +19,7 @@ function Page({ name }: { name: string }) {
 
 describe('NavigatorView', () => {
   it('keeps covered pages mounted and tells each page whether it is current', () => {
-    const nav = new AppNavigator(new Registry());
+    const nav = new AppNavigator<AnyRoutes>(new Registry());
     nav.setRoutes(
       ['/a', '/b'].map((path) => ({ path, transition: 'none' as const, page: () => <Page name={path} /> })),
     );

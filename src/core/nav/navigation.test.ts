@@ -4,7 +4,7 @@ import { fakeBackEvents } from '../platform/backEvents';
 import { pushBackHandler } from './backHandlers';
 import { installBackNavigation } from './backNavigation';
 import { Controller } from './Controller';
-import { AppNavigator, type PageBuilder, type RouteDefinition } from './navigator';
+import { type AnyRoutes, AppNavigator, type PageBuilder, type RouteDefinition } from './navigator';
 import { setNavLogCallback } from './navLog';
 import { Registry } from './registry';
 import { routeLogger } from './routeLogger';
@@ -28,7 +28,7 @@ class Probe extends Controller {
 class OtherProbe extends Probe {}
 
 let registry: Registry;
-let nav: AppNavigator;
+let nav: AppNavigator<AnyRoutes>;
 const built: { name: string; args: unknown; current: unknown }[] = [];
 const detailProbes: Probe[] = [];
 
@@ -53,7 +53,7 @@ beforeEach(() => {
   built.length = 0;
   detailProbes.length = 0;
   registry = new Registry();
-  nav = new AppNavigator(registry);
+  nav = new AppNavigator<AnyRoutes>(registry);
   nav.setRoutes([
     route('/', () => {
       registry.put(Probe, new Probe('main'));

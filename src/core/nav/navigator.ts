@@ -16,6 +16,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { ReactNode } from 'react';
 import { navLog } from './navLog';
 import { type Registry, registry } from './registry';
+import type { RouteMap } from './routes';
 
 /** "default": the app-wide 300 ms page transition; "none": the page appears at once. */
 export type RouteTransition = 'default' | 'none';
@@ -76,7 +77,17 @@ export interface PushOptions {
   allowDuplicate?: boolean;
 }
 
-export class AppNavigator {
+/** The arguments of `push`: optional where the route takes none or only optional ones. */
+type PushParams<R> = R extends { args: infer A }
+  ? undefined extends A
+    ? [args?: A, options?: PushOptions]
+    : [args: A, options?: PushOptions]
+  : [args?: unknown, options?: PushOptions];
+
+/** A table that takes any path (tests and benches with routes of their own). */
+export type AnyRoutes = { [path: string]: { args: unknown; result: unknown } };
+
+export class AppNavigator<M = RouteMap> {
   /** The opened routes, bottom first. */
   readonly stack = observable.array<AppRoute>([], { deep: false });
   /** Routes popped with a transition, drawn until their exit animation ends. */
@@ -90,7 +101,7 @@ export class AppNavigator {
   private pendingPage: PendingPage = emptyPendingPage;
 
   constructor(private readonly deps: Registry = registry) {
-    makeObservable<AppNavigator, 'removeRoutes' | 'buildInto' | 'showPending'>(this, {
+    makeObservable<AppNavigator<M>, 'removeRoutes' | 'buildInto' | 'showPending'>(this, {
       top: computed,
       current: computed,
       commitPush: action,
@@ -139,8 +150,17 @@ export class AppNavigator {
     return (this.building ?? this.top)?.args;
   }
 
-  /** Answers the close value as it came; the opener checks it (`result === true`, a list of texts, ...). */
-  push(name: string, args?: unknown, options: PushOptions = {}): Promise<unknown> {
+  /**
+   * Opens the route `name` with arguments checked against the route table, and answers the value it is
+   * closed with as it came (undefined when closed without one, or when nothing was opened): the opener
+   * checks it (`result === true`, a list of texts, ...).
+   */
+  push<P extends keyof M & string>(name: P, ...[args, options]: PushParams<M[P]>): Promise<unknown> {
+    return this.pushPath(name, args, options);
+  }
+
+  /** `push` for a path that comes as data (a server link, the test handle): unchecked, answers the value as it came. */
+  pushPath(name: string, args?: unknown, options: PushOptions = {}): Promise<unknown> {
     if (!options.allowDuplicate && this.current === name) return Promise.resolve(undefined);
     const route = this.build(name, args);
     if (route === undefined) return Promise.resolve(undefined);
@@ -177,7 +197,7 @@ export class AppNavigator {
   }
 
   /** Opens `name` and removes every other route (theirs close after the new controllers start). */
-  replaceAll(name: string, args?: unknown): Promise<unknown> {
+  replaceAll<P extends keyof M & string>(name: P, ...[args]: PushParams<M[P]>): Promise<unknown> {
     const route = this.build(name, args);
     if (route === undefined) return Promise.resolve(undefined);
     const previous = this.top;

@@ -90,7 +90,7 @@ function chooseFiles(options: { multiple: boolean; camera: boolean }): Promise<F
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = 'image/*,.heic,.heif';
     input.multiple = options.multiple;
     if (options.camera) input.setAttribute('capture', 'environment');
     input.dataset.testid = 'photo-picker-input';

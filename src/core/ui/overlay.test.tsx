@@ -126,7 +126,7 @@ describe('the loading overlay and the routes', () => {
   it('stays while its route is still there, with another route opened over it', () => {
     act(() => showLoadingOverlay());
     act(() => {
-      void appNavigator.push('/next');
+      void appNavigator.pushPath('/next');
     });
     expect(isLoadingOverlayShown()).toBe(true);
     act(() => {

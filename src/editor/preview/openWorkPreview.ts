@@ -7,7 +7,9 @@ export const photoWorkPreviewRoute = '/vellix/edit/preview';
 export const videoWorkPreviewRoute = '/vellix/edit/preview/video';
 
 /** The preview route of a work: the video route only for a given document of a video work. */
-export function workPreviewRouteFor(model: WorkDocument | undefined): string {
+export function workPreviewRouteFor(
+  model: WorkDocument | undefined,
+): typeof photoWorkPreviewRoute | typeof videoWorkPreviewRoute {
   return model?.specification?.specType === 'video' ? videoWorkPreviewRoute : photoWorkPreviewRoute;
 }
 

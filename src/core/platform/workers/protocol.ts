@@ -27,8 +27,16 @@ export interface ArchiveMessage {
   entries: ArchiveEntry[];
 }
 
-/** The archive made file by file: one file, or the end of the archive. */
-export type ArchiveStreamMessage = { kind: 'file'; entry: ArchiveEntry } | { kind: 'end' };
+/** The archive made file by file: a file's start, a piece of it, or the end of the archive. */
+export type ArchiveStreamMessage =
+  { kind: 'file'; name: string } | { kind: 'piece'; bytes: Uint8Array; last: boolean } | { kind: 'end' };
+
+/** One file of an archive made file by file: its name and a reader of its next piece. */
+export interface ArchiveSource {
+  name: string;
+  /** The next piece of the file; an empty piece once it has been read. */
+  read(): Promise<Uint8Array>;
+}
 
 /** A photo file to check for colours print cannot reproduce. */
 export interface InspectMessage {
@@ -47,6 +55,17 @@ export interface SimulateMessage {
   file: Blob;
   side: number;
 }
+
+/** A HEIC or HEIF photo file to convert into a JPEG. */
+export interface HeicMessage {
+  file: Blob;
+}
+
+/**
+ * JPEG quality of converted HEIC photos. High, so that a converted photo's file size still says what
+ * its source said about print quality (the inspection flags files under 1 MiB as too small).
+ */
+export const heicJpegQuality = 0.92;
 
 /** Posts a worker's one answer, handing buffers over without copying. */
 export function reply<T>(value: T, transfer: Transferable[] = []): void {

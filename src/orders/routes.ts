@@ -1,0 +1,54 @@
+// The orders feature's routes (order submit, the order lists, logistics, addresses): their paths and
+// arguments (checked by `appNavigator.push`), how each page reads them, and the route list the app's
+// table joins.
+import type { RouteDefinition } from '../core/nav/navigator';
+import { boolArg, field, intArg, listArg, plainRecordKind, type RecordKind, recordArg } from '../core/nav/routeArgs';
+import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
+
+declare module '../core/nav/routes' {
+  interface RouteMap {
+    '/vellix/submit': Route<{ method?: unknown; list?: readonly unknown[] }>;
+    '/order/list': Route<{ app?: boolean; exchange?: boolean; index?: number } | undefined>;
+    '/order/express': Route<{ app?: boolean; id?: number }>;
+    /** The given address is edited in place; without one a new address is made. */
+    '/address/edit': Route<{ model?: object } | undefined>;
+    '/address/list': Route<undefined>;
+  }
+}
+
+export function orderSubmitArgs(args: unknown) {
+  return { method: field(args, 'method'), list: listArg(args, 'list') };
+}
+
+/** "/order/list": APP orders have five tabs, redeem-code and Taobao orders four. */
+export function orderListTabCount(app: boolean): number {
+  return app ? 5 : 4;
+}
+
+/** "/order/list" (read at start): the first tab is "index", at most the last tab and not before the first. */
+export function orderListArgs(args: unknown) {
+  const app = boolArg(args, 'app', false);
+  const last = orderListTabCount(app) - 1;
+  return {
+    app,
+    exchange: boolArg(args, 'exchange', false),
+    index: Math.min(Math.max(intArg(args, 'index', 0), 0), last),
+  };
+}
+
+export function logisticsArgs(args: unknown) {
+  return { app: boolArg(args, 'app', false), id: intArg(args, 'id', 0) };
+}
+
+/** "/address/edit": the given address itself (edited in place), or a new one. */
+export function addressEditArgs<A>(args: unknown, addresses: RecordKind<A>) {
+  return { model: recordArg(args, 'model', addresses) };
+}
+
+export const ordersRoutes: RouteDefinition[] = [
+  placeholderRoute('/vellix/submit', orderSubmitArgs),
+  placeholderRoute('/address/edit', (args) => addressEditArgs(args, plainRecordKind)),
+  placeholderRoute('/address/list'),
+  placeholderRoute('/order/list', orderListArgs),
+  placeholderRoute('/order/express', logisticsArgs),
+];
