@@ -22,10 +22,7 @@ async function openEditorWithLocalPhotos(page: Page): Promise<void> {
   await openMainRoute(page);
   const bytes = [...new Uint8Array(await (await fetch(`${apiOrigin}/static/editor/photo3.jpg`)).arrayBuffer())];
   for (const path of [localA, localB]) {
-    await page.evaluate(
-      ([p, b]) => (window.__appTest?.documents as { write(p: unknown, b: unknown): Promise<void> }).write(p, b),
-      [path, bytes] as const,
-    );
+    await page.evaluate(`window.__appTest.documents.write(${JSON.stringify(path)}, ${JSON.stringify(bytes)})`);
   }
   await nav(page, `nav.push('/vellix/edit/preview', { id: 1001, readonly: false, model: null })`);
   await expect(page.getByTestId('page-label')).toHaveText('封面');
@@ -33,22 +30,30 @@ async function openEditorWithLocalPhotos(page: Page): Promise<void> {
 
 const save = (page: Page) => page.getByRole('button', { name: '保存' }).click();
 
-interface SavedElement {
-  imgUrl?: string;
-  localPath?: string;
+/** A field of a decoded JSON value, or undefined. */
+function at(value: unknown, key: string | number): unknown {
+  return typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
 }
 
-/** The image element of each page as the updates sent it. */
-async function sentPictures(server: StandInServer): Promise<SavedElement[][]> {
+/** The first element of each page as the updates sent it. */
+async function sentPictures(server: StandInServer) {
   const updates = await server.requests('vellix/user-works/update');
   return updates.map((update) => {
-    const body = update.body as { editConfig: { configs?: SavedElement[] }[] };
-    return body.editConfig.map((p) => p.configs?.[0] ?? {});
+    const pages = at(update.body, 'editConfig');
+    return (Array.isArray(pages) ? pages : []).map((page) => {
+      const first = at(at(page, 'configs'), 0);
+      return { imgUrl: at(first, 'imgUrl'), localPath: at(first, 'localPath') };
+    });
   });
 }
 
-const uploadedFiles = async (server: StandInServer) =>
-  (await server.control('upload/files')) as { fileName: string; scene: string }[];
+async function uploadedFiles(server: StandInServer) {
+  const files = await server.control('upload/files');
+  return (Array.isArray(files) ? files : []).map((file) => ({
+    fileName: at(file, 'fileName'),
+    scene: at(file, 'scene'),
+  }));
+}
 
 test('two local photos: 0 % then 50 %, two uploads, then the update with their addresses; the editor closes', async ({
   page,

@@ -3,7 +3,7 @@ import { PageStatus } from '../../core/nav/PageStatus';
 import type { WorkDocument } from '../model/workDocument';
 import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import { ImageWorkPreviewController } from '../preview/WorkPreviewController';
-import { openTappedPage, type OverviewUi, selectOverviewTab, showNextLeaf, showPreviousLeaf } from './overviewActions';
+import { type OverviewUi, openTappedPage, selectOverviewTab, showNextLeaf, showPreviousLeaf } from './overviewActions';
 
 /** A book [封面, 1, 2, 3, 4, 封底]; page 2's template is editable only through switchTemplate. */
 function bookWork(): WorkDocument {
@@ -32,8 +32,8 @@ function rig(readonly = false) {
   controller.pageTurn.next = (ms) => turns.push(`next ${ms}`);
   controller.pageTurn.previous = (ms) => turns.push(`previous ${ms}`);
   const toasts: string[] = [];
-  const pushed: { route: string; args: unknown }[] = [];
-  const ui: OverviewUi = { showToast: (text) => toasts.push(text), push: (route, args) => pushed.push({ route, args }) };
+  const pushed: unknown[] = [];
+  const ui: OverviewUi = { showToast: (text) => toasts.push(text), openPageEdit: (args) => pushed.push(args) };
   return { doc, controller, turns, toasts, pushed, ui };
 }
 
@@ -84,8 +84,8 @@ describe('openTappedPage', () => {
     const { doc, controller, pushed, ui } = rig();
     controller.setCurrent(3);
     openTappedPage(controller, 200, 175, ui);
-    expect(pushed).toEqual([{ route: '/vellix/edit/template', args: { id: 8, current: 4, model: doc } }]);
-    expect((pushed[0]?.args as { model: unknown }).model).toBe(doc);
+    expect(pushed).toEqual([{ id: 8, current: 4, model: doc }]);
+    expect(pushed[0]).toHaveProperty('model', doc);
   });
 
   it('a page whose template is not editable, or a read-only preview, opens nothing', () => {

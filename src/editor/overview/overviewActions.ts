@@ -1,9 +1,11 @@
 // What the page overview's arrows, tabs and page taps do to the preview controller.
+import type { RecordId } from '../../core/base/json';
 import { t } from '../../core/base/translations';
 import { appNavigator } from '../../core/nav/navigator';
 import { showToast } from '../../core/ui/toast';
 import { isTemplateEditable } from '../canvas/pageCanvasRules';
 import { templateInfoOfPage } from '../model/dictionaryLookups';
+import type { WorkDocument } from '../model/workDocument';
 import type { WorkPage } from '../model/workPage';
 import { clearPageEditFlag } from '../preview/PageEditController';
 import type { WorkPreviewController } from '../preview/WorkPreviewController';
@@ -22,14 +24,21 @@ export function isBook(controller: WorkPreviewController): boolean {
   return controller.document?.specification?.turning === 1;
 }
 
+/** The arguments of the page edit screen. */
+export interface PageEditArgs {
+  id: RecordId | undefined;
+  current: number;
+  model: WorkDocument;
+}
+
 export interface OverviewUi {
   showToast(text: string): void;
-  push(route: string, args: unknown): void;
+  openPageEdit(args: PageEditArgs): void;
 }
 
 const appUi: OverviewUi = {
   showToast,
-  push: (route, args) => void appNavigator.push(route, args),
+  openPageEdit: (args) => void appNavigator.push(templateEditRoute, args),
 };
 
 export function showNextLeaf(controller: WorkPreviewController, ui: OverviewUi = appUi): void {
@@ -86,5 +95,5 @@ export function openTappedPage(
   if (index === undefined || page === undefined) return;
   if (!isTemplateEditable(page, templateInfoOfPage(doc, page))) return;
   clearPageEditFlag(page.configs);
-  ui.push(templateEditRoute, { id: controller.id, current: index, model: doc });
+  ui.openPageEdit({ id: controller.id, current: index, model: doc });
 }

@@ -37,7 +37,7 @@ function openEditor(doc: WorkDocument) {
   const page = () => null;
   nav.setRoutes([
     { path: '/', transition: 'none', page },
-    { path: '/other', transition: 'none', page },
+    { path: '/editing/tutorial', transition: 'none', page },
     {
       path: '/vellix/edit/preview',
       transition: 'none',
@@ -48,7 +48,7 @@ function openEditor(doc: WorkDocument) {
     },
   ]);
   void nav.push('/');
-  void nav.push('/vellix/edit/preview');
+  void nav.push('/vellix/edit/preview', {});
   if (controller === undefined) throw new Error('no editor');
   controller.setState(doc, PageStatus.success);
   const routes = () => nav.stack.map((route) => route.name);
@@ -220,10 +220,10 @@ describe('uploadWorkMediaAndSave', () => {
     const { controller, nav, routes } = openEditor(workWith('images/a.jpg'));
     void uploadWorkMediaAndSave(controller, deps);
     await vi.advanceTimersByTimeAsync(0);
-    void nav.push('/other');
+    void nav.push('/editing/tutorial');
     await vi.advanceTimersByTimeAsync(1000);
     expect(deps.updates).toHaveLength(1);
-    expect(routes()).toEqual(['/', '/other']);
+    expect(routes()).toEqual(['/', '/editing/tutorial']);
   });
 
   it('the editor left during the retry wait: no retry, nothing closed', async () => {
@@ -232,11 +232,11 @@ describe('uploadWorkMediaAndSave', () => {
     void uploadWorkMediaAndSave(controller, deps);
     await vi.advanceTimersByTimeAsync(0);
     nav.back();
-    void nav.push('/other');
+    void nav.push('/editing/tutorial');
     await vi.advanceTimersByTimeAsync(1000);
     expect(deps.events.filter((e) => e.startsWith('upload'))).toHaveLength(1);
     expect(deps.updates).toEqual([]);
-    expect(routes()).toEqual(['/', '/other']);
+    expect(routes()).toEqual(['/', '/editing/tutorial']);
   });
 
   it('a failed update toasts its message and keeps the screen and the uploaded addresses', async () => {

@@ -11,7 +11,10 @@ function work(pages: WorkPage[], turning = 1): WorkDocument {
 
 function photoWork(): WorkDocument {
   return work([
-    { pageNum: '封面', configs: [{ type: 'imageArea', imgUrl: 'https://c/a', localPath: 'images/a.jpg', action: transform }] },
+    {
+      pageNum: '封面',
+      configs: [{ type: 'imageArea', imgUrl: 'https://c/a', localPath: 'images/a.jpg', action: transform }],
+    },
     {
       pageNum: '1',
       configs: [
@@ -59,7 +62,11 @@ describe('the sort sheet working copy', () => {
   });
 
   it.each([
-    ['without a placeholder, even pages are right-hand', ['封面', '1', '2', '3', '4'], [false, false, true, false, true]],
+    [
+      'without a placeholder, even pages are right-hand',
+      ['封面', '1', '2', '3', '4'],
+      [false, false, true, false, true],
+    ],
     ['with a placeholder, odd pages are', ['封面', '占位', '1', '2', '3'], [false, false, true, false, true]],
     ['a spread always carries it', ['封面', '3-4'], [false, true]],
   ])('the fold shade: %s', (_, labels, shaded) => {

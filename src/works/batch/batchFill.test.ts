@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { batchFillFromAlbum, type BatchFillUi } from './batchFill';
+import { type BatchFillUi, batchFillFromAlbum } from './batchFill';
 
 function rig(confirm: unknown, album: unknown) {
   const calls: string[] = [];
