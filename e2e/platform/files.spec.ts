@@ -97,7 +97,9 @@ for (const layer of ['files', 'capacitorFiles'] as const) {
 }
 
 for (const layer of ['files', 'capacitorFiles'] as const) {
-  test(`${layer}: copies a file into another folder, replacing what was there`, async ({ page }) => {
+  test(`${layer}: copies a file into another folder, replacing what was there, and reads ranges of it`, async ({
+    page,
+  }) => {
     const copied = await page.evaluate(async (layer) => {
       const files = window.bench?.[layer];
       if (!files) throw new Error('no bench page');
@@ -110,8 +112,21 @@ for (const layer of ['files', 'capacitorFiles'] as const) {
         () => 'copied',
         (error: { code?: string }) => error.code ?? 'failed',
       );
-      return { size: copy.length, same: copy.every((b, i) => b === big[i]), missing };
+      const middle = await files.readRange('temporary', 'cacheimage/abc', 1000, 500);
+      const tail = await files.readRange('temporary', 'cacheimage/abc', big.length - 10, 500);
+      const past = await files.readRange('temporary', 'cacheimage/abc', big.length, 500);
+      return {
+        size: copy.length,
+        same: copy.every((b, i) => b === big[i]),
+        missing,
+        ranges: [middle.length, middle[0] === big[1000], tail.length, past.length],
+      };
     }, layer);
-    expect(copied).toEqual({ size: 3 * 1024 * 1024, same: true, missing: expect.not.stringMatching('copied') });
+    expect(copied).toEqual({
+      size: 3 * 1024 * 1024,
+      same: true,
+      missing: expect.not.stringMatching('copied'),
+      ranges: [500, true, 10, 0],
+    });
   });
 }

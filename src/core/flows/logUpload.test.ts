@@ -11,6 +11,7 @@ import { testSession } from '../store/sessionTesting';
 import { registerUserSession } from '../store/UserSession';
 import type { DialogAction } from '../ui/dialog';
 import {
+  archivePieceBytes,
   type LogUploadDeps,
   type LogUploadUi,
   logDirectorySize,
@@ -207,26 +208,28 @@ describe('uploading the log', () => {
     expect(await files.exists('documents', 'log.zip')).toBe(false);
   });
 
-  it('reads the log files one at a time, each after the archive part of the one before was written', async () => {
-    await writeLogs();
-    const steps: string[] = [];
+  it('reads the log files piece by piece, never a whole file, and the archive holds them whole', async () => {
+    const logs = await writeLogs();
+    const big = 'x'.repeat(archivePieceBytes * 2 + 12_345);
+    await files.writeText('documents', 'logs/2026_01_03_00_00_00.log', big);
+    const reads: number[] = [];
+    const readRange = files.readRange.bind(files);
     const readBytes = files.readBytes.bind(files);
-    const appendBytes = files.appendBytes.bind(files);
+    files.readRange = async (folder, path, offset, length) => {
+      const piece = await readRange(folder, path, offset, length);
+      reads.push(piece.length);
+      return piece;
+    };
     files.readBytes = (folder, path) => {
-      if (path.startsWith('logs/')) steps.push('read');
+      if (path.startsWith('logs/')) throw new Error(`read whole: ${path}`);
       return readBytes(folder, path);
     };
-    files.appendBytes = (folder, path, bytes) => {
-      if (steps.at(-1) !== 'write') steps.push('write');
-      return appendBytes(folder, path, bytes);
-    };
     expect(await zipLogsForUpload(deps(scriptedUi('确定')))).toBe('log.zip');
-    expect(steps).toEqual(['read', 'write', 'read', 'write', 'read', 'write']);
-    expect(Object.keys(unzipSync(await readBytes('documents', 'log.zip'))).sort()).toEqual([
-      'logs/2026_01_01_08_00_00.log',
-      'logs/2026_01_02_09_00_00.log',
-      'logs/old/notes.txt',
-    ]);
+    expect(Math.max(...reads)).toBe(archivePieceBytes);
+    const archive = unzipSync(await readBytes('documents', 'log.zip'));
+    const text = (name: string) => new TextDecoder().decode(archive[name]);
+    expect(text('logs/2026_01_03_00_00_00.log')).toBe(big);
+    for (const [path, content] of Object.entries(logs)) expect(text(path)).toBe(content);
   });
 });
 

@@ -121,12 +121,15 @@ export async function zipLogsForUpload(given?: Partial<LogUploadDeps>): Promise<
   return archive === '' ? undefined : archive;
 }
 
+/** How much of a log file is read and packed at a time. */
+export const archivePieceBytes = 1024 * 1024;
+
 /**
  * Writes the archive of the folder `dir` as "log.zip" in the folder `path` (both inside the documents
  * folder), replacing an old one; gives its path, or "" on any failure. The files are read here (the file
- * layer belongs to this thread) one at a time, each only after the one before has been packed by the
- * archive worker and its part of the archive appended, so a log folder near its size limits is never
- * held in memory at once. Every entry is named after the folder: "logs/<path inside the folder>".
+ * layer belongs to this thread) one piece at a time, each only after the one before has been packed by
+ * the archive worker and its part of the archive appended, so a log file or folder near its size
+ * limits is never held in memory. Every entry is named after the folder: "logs/<path inside the folder>".
  */
 export async function zipLogsWorker(
   message: { path: string; dir: string },
@@ -142,7 +145,16 @@ export async function zipLogsWorker(
     await workers.zipFilesInTurn(
       async () => {
         const file = pending.shift();
-        return file && { name: file.name, bytes: await files.readBytes('documents', file.path) };
+        if (!file) return undefined;
+        let offset = 0;
+        return {
+          name: file.name,
+          async read() {
+            const piece = await files.readRange('documents', file.path, offset, archivePieceBytes);
+            offset += piece.length;
+            return piece;
+          },
+        };
       },
       (piece) => files.appendBytes('documents', zip, piece),
     );

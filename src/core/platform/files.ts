@@ -47,6 +47,8 @@ export interface Files {
   /** Rejects with FileError "notFound" when there is no such file. */
   readText(folder: Folder, path: string): Promise<string>;
   readBytes(folder: Folder, path: string): Promise<Uint8Array>;
+  /** The bytes from `offset`, at most `length` of them; fewer (or none) at the end of the file. */
+  readRange(folder: Folder, path: string, offset: number, length: number): Promise<Uint8Array>;
   /** Replaces the file, creating it and any missing parent folders. */
   writeText(folder: Folder, path: string, text: string): Promise<void>;
   writeBytes(folder: Folder, path: string, bytes: Uint8Array): Promise<void>;
@@ -158,6 +160,22 @@ export class CapacitorFiles implements Files {
     }
   }
 
+  async readRange(folder: Folder, path: string, offset: number, length: number): Promise<Uint8Array> {
+    if (Capacitor.isNativePlatform()) {
+      // Through the web view's file address, asking for the range only: the rest of the file is
+      // neither read nor sent over the bridge.
+      const { uri } = await Filesystem.getUri(this.at(folder, path));
+      const response = await fetch(Capacitor.convertFileSrc(uri), {
+        headers: { Range: `bytes=${offset}-${offset + length - 1}` },
+      });
+      if (response.status === 416) return new Uint8Array();
+      if (!response.ok) throw new FileError('failed', `read ${path}: HTTP ${response.status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return response.status === 206 ? bytes : bytes.slice(offset, offset + length);
+    }
+    return (await this.readBytes(folder, path)).slice(offset, offset + length);
+  }
+
   async writeText(folder: Folder, path: string, text: string): Promise<void> {
     const at = this.at(folder, path);
     try {
@@ -249,7 +267,7 @@ export class CapacitorFiles implements Files {
 export type OpfsOperation =
   | { op: 'stat'; folder: Folder; segments: string[] }
   | { op: 'list'; folder: Folder; segments: string[] }
-  | { op: 'read'; folder: Folder; segments: string[] }
+  | { op: 'read'; folder: Folder; segments: string[]; range?: { offset: number; length: number } }
   | { op: 'write'; folder: Folder; segments: string[]; bytes: Uint8Array }
   | { op: 'append'; folder: Folder; segments: string[]; bytes: Uint8Array }
   | { op: 'mkdir'; folder: Folder; segments: string[] }
@@ -334,6 +352,11 @@ export class OpfsFiles implements Files {
 
   async readBytes(folder: Folder, path: string): Promise<Uint8Array> {
     return (await this.call({ op: 'read', folder, segments: pathSegments(path) })).bytes ?? new Uint8Array();
+  }
+
+  async readRange(folder: Folder, path: string, offset: number, length: number): Promise<Uint8Array> {
+    const reply = await this.call({ op: 'read', folder, segments: pathSegments(path), range: { offset, length } });
+    return reply.bytes ?? new Uint8Array();
   }
 
   async writeText(folder: Folder, path: string, text: string): Promise<void> {
@@ -456,6 +479,12 @@ export class MemoryFiles implements Files {
     const node = this.node(folder, path);
     if (node?.kind !== 'file') throw new FileError('notFound', `File does not exist: ${path}`);
     return node.bytes.slice();
+  }
+
+  async readRange(folder: Folder, path: string, offset: number, length: number): Promise<Uint8Array> {
+    const node = this.node(folder, path);
+    if (node?.kind !== 'file') throw new FileError('notFound', `File does not exist: ${path}`);
+    return node.bytes.slice(offset, offset + length);
   }
 
   async writeText(folder: Folder, path: string, text: string): Promise<void> {

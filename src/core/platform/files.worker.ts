@@ -173,7 +173,10 @@ async function run(operation: OpfsOperation): Promise<Omit<OpfsReply & { ok: tru
     case 'read': {
       const handle = await fileHandle(folder, segments, false);
       if (!handle) throw new OpfsError('notFound', `File does not exist: ${segments.join('/')}`);
-      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      const file = await handle.getFile();
+      const { range } = operation;
+      const part = range ? file.slice(range.offset, range.offset + range.length) : file;
+      const bytes = new Uint8Array(await part.arrayBuffer());
       return { ok: true, bytes };
     }
     case 'write':

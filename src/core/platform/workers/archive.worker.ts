@@ -1,5 +1,5 @@
-// Packs files into one ZIP archive: all at once ({entries}), or file by file ({file} messages, then
-// {end}), answering each message with the archive's pieces it made.
+// Packs files into one ZIP archive: all at once ({entries}), or file by file (a {file} message and its
+// {piece} messages for each file, then {end}), answering each message with the archive's pieces it made.
 import { type ArchiveMessage, type ArchiveStreamMessage, reply, replyError } from './protocol';
 import { createZipStream, type ZipStream, zipEntries } from './zipEntries';
 
@@ -14,7 +14,12 @@ self.onmessage = (event: MessageEvent<ArchiveMessage | ArchiveStreamMessage>) =>
       return;
     }
     stream ??= createZipStream();
-    const pieces = message.kind === 'file' ? stream.addFile(message.entry) : stream.end();
+    const pieces =
+      message.kind === 'file'
+        ? stream.startFile(message.name)
+        : message.kind === 'piece'
+          ? stream.push(message.bytes, message.last)
+          : stream.end();
     reply(
       pieces,
       pieces.map((piece) => piece.buffer),

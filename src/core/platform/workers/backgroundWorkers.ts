@@ -4,6 +4,7 @@
 import type { Picture } from './picture';
 import type {
   ArchiveEntry,
+  ArchiveSource,
   ArchiveStreamMessage,
   EncodeMessage,
   HeicMessage,
@@ -26,12 +27,12 @@ export interface BackgroundWorkers {
   /** Packs the files into a ZIP archive. */
   zipFiles(entries: ArchiveEntry[]): Promise<Uint8Array>;
   /**
-   * Packs files into a ZIP archive one at a time: `next` is asked for a file only once the one before
-   * it is packed and its part of the archive handed to `write` (in order), so one file is held at a
-   * time; `next` answering undefined ends the archive.
+   * Packs files into a ZIP archive one at a time and piece by piece: the next piece is read only once
+   * the one before is packed and its part of the archive handed to `write` (in order), so one piece of
+   * one file is held at a time; `next` answering undefined ends the archive.
    */
   zipFilesInTurn(
-    next: () => Promise<ArchiveEntry | undefined>,
+    next: () => Promise<ArchiveSource | undefined>,
     write: (piece: Uint8Array) => Promise<void>,
   ): Promise<void>;
   /** Checks a photo for colours print cannot reproduce; undefined when the file is no picture. */
@@ -78,14 +79,20 @@ export const webBackgroundWorkers: BackgroundWorkers = {
     ),
   async zipFilesInTurn(next, write) {
     const worker = startArchiveWorker();
+    const send = async (message: ArchiveStreamMessage, buffers: ArrayBufferLike[] = []) => {
+      for (const piece of await exchange(worker, message, buffers)) await write(piece);
+    };
     try {
-      for (;;) {
-        const entry = await next();
-        const message: ArchiveStreamMessage = entry ? { kind: 'file', entry } : { kind: 'end' };
-        const pieces = await exchange(worker, message, entry ? [entry.bytes.buffer] : []);
-        for (const piece of pieces) await write(piece);
-        if (!entry) return;
-      }
+      await packInTurn(next, async (source) => {
+        await send({ kind: 'file', name: source.name });
+        for (;;) {
+          const bytes = await source.read();
+          const last = bytes.length === 0;
+          await send({ kind: 'piece', bytes, last }, [bytes.buffer]);
+          if (last) return;
+        }
+      });
+      await send({ kind: 'end' });
     } finally {
       worker.terminate();
     }
@@ -139,11 +146,18 @@ export function fakeBackgroundWorkers(options: {
     async zipFilesInTurn(next, write) {
       calls.push('zipFilesInTurn');
       const stream = createZipStream();
-      for (;;) {
-        const entry = await next();
-        for (const piece of entry ? stream.addFile(entry) : stream.end()) await write(piece);
-        if (!entry) return;
-      }
+      const hand = async (pieces: Uint8Array[]) => {
+        for (const piece of pieces) await write(piece);
+      };
+      await packInTurn(next, async (source) => {
+        await hand(stream.startFile(source.name));
+        for (;;) {
+          const bytes = await source.read();
+          await hand(stream.push(bytes, bytes.length === 0));
+          if (bytes.length === 0) return;
+        }
+      });
+      await hand(stream.end());
     },
     inspectImage: async (file) => {
       calls.push('inspectImage');
@@ -161,6 +175,14 @@ export function fakeBackgroundWorkers(options: {
       return options.convertHeic(file);
     },
   };
+}
+
+/** Takes the archive's files from `next` one after the other until it answers undefined. */
+async function packInTurn(
+  next: () => Promise<ArchiveSource | undefined>,
+  pack: (source: ArchiveSource) => Promise<void>,
+): Promise<void> {
+  for (let source = await next(); source !== undefined; source = await next()) await pack(source);
 }
 
 /** One message to a long-lived worker and its answer: the pieces of an archive. */

@@ -27,8 +27,16 @@ export interface ArchiveMessage {
   entries: ArchiveEntry[];
 }
 
-/** The archive made file by file: one file, or the end of the archive. */
-export type ArchiveStreamMessage = { kind: 'file'; entry: ArchiveEntry } | { kind: 'end' };
+/** The archive made file by file: a file's start, a piece of it, or the end of the archive. */
+export type ArchiveStreamMessage =
+  { kind: 'file'; name: string } | { kind: 'piece'; bytes: Uint8Array; last: boolean } | { kind: 'end' };
+
+/** One file of an archive made file by file: its name and a reader of its next piece. */
+export interface ArchiveSource {
+  name: string;
+  /** The next piece of the file; an empty piece once it has been read. */
+  read(): Promise<Uint8Array>;
+}
 
 /** A photo file to check for colours print cannot reproduce. */
 export interface InspectMessage {

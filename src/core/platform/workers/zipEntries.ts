@@ -1,5 +1,6 @@
-// Builds a standard ZIP archive (deflate) from named files: all at once, or file by file as a stream
-// whose pieces are handed out as they are made, so that only one file is held at a time.
+// Builds a standard ZIP archive (deflate) from named files: all at once, or as a stream fed file by
+// file and piece by piece, whose archive pieces are handed out as they are made, so that only one
+// piece of one file is held at a time.
 import { Zip, ZipDeflate, type Zippable, zipSync } from 'fflate';
 import type { ArchiveEntry } from './protocol';
 
@@ -25,7 +26,10 @@ export function zipEntries(entries: readonly ArchiveEntry[]): Uint8Array {
 
 /** A ZIP archive made file by file: each call answers the archive's pieces made by it, in order. */
 export interface ZipStream {
-  addFile(entry: ArchiveEntry): Uint8Array[];
+  /** Starts the next file; its bytes follow with `push`. */
+  startFile(name: string): Uint8Array[];
+  /** The next piece of the current file; `last` ends the file. */
+  push(bytes: Uint8Array, last: boolean): Uint8Array[];
   end(): Uint8Array[];
 }
 
@@ -43,12 +47,19 @@ export function createZipStream(): ZipStream {
     pieces = [];
     return made;
   };
+  let file: ZipDeflate | undefined;
   return {
-    addFile({ name, bytes }) {
+    startFile(name) {
+      if (file) throw new Error('the file before was not ended');
       checkName(name, seen);
-      const file = new ZipDeflate(name, { level });
+      file = new ZipDeflate(name, { level });
       zip.add(file);
-      file.push(bytes, true);
+      return take();
+    },
+    push(bytes, last) {
+      if (!file) throw new Error('no file started');
+      file.push(bytes, last);
+      if (last) file = undefined;
       return take();
     },
     end() {
