@@ -2,6 +2,7 @@ import type { HandlerTable } from '../types';
 import { contentHandlers } from './content';
 import { demoHandlers } from './demo';
 import { fileHandlers } from './file';
+import { geoHandlers } from './geo';
 import { launchHandlers } from './launch';
 import { memberHandlers } from './member';
 import { orderHandlers } from './orders';
@@ -15,6 +16,7 @@ export const handlerTables: HandlerTable[] = [
   contentHandlers,
   launchHandlers,
   worksHandlers,
+  geoHandlers,
   memberHandlers,
   orderHandlers,
   payHandlers,

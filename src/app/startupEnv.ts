@@ -23,7 +23,14 @@ import { refreshWeChatInstalled, StandInWeChatClient, setWeChatClient, weChatCli
 import { loadUserSession } from '../core/store/appSession';
 import { setStoreKey } from '../core/store/crypto';
 import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
-import { deleteAlbumPhotos, initAlbumStore, insertAlbumPhotos, loadAlbumPhotos, warmAlbumStore } from '../works';
+import {
+  deleteAlbumPhotos,
+  initAlbumStore,
+  insertAlbumPhotos,
+  loadAlbumPhotos,
+  showImportTimePlaceDialog,
+  warmAlbumStore,
+} from '../works';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 import { errorText, installErrorHooks, routeErrorsToCrashReporter, stackText } from './errorHooks';
@@ -119,7 +126,15 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
       setBrowserEndHandler(() => showEndState(container, () => root.unmount()));
       const routes = buildAppRoutes({ initAfterConsent: () => initAfterConsent(env) });
       root.render(createElement(AppErrorBoundary, null, createElement(AppRoot, { routes })));
-      exposeToTests('album', { insertAlbumPhotos, loadAlbumPhotos, deleteAlbumPhotos });
+      const captureTexts: (string | null)[] = [];
+      exposeToTests('album', {
+        insertAlbumPhotos,
+        loadAlbumPhotos,
+        deleteAlbumPhotos,
+        /** Opens the capture-info dialog as the text input page does; its answers go to `captureTexts`. */
+        openCaptureInfo: () => void showImportTimePlaceDialog().then((text) => captureTexts.push(text ?? null)),
+        captureTexts: () => captureTexts,
+      });
     },
     styleStatusBar: () => capacitorSystemUi.styleStatusBar(),
   };

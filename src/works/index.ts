@@ -15,3 +15,10 @@ export { refreshAllWorkLists, reloadNewWorkLists } from './list/refreshAllWorkLi
 export { buildWorksListPage } from './list/WorksListPage';
 export { WorksListPageController } from './list/WorksListPageController';
 export { type VellixStatusType, vellixStatusTypes } from './status';
+
+/**
+ * The capture-info dialog of the text input page: the capture time and place text of the album photos
+ * the user chooses, or undefined when closed without 确定. Loaded on first use (it brings the EXIF reader).
+ */
+export const showImportTimePlaceDialog = (): Promise<string | undefined> =>
+  import('./capture/captureDialog').then((module) => module.showImportTimePlaceDialog());

@@ -4,7 +4,7 @@
 // shown stay, and so does the cursor after them (else the next load-more would append the first page
 // again).
 import { BaseListController } from '../../core/nav/BaseListController';
-import { applyPagedResult, firstPageIndex } from '../../core/nav/results';
+import { firstPageIndex } from '../../core/nav/results';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import { activityList } from '../content/contentApi';
 import type { Activity } from '../content/contentModel';
@@ -19,10 +19,15 @@ export class ActivityListController extends BaseListController<Activity> {
     super();
   }
 
-  override async loadPage(page: number): Promise<void> {
-    const answer = await this.fetchActivities(page === firstPageIndex ? undefined : this.lastId);
-    if (this.isClosed) return;
-    applyPagedResult(this, answer, page, { noMoreOverride: false });
+  protected override fetchPage(page: number): ReturnType<ActivityListCall> {
+    return this.fetchActivities(page === firstPageIndex ? undefined : this.lastId);
+  }
+
+  protected override pageOptions() {
+    return { noMoreOverride: false };
+  }
+
+  protected override afterPage(page: number, answer: Awaited<ReturnType<ActivityListCall>>): void {
     if (answer.success && answer.items.length > 0 && !this.isStalePage(page)) {
       this.lastId = this.value?.at(-1)?.id;
     }

@@ -4,7 +4,6 @@
 import { action, type IObservableValue, observable } from 'mobx';
 import type { TapCounter } from '../../core/flows/logUpload';
 import { BaseController } from '../../core/nav/BaseController';
-import { applyResult } from '../../core/nav/results';
 import type { VideoPlayer, VideoPlayerOptions } from '../../core/platform/videoPlayer';
 import { activityDetail, type ContentAnswer, guidebookDetail, workShowDetail } from './contentApi';
 import { ContentFileItem } from './contentModel';
@@ -87,15 +86,13 @@ export class ActivityDetailController extends BaseController<ContentFileItem[]> 
     return this.deps.aboutInfo();
   }
 
-  override async reload(): Promise<void> {
+  protected override fetch() {
     const request = contentRequestFor(this.args);
-    const answer =
-      request.kind === 'activity'
-        ? await this.deps.activityDetail(request.id)
-        : request.kind === 'workShow'
-          ? await this.deps.workShowDetail(request.id)
-          : await this.deps.guidebookDetail(request.code);
-    applyResult(this, answer);
+    return request.kind === 'activity'
+      ? this.deps.activityDetail(request.id)
+      : request.kind === 'workShow'
+        ? this.deps.workShowDetail(request.id)
+        : this.deps.guidebookDetail(request.code);
   }
 
   /** Whether the item gets an inline player (and a tap that opens the full-screen one). */

@@ -1,14 +1,20 @@
 // Base controllers of every page (kept in the state-and-routing layer, beside the registry that
 // starts and closes them). `BaseController` holds the page's value and `PageStatus`; the page-state
-// views draw it and the result routines of ./results.ts feed it.
+// views draw it and the result routines of ./results.ts feed it. A page is its call: `fetch()` gives
+// the answer, and `reload()` applies it.
 // Start chain: onInit → (when `loadOnInit()`) `reload()` → the layer's start step (onReady after the
 // next frame). Subclasses declare their own observables with `makeObservable(this, {...})`.
 // Reading `value` also reads `revision`, so a view that draws the value redraws on every state change
 // and on `refresh()`, also when the value object itself was changed in place (a list grown by a page,
 // a work document edited).
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ApiResponse } from '../net/ApiResponse';
 import { Controller } from './Controller';
 import { PageStatus } from './PageStatus';
+import { applyResult } from './results';
+
+/** The answer a page's value comes from: the value as the model, or a list value as the items. */
+export type PageAnswer<T> = ApiResponse<T, T extends readonly (infer I)[] ? I : never>;
 
 export abstract class BaseController<T> extends Controller {
   private held: T | undefined = undefined;
@@ -38,9 +44,24 @@ export abstract class BaseController<T> extends Controller {
     return true;
   }
 
-  /** Loads the page's data again (the first load and the retry of the page-state views). */
-  reload(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * The page's answer, or undefined when there is nothing to load. `reload` awaits it and applies it
+   * (`applyResult`) unless the controller closed meanwhile; a page is then its call.
+   */
+  protected fetch(): Promise<PageAnswer<T>> | undefined {
+    return undefined;
+  }
+
+  /**
+   * Loads the page's data again (the first load and the retry of the page-state views) through `fetch`.
+   * Only a controller whose state is not one answer (several steps, a local computation) overrides it.
+   */
+  async reload(): Promise<void> {
+    const call = this.fetch();
+    if (call === undefined) return;
+    const answer = await call;
+    if (this.isClosed) return;
+    applyResult(this, answer);
   }
 
   override onInit(): void {

@@ -8,12 +8,13 @@
 // A later page asked for again while its load of the same generation is still out (two load-more
 // triggers before the first answer) joins that load instead of starting a second call, so its items
 // are appended once.
-// Lists override `loadPage` as a method (not an arrow-function field, which would bypass the stamp).
+// A list is its call and its options: it implements `fetchPage(page)` (the answer of one page) and may
+// declare `pageOptions` and `afterPage`; `loadPage` is the base's and is not overridden.
 import { makeObservable, observable } from 'mobx';
+import type { ApiResponse } from '../net/ApiResponse';
 import { BaseController } from './BaseController';
 import { RefreshController } from './RefreshController';
-import type { LoadResult } from './results';
-import { firstPageIndex } from './results';
+import { type ApplyPagedResultOptions, applyPagedResult, firstPageIndex, type LoadResult } from './results';
 
 export abstract class BaseListController<I> extends BaseController<I[]> {
   readonly refreshController = new RefreshController();
@@ -30,28 +31,44 @@ export abstract class BaseListController<I> extends BaseController<I[]> {
   constructor() {
     super();
     makeObservable(this, { page: observable, loadMoreEnabled: observable, refreshEnabled: observable });
-    // Here `this.loadPage` is already the subclass's; every caller goes through the stamp.
-    const load = this.loadPage;
-    this.loadPage = (page: number): Promise<void> => {
-      if (page <= firstPageIndex) {
-        this.generation += 1;
-        this.pageGeneration.set(page, this.generation);
-        return load.call(this, page);
-      }
-      const running = this.laterPageLoads.get(page);
-      if (running !== undefined && running.generation === this.generation) return running.call;
-      this.pageGeneration.set(page, this.generation);
-      const call: Promise<void> = load.call(this, page).finally(() => {
-        if (this.laterPageLoads.get(page)?.call === call) this.laterPageLoads.delete(page);
-      });
-      this.laterPageLoads.set(page, { generation: this.generation, call });
-      return call;
-    };
   }
 
-  /** Loads one page and hands its answer, with the same page index, to `applyPagedResult`. Every list overrides it. */
-  loadPage(_page: number): Promise<void> {
-    return Promise.resolve();
+  /** The answer of one page (the list's call); the base stamps, awaits and applies it. */
+  protected abstract fetchPage(page: number): Promise<ApiResponse<unknown, I>>;
+
+  /** How the list applies its answers (see `applyPagedResult`). */
+  protected pageOptions(): ApplyPagedResultOptions<I> {
+    return {};
+  }
+
+  /** Runs after an answer was applied to the open list (a cursor kept from the items). */
+  protected afterPage(_page: number, _answer: ApiResponse<unknown, I>): void {}
+
+  /**
+   * Loads one page: stamps the load, awaits `fetchPage`, and applies the answer with the list's options
+   * unless the controller closed meanwhile. A later page asked for again while its load is out joins it.
+   */
+  loadPage(page: number): Promise<void> {
+    if (page <= firstPageIndex) {
+      this.generation += 1;
+      this.pageGeneration.set(page, this.generation);
+      return this.fetchAndApply(page);
+    }
+    const running = this.laterPageLoads.get(page);
+    if (running !== undefined && running.generation === this.generation) return running.call;
+    this.pageGeneration.set(page, this.generation);
+    const call: Promise<void> = this.fetchAndApply(page).finally(() => {
+      if (this.laterPageLoads.get(page)?.call === call) this.laterPageLoads.delete(page);
+    });
+    this.laterPageLoads.set(page, { generation: this.generation, call });
+    return call;
+  }
+
+  private async fetchAndApply(page: number): Promise<void> {
+    const answer = await this.fetchPage(page);
+    if (this.isClosed) return;
+    applyPagedResult(this, answer, page, this.pageOptions());
+    if (!this.isClosed) this.afterPage(page, answer);
   }
 
   override reload(): Promise<void> {

@@ -24,11 +24,11 @@ function answer<I>(items: I[], success = true, msg = ''): ApiResponse<unknown, I
 class Numbers extends BaseListController<number> {
   readonly asked: number[] = [];
   answers: ApiResponse<unknown, number>[] = [];
-  override async loadPage(page: number): Promise<void> {
+  protected override async fetchPage(page: number): Promise<ApiResponse<unknown, number>> {
     this.asked.push(page);
     const response = this.answers.shift() ?? answer([]);
     await Promise.resolve();
-    applyPagedResult(this, response, page);
+    return response;
   }
 }
 

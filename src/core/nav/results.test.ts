@@ -20,7 +20,14 @@ function answer<M, I>(fields: { success?: boolean; msg?: string; items?: I[]; mo
 const noItems: number[] = [];
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-class Letters extends BaseListController<number> {}
+class Letters extends BaseListController<number> {
+  protected override fetchPage(): Promise<ApiResponse<unknown, number>> {
+    return Promise.resolve(answer({}));
+  }
+}
+
+/** Lets the awaited answers be applied. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A list with a view attached and the indicator of `page` processing, like a real pull or scroll. */
 function shownList(held: number[] | undefined, page: number, footer: 'idle' | 'noMore' = 'idle') {
@@ -179,25 +186,23 @@ describe('applyPagedResult', () => {
   it('a load-more answer that arrives after a newer refresh is not applied', async () => {
     const pending = new Map<number, (items: number[]) => void>();
     class Slow extends BaseListController<number> {
-      override loadPage(page: number): Promise<void> {
-        return new Promise((done) => {
-          pending.set(page, (items) => {
-            applyPagedResult(this, answer({ items }), page);
-            done();
-          });
-        });
+      protected override fetchPage(page: number): Promise<ApiResponse<unknown, number>> {
+        return new Promise((done) => pending.set(page, (items) => done(answer({ items }))));
       }
     }
     const list = new Slow();
     list.refreshController.attach();
     void list.loadPage(0);
     pending.get(0)?.(range(0, 20));
+    await settle();
     void list.refreshController.beginLoad();
     void list.loadPage(1); // load-more in flight
     void list.refreshController.beginRefresh();
     void list.loadPage(0); // the user pulls to refresh meanwhile
     pending.get(0)?.(range(100, 20));
+    await settle();
     pending.get(1)?.(range(20, 20)); // the old load-more answer comes last
+    await settle();
     expect(list.value).toEqual(range(100, 20));
     expect(list.page).toBe(0);
     expect(list.refreshController.footer).toBe('idle');
@@ -205,25 +210,22 @@ describe('applyPagedResult', () => {
     void list.refreshController.beginLoad();
     void list.loadPage(1);
     pending.get(1)?.(range(120, 20));
+    await settle();
     expect(list.value).toEqual(range(100, 40));
   });
 
   it('a load-more of the same page started twice before its answer sends one call and appends once', async () => {
     const pending: ((items: number[]) => void)[] = [];
     class Slow extends BaseListController<number> {
-      override loadPage(page: number): Promise<void> {
-        return new Promise((done) => {
-          pending.push((items) => {
-            applyPagedResult(this, answer({ items }), page);
-            done();
-          });
-        });
+      protected override fetchPage(): Promise<ApiResponse<unknown, number>> {
+        return new Promise((done) => pending.push((items) => done(answer({ items }))));
       }
     }
     const list = new Slow();
     list.refreshController.attach();
     void list.loadPage(0);
     pending.shift()?.(range(0, 20));
+    await settle();
     void list.refreshController.beginLoad();
     const first = list.loadPage(1);
     const second = list.loadPage(1);

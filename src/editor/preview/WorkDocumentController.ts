@@ -6,7 +6,6 @@ import { action, makeObservable, observable } from 'mobx';
 import type { RecordId } from '../../core/base/json';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
-import { applyResult } from '../../core/nav/results';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import type { WorkDocument } from '../model/workDocument';
 import { bumpWorkRevision, workRevision } from '../model/workRevision';
@@ -71,10 +70,9 @@ export abstract class WorkDocumentController extends BaseController<WorkDocument
     super.onInit();
   }
 
-  override async reload(): Promise<void> {
-    if (this.value !== undefined) return;
-    const answer = await this.deps.getUserWork(this.id ?? 0);
-    applyResult(this, answer);
+  /** A document at hand is shown as it is; otherwise the work is fetched by id. */
+  protected override fetch() {
+    return this.value !== undefined ? undefined : this.deps.getUserWork(this.id ?? 0);
   }
 
   /** Redraws every view of the document: this controller's and those of every other holder. */

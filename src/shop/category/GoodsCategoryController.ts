@@ -1,7 +1,6 @@
 // The goods categories: the main route's second tab (no tag) and the route "/goods/category"
 // (tagged with the text of its "work" argument).
 import { BaseController } from '../../core/nav/BaseController';
-import { applyResult } from '../../core/nav/results';
 import { goodsCategories } from '../api';
 import type { GoodsCategory } from '../model';
 
@@ -10,12 +9,12 @@ export class GoodsCategoryController extends BaseController<GoodsCategory[]> {
     super();
   }
 
-  override reload(): Promise<void> {
-    return this.loadCategories();
+  protected override fetch() {
+    return goodsCategories();
   }
 
-  async loadCategories(): Promise<void> {
-    const answer = await goodsCategories();
-    applyResult(this, answer);
+  /** Loads the categories again (the pull on the category tab). */
+  loadCategories(): Promise<void> {
+    return this.reload();
   }
 }

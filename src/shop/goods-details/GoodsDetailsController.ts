@@ -1,7 +1,6 @@
 // The goods details page's controller: the goods of the route's id, and the bottom bar's actions.
 // The route's arguments are read once, when the page is built.
 import { BaseController } from '../../core/nav/BaseController';
-import { applyResult } from '../../core/nav/results';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import type { Goods } from '../model';
 import { type StartWorkDeps, type StartWorkTarget, startWorkFromGoods } from '../start-work/startWork';
@@ -29,11 +28,9 @@ export class GoodsDetailsController extends BaseController<Goods> {
   }
 
   /** Without an id there is nothing to load: the body stays empty. */
-  override async reload(): Promise<void> {
+  protected override fetch() {
     const id = this.target.id;
-    if (id === undefined) return;
-    const answer = await this.deps.goodsDetail(id);
-    applyResult(this, answer);
+    return id === undefined ? undefined : this.deps.goodsDetail(id);
   }
 
   /** 评价 and 灵感 pass the loaded goods' id (none while it is not loaded). */

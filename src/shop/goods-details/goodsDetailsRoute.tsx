@@ -1,5 +1,5 @@
 // The page builder of "/goods/details": the controller over the shop's calls, the specification
-// sheet and the app's navigation, registered (untagged) with the route.
+// sheet and the app's navigation, registered with the route under a tag of its own page.
 import { openLoginPage } from '../../core/nav/loginGate';
 import { appNavigator } from '../../core/nav/navigator';
 import { registry } from '../../core/nav/registry';

@@ -2,7 +2,7 @@
 // banners and the works exhibition are loaded beside them.
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseListController } from '../../core/nav/BaseListController';
-import { applyPagedResult } from '../../core/nav/results';
+import type { ApiResponse } from '../../core/net/ApiResponse';
 import { groupBuyBanners, indexBanners, indexRecommends, workShowList } from '../api';
 import type { BannerItem, RecommendedGoods, WorksShowItem } from '../model';
 
@@ -25,18 +25,23 @@ export class HomeController extends BaseListController<BannerItem> {
   }
 
   /** The four calls one after the other; the top banners then decide the page's state. */
-  override async loadPage(page: number): Promise<void> {
+  protected override async fetchPage(): Promise<ApiResponse<unknown, BannerItem>> {
     const banners = await indexBanners();
     const recommended = await indexRecommends();
     const discounts = await groupBuyBanners();
     const works = await workShowList({ limit: homeWorksLimit });
-    if (this.isClosed) return;
-    this.keepSideLists(
-      recommended.success ? recommended.items : undefined,
-      discounts.success ? discounts.items : undefined,
-      works.success ? works.items : undefined,
-    );
-    applyPagedResult(this, banners, page, { noMoreOverride: false });
+    if (!this.isClosed) {
+      this.keepSideLists(
+        recommended.success ? recommended.items : undefined,
+        discounts.success ? discounts.items : undefined,
+        works.success ? works.items : undefined,
+      );
+    }
+    return banners;
+  }
+
+  protected override pageOptions() {
+    return { noMoreOverride: false };
   }
 
   private keepSideLists(

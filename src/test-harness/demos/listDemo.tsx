@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { number, type RecordType, record, text, withDefault } from '../../core/base/record';
 import { BaseListController } from '../../core/nav/BaseListController';
-import { applyPagedResult } from '../../core/nav/results';
 import { apiPost } from '../../core/net/apiClient';
 import { apiUrl } from '../../core/net/paths';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
@@ -19,11 +18,10 @@ const DemoItem = record({
 type DemoItem = RecordType<typeof DemoItem>;
 
 class DemoListController extends BaseListController<DemoItem> {
-  override async loadPage(page: number): Promise<void> {
+  protected override fetchPage(page: number) {
     const last = this.value?.[this.value.length - 1];
     const data = page === 0 || last === undefined ? {} : { lastId: last.id };
-    const response = await apiPost(apiUrl('demo/list'), { data, item: DemoItem.fromJson });
-    applyPagedResult(this, response, page);
+    return apiPost(apiUrl('demo/list'), { data, item: DemoItem.fromJson });
   }
 }
 

@@ -4,7 +4,7 @@
 // same photos, and the chosen ones stay chosen.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logWarning } from '../../core/base/log';
-import { BaseListController } from '../../core/nav/BaseListController';
+import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
 import type { AlbumPhoto } from './AlbumPhoto';
 
@@ -17,7 +17,7 @@ export interface WorksAlbumDeps {
   importPhotos(controller: WorksAlbumController): Promise<void>;
 }
 
-export class WorksAlbumController extends BaseListController<AlbumPhoto> {
+export class WorksAlbumController extends BaseController<AlbumPhoto[]> {
   /** Most photos that may be chosen; 0 is no limit. */
   readonly maxCount: number;
   manageMode = false;
@@ -31,8 +31,6 @@ export class WorksAlbumController extends BaseListController<AlbumPhoto> {
   ) {
     super();
     this.maxCount = args.maxCount;
-    this.refreshEnabled = false;
-    this.loadMoreEnabled = false;
     makeObservable<WorksAlbumController, 'chosen'>(this, {
       manageMode: observable,
       chosen: observableRef,
@@ -60,7 +58,8 @@ export class WorksAlbumController extends BaseListController<AlbumPhoto> {
     return this.addTile;
   }
 
-  override async loadPage(_page: number): Promise<void> {
+  /** The album's photos from the store (a local read, not one answer): the add tile at once, then the photos. */
+  override async reload(): Promise<void> {
     this.setState([this.addTile], PageStatus.success);
     let photos: AlbumPhoto[];
     try {

@@ -7,7 +7,6 @@ import { registry } from '../../core/nav/registry';
 import { appFiles } from '../../core/platform/appValues';
 import { photoPicker } from '../../core/platform/photoPicker';
 import { backgroundWorkers } from '../../core/platform/workers/backgroundWorkers';
-import { buildRoundedImage } from '../../core/ui/AppImage';
 import { AssetIcon } from '../../core/ui/assets';
 import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../core/ui/loadingOverlay';
@@ -20,8 +19,9 @@ import { colors } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { inspectImages } from '../inspection/inspectionDialogs';
 import type { AlbumPhoto } from './AlbumPhoto';
-import { albumPhotoDocumentPath, deleteAlbumPhotos, loadAlbumPhotos } from './albumStore';
+import { deleteAlbumPhotos, loadAlbumPhotos } from './albumStore';
 import { importPhotosToAlbum, readImageDimensions } from './importPhotos';
+import { PhotoTile } from './PhotoTile';
 import { WorksAlbumController } from './WorksAlbumController';
 
 /** Runs the import for the page: the picker, the HEIC worker, the inspection, which reloads the page. */
@@ -166,35 +166,24 @@ const AlbumTile = observer(function AlbumTile({
   photo: AlbumPhoto;
   decodeWidth: number;
 }) {
-  const add = controller.isAddTile(photo);
-  const chosen = !add && controller.isChosen(photo);
+  if (!controller.isAddTile(photo)) {
+    return (
+      <PhotoTile
+        photo={photo}
+        chosen={controller.isChosen(photo)}
+        decodeWidth={decodeWidth}
+        onTap={() => controller.tapTile(photo)}
+      />
+    );
+  }
   return (
     <PressableBox
       radius={6}
       onPressed={() => controller.tapTile(photo)}
-      ariaLabel={add ? t('cloud_album_add_pics') : chosen ? '已选图片' : '图片'}
-      style={{
-        position: 'relative',
-        aspectRatio: '1',
-        overflow: 'hidden',
-        padding: 0,
-        display: 'block',
-        width: '100%',
-      }}
+      ariaLabel={t('cloud_album_add_pics')}
+      style={{ aspectRatio: '1', overflow: 'hidden', padding: 0, display: 'block', width: '100%' }}
     >
-      {add ? (
-        <AssetIcon path={photo.url ?? ''} size={tilePoints} style={{ width: '100%', height: '100%' }} />
-      ) : (
-        <>
-          {buildRoundedImage(albumPhotoDocumentPath(photo), { fit: 'cover', decodeWidth, radius: 6 })}
-          <span style={{ position: 'absolute', top: dp(4), right: dp(4) }}>
-            <AssetIcon
-              path={chosen ? 'assets/images/icon_check_blue_s.svg' : 'assets/images/icon_check_blue_n.svg'}
-              size={20}
-            />
-          </span>
-        </>
-      )}
+      <AssetIcon path={photo.url ?? ''} size={tilePoints} style={{ width: '100%', height: '100%' }} />
     </PressableBox>
   );
 });
