@@ -29,7 +29,7 @@ const throttle = 4;
 const outDir = 'dist-bench';
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
+  stdio: ['ignore', 'ignore', 'pipe'],
   env: {
     ...process.env,
     VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
@@ -37,7 +37,7 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', o
   },
 });
 if (build.status !== 0 || !buildAppPage()) {
-  console.error('bench: the test build failed');
+  console.error(`${build.stderr ?? ''}\nbench: the test build failed`);
   process.exit(1);
 }
 
@@ -325,7 +325,7 @@ async function pictureFigures() {
   const large = [];
   const small = [];
   let widths = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < 5; run++) {
     const big = await gridAdds(context, cdp, 'large');
     large.push(big.mb);
     widths = big.widths;
