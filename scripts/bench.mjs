@@ -16,6 +16,7 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 4213);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 8813);
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 10);
 const throttle = 4;
+const only = process.env.BENCH_ONLY?.split(',');
 const outDir = 'dist-bench';
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], {
@@ -460,6 +461,30 @@ async function workerFigures() {
   });
 }
 
+// ---- the works album's import ----
+
+async function albumFigures() {
+  const context = await browser.newContext(phone);
+  const page = await benchPage(context);
+  const imported = await page.evaluate(() => window.bench.albumImport(50, 3));
+  add({
+    name: `import of 50 picked photos of ${(imported.photoBytes / 1e3).toFixed(0)} KB: copy, decode for the size, rows stored (median of 3; floor: the same bytes copied and the same rows inserted directly with sql.js in one transaction)`,
+    ours: median(imported.ms),
+    floor: median(imported.floorMs),
+    unit: 'ms',
+    target: { ratio: 1.5 },
+  });
+  const heic = await page.evaluate(() => window.bench.heicConversion(3));
+  add({
+    name: `HEIC to JPEG of a 12 MP photo (${(heic.heicBytes / 1e3).toFixed(0)} KB) in a worker, EXIF kept (median of 3; floor: heic-to on the page)`,
+    ours: median(heic.ms),
+    floor: median(heic.floorMs),
+    unit: 'ms',
+    note: `JPEG of ${(heic.jpegBytes / 1e6).toFixed(1)} MB`,
+  });
+  await context.close();
+}
+
 // ---- the editor's drawing ----
 
 async function editorFigures() {
@@ -502,7 +527,17 @@ async function editorFigures() {
 
 let failed = false;
 try {
-  for (const measure of [startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures]) {
+  for (const measure of [
+    startupFigures,
+    viewFigures,
+    pictureFigures,
+    logFigures,
+    workerFigures,
+    albumFigures,
+    editorFigures,
+  ]) {
+    // BENCH_ONLY=albumFigures,logFigures measures only those groups.
+    if (only && !only.includes(measure.name)) continue;
     await measure();
   }
 } catch (error) {
