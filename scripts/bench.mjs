@@ -1,5 +1,5 @@
-// `npm run bench`: builds the test build, serves it (app on 127.0.0.1:4213, stand-in API server on 8813,
-// never the development ports) and measures each figure in Chromium beside its floor: the same work done
+// `npm run bench`: builds the test build, serves it (app and stand-in API server on free ports of
+// 127.0.0.1, or BENCH_APP_PORT and BENCH_API_PORT; never the development ports) and measures each figure in Chromium beside its floor: the same work done
 // the least costly way, measured in the same run. Prints ours / floor / ratio / target for every figure
 // and exits non-zero when any misses its target. Figures under 4× CPU throttling are main-thread work only
 // (throttling does not slow workers). Not part of `npm test`.
@@ -7,13 +7,23 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { buildAppPage, entryBudgetBytes, entryOutDir, entrySize } from './entrySize.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4213);
-const apiPort = Number(process.env.BENCH_API_PORT ?? 8813);
+/** A port nobody listens on now (several engineers' benches may run at once). */
+async function freePort() {
+  const probe = createNetServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+const appPort = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
+const apiPort = Number(process.env.BENCH_API_PORT ?? (await freePort()));
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 10);
 const throttle = 4;
 const outDir = 'dist-bench';
