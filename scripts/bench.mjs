@@ -474,6 +474,30 @@ async function workerFigures() {
   });
 }
 
+// ---- the works album's import ----
+
+async function albumFigures() {
+  const context = await browser.newContext(phone);
+  const page = await benchPage(context);
+  const imported = await page.evaluate(() => window.bench.albumImport(50, 3));
+  add({
+    name: `import of 50 picked photos of ${(imported.photoBytes / 1e3).toFixed(0)} KB: copy, decode for the size, rows stored (median of 3; floor: the same bytes copied and the same rows inserted directly with sql.js in one transaction)`,
+    ours: median(imported.ms),
+    floor: median(imported.floorMs),
+    unit: 'ms',
+    target: { ratio: 1.5 },
+  });
+  const heic = await page.evaluate(() => window.bench.heicConversion(3));
+  add({
+    name: `HEIC to JPEG of a 12 MP photo (${(heic.heicBytes / 1e3).toFixed(0)} KB) in a worker, EXIF kept (median of 3; floor: heic-to on the page)`,
+    ours: median(heic.ms),
+    floor: median(heic.floorMs),
+    unit: 'ms',
+    note: `JPEG of ${(heic.jpegBytes / 1e6).toFixed(1)} MB`,
+  });
+  await context.close();
+}
+
 // ---- the editor's drawing ----
 
 async function editorFigures() {
@@ -516,7 +540,15 @@ async function editorFigures() {
 
 let failed = false;
 try {
-  const measures = { startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures };
+  const measures = {
+    startupFigures,
+    viewFigures,
+    pictureFigures,
+    logFigures,
+    workerFigures,
+    albumFigures,
+    editorFigures,
+  };
   // BENCH_ONLY=viewFigures,pictureFigures measures only those (while working on one figure).
   const only = process.env.BENCH_ONLY?.split(',');
   for (const [name, measure] of Object.entries(measures)) if (!only || only.includes(name)) await measure();
