@@ -12,6 +12,7 @@ import { type Envelope, fail } from './envelope';
 import { handlerTables } from './handlers';
 import { objectStoreAnswer, uploadControl, uploadControlPrefix } from './handlers/file';
 import { payControl, payControlPrefix } from './handlers/pay';
+import { worksControl, worksControlPrefix } from './handlers/works';
 import { checkSignedRequest } from './protocol';
 import { createState, type DevState, type Fault, resetState } from './state';
 import type { Handler } from './types';
@@ -61,6 +62,7 @@ const contentTypes: Record<string, string> = {
 const moduleControls: [string, (action: string, body: Record<string, unknown>, state: DevState) => unknown][] = [
   [uploadControlPrefix, uploadControl],
   [payControlPrefix, payControl],
+  [worksControlPrefix, worksControl],
 ];
 
 const thumbnailQuery = /^\?imageMogr2\/thumbnail\/\d+x$/;

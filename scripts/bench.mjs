@@ -1,5 +1,5 @@
-// `npm run bench`: builds the test build, serves it (app on 127.0.0.1:4213, stand-in API server on 8813,
-// never the development ports) and measures each figure in Chromium beside its floor: the same work done
+// `npm run bench`: builds the test build, serves it (app and stand-in API server on free ports of
+// 127.0.0.1, or BENCH_APP_PORT and BENCH_API_PORT; never the development ports) and measures each figure in Chromium beside its floor: the same work done
 // the least costly way, measured in the same run. Prints ours / floor / ratio / target for every figure
 // and exits non-zero when any misses its target. Figures under 4× CPU throttling are main-thread work only
 // (throttling does not slow workers). Not part of `npm test`.
@@ -7,13 +7,23 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { buildAppPage, entryBudgetBytes, entryOutDir, entrySize } from './entrySize.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4213);
-const apiPort = Number(process.env.BENCH_API_PORT ?? 8813);
+/** A port nobody listens on now (several engineers' benches may run at once). */
+async function freePort() {
+  const probe = createNetServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+const appPort = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
+const apiPort = Number(process.env.BENCH_API_PORT ?? (await freePort()));
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 10);
 const throttle = 4;
 const outDir = 'dist-bench';
@@ -102,11 +112,14 @@ const types = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
 };
+// "/app/" serves the app page built alone, chunked as the release build is; everything else the test build.
 const root = join(process.cwd(), outDir);
+const appRoot = join(process.cwd(), entryOutDir);
 const server = createServer(async (request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-  const file = join(root, path === '/' ? 'index.html' : path);
-  if (!file.startsWith(root)) {
+  const [folder, inside] = path.startsWith('/app/') ? [appRoot, path.slice('/app'.length)] : [root, path];
+  const file = join(folder, inside === '/' ? 'index.html' : inside);
+  if (!file.startsWith(folder)) {
     response.writeHead(403).end();
     return;
   }
@@ -218,7 +231,7 @@ async function startupFigures() {
   const app = [];
   const bare = [];
   for (let run = 0; run < startRuns; run++) {
-    app.push(await coldStart(base, agreement));
+    app.push(await coldStart(new URL('app/', base).href, agreement));
     bare.push(await coldStart(new URL('bare.html', base).href));
   }
   add({
@@ -249,7 +262,7 @@ async function viewFigures() {
   const context = await browser.newContext(phone);
   const page = await benchPage(context);
   await throttled(page, throttle);
-  const list = await page.evaluate(() => window.bench.listAppend(100, 1000, 15));
+  const list = await page.evaluate(() => window.bench.listAppend(100, 1000, 21));
   add({
     name: `appending a page of 20 rows at 1,000 rows (${throttle}× CPU; floor: the same at 100 rows)`,
     ours: list.large,
@@ -257,7 +270,7 @@ async function viewFigures() {
     unit: 'ms',
     target: { ratio: 1.5 },
   });
-  const resize = await page.evaluate(() => window.bench.keyboardResize(30, 15));
+  const resize = await page.evaluate(() => window.bench.keyboardResize(30, 31));
   add({
     name: `keyboard resize with 30 covered pages (${throttle}× CPU; floor: no covered page)`,
     ours: resize.covered,
@@ -289,7 +302,8 @@ async function gridAdds(context, cdp, kind) {
   const page = await benchPage(context);
   const pageCdp = await context.newCDPSession(page);
   const quiet = async () => {
-    await page.waitForTimeout(800);
+    // the thumbnail worker ends 1 s after its last picture
+    await page.waitForTimeout(2000);
     await pageCdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(200);
   };
@@ -460,6 +474,30 @@ async function workerFigures() {
   });
 }
 
+// ---- the works album's import ----
+
+async function albumFigures() {
+  const context = await browser.newContext(phone);
+  const page = await benchPage(context);
+  const imported = await page.evaluate(() => window.bench.albumImport(50, 3));
+  add({
+    name: `import of 50 picked photos of ${(imported.photoBytes / 1e3).toFixed(0)} KB: copy, decode for the size, rows stored (median of 3; floor: the same bytes copied and the same rows inserted directly with sql.js in one transaction)`,
+    ours: median(imported.ms),
+    floor: median(imported.floorMs),
+    unit: 'ms',
+    target: { ratio: 1.5 },
+  });
+  const heic = await page.evaluate(() => window.bench.heicConversion(3));
+  add({
+    name: `HEIC to JPEG of a 12 MP photo (${(heic.heicBytes / 1e3).toFixed(0)} KB) in a worker, EXIF kept (median of 3; floor: heic-to on the page)`,
+    ours: median(heic.ms),
+    floor: median(heic.floorMs),
+    unit: 'ms',
+    note: `JPEG of ${(heic.jpegBytes / 1e6).toFixed(1)} MB`,
+  });
+  await context.close();
+}
+
 // ---- the editor's drawing ----
 
 async function editorFigures() {
@@ -502,9 +540,18 @@ async function editorFigures() {
 
 let failed = false;
 try {
-  for (const measure of [startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures]) {
-    await measure();
-  }
+  const measures = {
+    startupFigures,
+    viewFigures,
+    pictureFigures,
+    logFigures,
+    workerFigures,
+    albumFigures,
+    editorFigures,
+  };
+  // BENCH_ONLY=viewFigures,pictureFigures measures only those (while working on one figure).
+  const only = process.env.BENCH_ONLY?.split(',');
+  for (const [name, measure] of Object.entries(measures)) if (!only || only.includes(name)) await measure();
 } catch (error) {
   failed = true;
   console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -21,9 +21,7 @@ export const geoHandlers: HandlerTable = {
     const latitude = coordinate(body.latitude, 90);
     const longitude = coordinate(body.longitude, 180);
     if (latitude === undefined || longitude === undefined) return fail('400', '经纬度无效');
-    const near = places.find(
-      (p) => Math.abs(p.latitude - latitude) < 0.05 && Math.abs(p.longitude - longitude) < 0.05,
-    );
+    const near = places.find((p) => Math.abs(p.latitude - latitude) < 0.05 && Math.abs(p.longitude - longitude) < 0.05);
     return ok({ formattedAddress: near?.formattedAddress ?? `${latitude.toFixed(4)}, ${longitude.toFixed(4)}` });
   },
 };

@@ -43,6 +43,13 @@ function worksState(state: DevState): WorksState {
   return fresh;
 }
 
+/** Pages seeded by a control action hold the fixtures' "{origin}" mark; answers carry the server's origin. */
+function withOrigin(value: unknown, origin: string): unknown {
+  return value === undefined || value === null
+    ? value
+    : JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin));
+}
+
 /** The fixture work with that id; any other id opens the photo book under that id. */
 function workDocument(id: number, state: DevState, origin: string): JsonRecord {
   const doc =
@@ -52,7 +59,7 @@ function workDocument(id: number, state: DevState, origin: string): JsonRecord {
   work.id = id;
   const saved = worksState(state).saved.get(id);
   if (saved) {
-    work.editConfig = saved.editConfig;
+    work.editConfig = withOrigin(saved.editConfig, origin);
     work.styleCache = saved.styleCache;
   }
   return doc;
@@ -90,3 +97,28 @@ export const worksHandlers: HandlerTable = {
     return ok(doc);
   },
 };
+
+/** Control actions of this module, under "/__control/works/". */
+export const worksControlPrefix = 'works/';
+
+/**
+ * "works/setPicture" {id, page, element, imgUrl}: the work's element shows that picture from now on
+ * (imgUrl and localPath), as if a save had stored it; a flow seeds local photos so.
+ */
+export function worksControl(action: string, body: Record<string, unknown>, state: DevState): unknown {
+  if (action !== 'setPicture') return undefined;
+  const { id, page, element, imgUrl } = body;
+  if (typeof id !== 'number' || typeof page !== 'number' || typeof element !== 'number' || typeof imgUrl !== 'string') {
+    return { error: 'setPicture needs {id, page, element, imgUrl}' };
+  }
+  const work = workOf(workDocument(id, state, '{origin}'));
+  const pages = Array.isArray(work.editConfig) ? work.editConfig : [];
+  const target = pages[page];
+  const configs = isRecord(target) && Array.isArray(target.configs) ? target.configs : [];
+  const item = configs[element];
+  if (!isRecord(item)) return { error: `no element ${element} on page ${page}` };
+  item.imgUrl = imgUrl;
+  item.localPath = imgUrl;
+  worksState(state).saved.set(id, { editConfig: pages, styleCache: work.styleCache ?? null });
+  return { ok: true };
+}

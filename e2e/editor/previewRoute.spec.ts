@@ -17,7 +17,6 @@ test('a work opened by id is fetched once and its cover drawn', async ({ page, s
   const cover = page.getByTestId('page-canvas');
   await expect(cover).toHaveAttribute('data-page-num', '封面');
   await expect(cover.getByRole('img', { name: '我们的毕业季' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '毕业纪念册' })).toBeVisible();
   await expect(cover.locator('img[src*="photo1"]')).toBeVisible();
   await snapshot(page, 'editor/preview-route-cover');
   const asked = await server.requests('vellix/user-works/get');

@@ -135,6 +135,9 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
         openCaptureInfo: () => void showImportTimePlaceDialog().then((text) => captureTexts.push(text ?? null)),
         captureTexts: () => captureTexts,
       });
+      exposeToTests('documents', {
+        write: (path: string, bytes: number[]) => appFiles().writeBytes('documents', path, new Uint8Array(bytes)),
+      });
     },
     styleStatusBar: () => capacitorSystemUi.styleStatusBar(),
   };

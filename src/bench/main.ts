@@ -4,9 +4,11 @@
 import '../app/app.css';
 import { md5Hex } from '../core/base/bytes';
 import { settings } from '../core/base/settings';
+import { setAppFiles } from '../core/platform/appValues';
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
 import './editorBench';
 import { encryptForStore, setStoreKey } from '../core/store/crypto';
+import { type AlbumImportFigures, benchAlbumImport, benchHeicConversion, type HeicFigures } from './albumBench';
 import { type LogWriterFigures, logWriterBenchmarks } from './logWriterBench';
 import { type GridKind, preparePictures, showGrid } from './pictureBench';
 import { benchKeyboardResize, benchListAppend } from './viewsBench';
@@ -23,6 +25,8 @@ export interface BenchPage {
   keyboardResize(coveredPages: number, runs: number): Promise<{ covered: number; none: number }>;
   preparePictures(): Promise<{ largeBytes: number; smallBytes: number }>;
   showGrid(kind: GridKind): Promise<number[]>;
+  albumImport(count: number, runs: number): Promise<AlbumImportFigures>;
+  heicConversion(runs: number): Promise<HeicFigures>;
 }
 
 declare global {
@@ -32,6 +36,7 @@ declare global {
 }
 
 const files = new OpfsFiles();
+setAppFiles(files);
 const capacitorFiles = new CapacitorFiles();
 
 window.bench = {
@@ -46,4 +51,6 @@ window.bench = {
   keyboardResize: benchKeyboardResize,
   preparePictures: () => preparePictures(files),
   showGrid: (kind) => showGrid(files, kind),
+  albumImport: (count, runs) => benchAlbumImport(files, count, runs),
+  heicConversion: benchHeicConversion,
 };

@@ -11,6 +11,7 @@ export {
   loadAlbumPhotos,
   warmAlbumStore,
 } from './album/albumStore';
+export { type BatchFillTarget, batchFillFromAlbum, worksAlbumRoute } from './batch/batchFill';
 export { refreshAllWorkLists, reloadNewWorkLists } from './list/refreshAllWorkLists';
 export { buildWorksListPage } from './list/WorksListPage';
 export { WorksListPageController } from './list/WorksListPageController';

@@ -19,6 +19,7 @@ import { PageTurnPreview } from '../pageTurn/PageTurnPreview';
 import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import type { WorkDocumentController } from '../preview/WorkDocumentController';
 import { WorkPreviewController } from '../preview/WorkPreviewController';
+import { DraggablePhotoArea } from '../screen/photoDrag';
 import { HorizontalText, VerticalText } from '../text/TextCanvas';
 import { centred, ElementPicture } from './ElementPicture';
 import {
@@ -90,11 +91,13 @@ function autoPlayOf(controller: WorkDocumentController, doc: WorkDocument | unde
 function PhotoArea({
   props,
   item,
+  index,
   rect,
   doc,
 }: {
   props: PageCanvasProps;
   item: EditConfigItem;
+  index: number;
   rect: ElementRect;
   doc: WorkDocument | undefined;
 }) {
@@ -111,11 +114,26 @@ function PhotoArea({
       centred(<AssetIcon path={imageAreaIcon} size={24} />)
     );
   }
+  const style: CSSProperties = { ...boxStyle(rect), background: photoBoxColor };
+  if (props.sortMode === true && props.pageIndex !== undefined) {
+    return (
+      <DraggablePhotoArea slot={{ page: props.pageIndex, element: index }} style={style}>
+        {content}
+      </DraggablePhotoArea>
+    );
+  }
   return (
-    <div data-element="imageArea" style={{ ...boxStyle(rect), background: photoBoxColor }}>
+    <div data-element="imageArea" style={style}>
       {content}
     </div>
   );
+}
+
+/** What a picked-up photo area shows under the finger: its content on its box, at its size. */
+export function PhotoAreaContent({ item, video }: { item: EditConfigItem; video: boolean }) {
+  const hasPicture = item.imgUrl !== undefined && item.imgUrl !== '';
+  if (hasPicture) return <ElementPicture imgUrl={item.imgUrl} />;
+  return <>{centred(<AssetIcon path={video ? videoAreaIcon : imageAreaIcon} size={24} />)}</>;
 }
 
 function TextBox({
@@ -291,7 +309,7 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
         const rect = elementRect(item, scales);
         if (kind === 'imageArea') {
           // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
-          return <PhotoArea key={`el-${index}`} props={props} item={item} rect={rect} doc={doc} />;
+          return <PhotoArea key={`el-${index}`} props={props} item={item} index={index} rect={rect} doc={doc} />;
         }
         if (kind === 'textArea' && textsEnabled && isTextBoxShown(item, props.readonly, sortMode)) {
           return (

@@ -12,3 +12,9 @@ const wholeNumberPattern = /^\s*[+-]?\d+\s*$/;
 export function parseWholeNumber(text: string | undefined): number | undefined {
   return text !== undefined && wholeNumberPattern.test(text) ? Number(text.trim()) : undefined;
 }
+
+/** The number before the first "-" of a page's label: "3-4" gives 3, "5" gives 5, "封面" gives none. */
+export function firstPageNumber(pageNum: string | undefined): number | undefined {
+  if (pageNum === undefined) return undefined;
+  return parseWholeNumber(pageNum.split('-')[0]);
+}

@@ -64,6 +64,21 @@ export abstract class WorkPreviewController extends WorkDocumentController {
     this.playing = playing;
   }
 
+  /** The play/pause button of a read-only video work: pauses or restarts the frame player, if any. */
+  togglePlaying(): void {
+    const player = this.autoPlay;
+    if (this.playing) {
+      if (player !== undefined) {
+        player.setPlaying(false);
+        player.cancelTimer();
+      }
+    } else if (player !== undefined && !player.playing) {
+      player.setPlaying(true);
+      player.start();
+    }
+    this.setPlaying(!this.playing);
+  }
+
   override onInit(): void {
     this.tabs = new PreviewTabs();
     super.onInit();

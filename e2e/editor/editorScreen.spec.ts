@@ -1,0 +1,185 @@
+// The editor screen on its real routes: the page overview with its arrows and tabs, the chrome per
+// state, leaving with the exit sheet, and the drag-to-sort sheet.
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { startSignedIn } from '../session';
+import { currentRoute, nav, openMainRoute } from '../tabs/appNav';
+import { snapshot } from '../ui/harness';
+
+test.beforeEach(async ({ page, server }) => {
+  await server.reset();
+  await startSignedIn(page);
+});
+
+async function openEditor(page: Page, readonly: boolean): Promise<void> {
+  await openMainRoute(page);
+  await nav(page, `nav.push('/vellix/edit/preview', { id: 1001, readonly: ${readonly}, model: null })`);
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/preview');
+}
+
+const label = (page: Page) => page.getByTestId('page-label');
+const next = (page: Page) => page.getByRole('button', { name: '下一页' });
+const previous = (page: Page) => page.getByRole('button', { name: '上一页' });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test('the arrows and the tabs step through every leaf of the book', async ({ page, server }) => {
+  await openEditor(page, false);
+  await expect(label(page)).toHaveText('封面');
+  await expect(tab(page, '封面')).toHaveAttribute('aria-selected', 'true');
+  await expect(previous(page)).toBeDisabled();
+  await snapshot(page, 'editor/editor-cover-tab');
+  expect(await server.requests('vellix/user-works/get')).toHaveLength(1);
+
+  for (const expected of ['1-2', '3-4', '5-6', '封底']) {
+    await next(page).click();
+    await expect(label(page)).toHaveText(expected);
+    if (expected === '1-2') {
+      await expect(tab(page, '内页')).toHaveAttribute('aria-selected', 'true');
+      await snapshot(page, 'editor/editor-inner-tab');
+    }
+  }
+  await next(page).click();
+  await expect(page.getByText('已经是最后一页')).toBeVisible();
+  await expect(label(page)).toHaveText('封底');
+
+  for (const expected of ['5-6', '3-4', '1-2', '封面']) {
+    await previous(page).click();
+    await expect(label(page)).toHaveText(expected);
+  }
+  await expect(tab(page, '封面')).toHaveAttribute('aria-selected', 'true');
+
+  await tab(page, '内页').click();
+  await expect(label(page)).toHaveText('1-2');
+  await next(page).click();
+  await tab(page, '封面').click();
+  await expect(label(page)).toHaveText('封面');
+});
+
+test('read-only: no help, save or bottom bar, and close leaves at once', async ({ page }) => {
+  await openEditor(page, true);
+  await expect(label(page)).toHaveText('封面');
+  await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '编辑教程' })).toHaveCount(0);
+  await expect(page.getByText('排序')).toHaveCount(0);
+  await next(page).click();
+  await expect(label(page)).toHaveText('1-2');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/');
+});
+
+test('editable: back asks first; 取消 stays, 确定 leaves without saving', async ({ page, server }) => {
+  await openEditor(page, false);
+  await expect(page.getByRole('button', { name: '保存' })).toBeEnabled();
+  await expect(page.getByText('批量上传')).toBeVisible();
+  await nav(page, 'nav.pressBackButton()');
+  await expect(page.getByText('要退出编辑吗？')).toBeVisible();
+  await expect(page.getByText('当前内容将暂存至「草稿」')).toBeVisible();
+  await snapshot(page, 'editor/editor-exit-sheet');
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('要退出编辑吗？')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/vellix/edit/preview');
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/');
+  expect(await server.requests('vellix/user-works/update')).toHaveLength(0);
+});
+
+test('the help icon opens the editing tutorial', async ({ page }) => {
+  await openEditor(page, false);
+  await page.getByRole('button', { name: '编辑教程' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/editing/tutorial');
+});
+
+test('while loading the save is disabled; after an error it stays so and retry shows the work', async ({
+  page,
+  server,
+}) => {
+  await server.fault('vellix/user-works/get', { kind: 'delay', ms: 1500 }, 1);
+  await openEditor(page, false);
+  await expect(page.getByRole('button', { name: '保存' })).toBeDisabled();
+  await expect(page.getByTestId('editor-bottom-bar')).toHaveCount(0);
+  await expect(label(page)).toHaveText('封面');
+  await expect(page.getByRole('button', { name: '保存' })).toBeEnabled();
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await server.fault('vellix/user-works/get', { kind: 'http500' }, 1);
+  await nav(page, `nav.push('/vellix/edit/preview', { id: 1001, readonly: false, model: null })`);
+  const retry = page.getByTestId('state-placeholder');
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存' })).toBeDisabled();
+  await expect(page.getByTestId('editor-bottom-bar')).toHaveCount(0);
+  await snapshot(page, 'editor/editor-error');
+  await retry.click();
+  await expect(label(page)).toHaveText('封面');
+  await expect(page.getByRole('button', { name: '保存' })).toBeEnabled();
+});
+
+/** The centre of a tile's photo area in the sort sheet. */
+async function photoAreaCentre(page: Page, pageNum: string, index = 0) {
+  const area = page
+    .getByTestId('sort-sheet')
+    .locator(`[data-testid="sort-tile"][data-page-num="${pageNum}"] [data-element="imageArea"]`)
+    .nth(index);
+  await area.scrollIntoViewIfNeeded();
+  const box = await area.boundingBox();
+  if (box === null) throw new Error(`no photo area on ${pageNum}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  const steps = 10;
+  for (let i = 1; i <= steps; i += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  // The drag swallows the click its release makes, until the next turn of the event loop.
+  await page.waitForTimeout(100);
+}
+
+const tilePhoto = (page: Page, pageNum: string) =>
+  page.locator(`[data-testid="sort-tile"][data-page-num="${pageNum}"] [data-element="imageArea"] img`);
+
+test('the sort sheet swaps two photos by a long-press drag; close discards, confirm applies', async ({ page }) => {
+  await openEditor(page, false);
+  await page.getByText('排序').click();
+  await expect(page.getByText('长按拖动图片排序')).toBeVisible();
+  await snapshot(page, 'editor/editor-sort-sheet');
+  await expect(tilePhoto(page, '1')).toHaveAttribute('src', /photo3/);
+  await expect(tilePhoto(page, '封面')).toHaveAttribute('src', /photo1/);
+
+  // A quick drag (no long press) picks nothing up.
+  const one = await photoAreaCentre(page, '1');
+  await page.mouse.move(one.x, one.y);
+  await page.mouse.down();
+  await page.mouse.move(one.x + 60, one.y + 60, { steps: 4 });
+  await page.mouse.up();
+  await expect(tilePhoto(page, '1')).toHaveAttribute('src', /photo3/);
+
+  const cover = await photoAreaCentre(page, '封面');
+  await longPressDrag(page, await photoAreaCentre(page, '1'), cover);
+  await expect(tilePhoto(page, '1')).toHaveAttribute('src', /photo1/);
+  await expect(tilePhoto(page, '封面')).toHaveAttribute('src', /photo3/);
+
+  // Dropped back on its own area: nothing changes.
+  await longPressDrag(page, cover, { x: cover.x + 2, y: cover.y + 2 });
+  await expect(tilePhoto(page, '封面')).toHaveAttribute('src', /photo3/);
+
+  await page.getByTestId('sort-sheet').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('长按拖动图片排序')).toHaveCount(0);
+  await next(page).click();
+  const leaf = page.getByTestId('page-area');
+  await expect(leaf.locator('[data-page-num="1"] img[src*="photo3"]').first()).toBeAttached();
+
+  await page.getByText('排序').click();
+  await longPressDrag(page, await photoAreaCentre(page, '1'), await photoAreaCentre(page, '封面'));
+  await expect(tilePhoto(page, '1')).toHaveAttribute('src', /photo1/);
+  await page.getByTestId('sort-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('长按拖动图片排序')).toHaveCount(0);
+  await expect(leaf.locator('[data-page-num="1"] img[src*="photo1"]').first()).toBeAttached();
+});

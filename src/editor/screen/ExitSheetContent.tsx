@@ -1,0 +1,20 @@
+import { t } from '../../core/base/translations';
+import { dp } from '../../core/ui/scale';
+
+/** The exit sheet's note about drafts. */
+export function exitSheetContent() {
+  return (
+    <div
+      style={{
+        margin: `${dp(20)} 0 ${dp(36)}`,
+        fontSize: dp(12),
+        color: '#777777',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        lineHeight: 1.5,
+      }}
+    >
+      {t('dialog_vellix_exit_confirm_subtitle')}
+    </div>
+  );
+}

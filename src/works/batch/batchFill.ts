@@ -1,0 +1,52 @@
+// The editor's batch upload: after a notice, the works album opens for as many photos as the work has
+// photo areas, and the chosen photos' paths go to the editor, which fills its areas with them.
+import { t } from '../../core/base/translations';
+import { appNavigator } from '../../core/nav/navigator';
+import { showAppDialog } from '../../core/ui/dialog';
+import { closeDialogWithTrue, goBackClosure } from '../../core/ui/modalStack';
+
+/** The works album's route. */
+export const worksAlbumRoute = '/cloud/album';
+
+/** The editor's side of the batch fill. */
+export interface BatchFillTarget {
+  /** The number of photo areas of the work. */
+  countImageAreas(): number;
+  /** Puts the chosen photos' paths into the areas, in order, and redraws. */
+  fill(paths: readonly string[]): void;
+}
+
+export interface BatchFillUi {
+  confirm(): Promise<unknown>;
+  openAlbum(maxCount: number): Promise<unknown>;
+}
+
+const appUi: BatchFillUi = {
+  confirm: () =>
+    showAppDialog(
+      [
+        { label: t('cancel'), onTap: goBackClosure },
+        { label: t('vellix_edit_preview_tab_upload'), onTap: closeDialogWithTrue },
+      ],
+      { title: t('dialog_title'), message: t('dialog_vellix_batch_subtitle') },
+    ),
+  openAlbum: (maxCount) => appNavigator.push(worksAlbumRoute, { maxCount }),
+};
+
+/** A non-empty list of texts, else undefined. */
+function pathList(value: unknown): string[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const paths: string[] = [];
+  for (const entry of value) {
+    if (typeof entry !== 'string') return undefined;
+    paths.push(entry);
+  }
+  return paths;
+}
+
+/** Asks, opens the album and fills the work with the chosen photos; anything else changes nothing. */
+export async function batchFillFromAlbum(target: BatchFillTarget, ui: BatchFillUi = appUi): Promise<void> {
+  if ((await ui.confirm()) !== true) return;
+  const paths = pathList(await ui.openAlbum(target.countImageAreas()));
+  if (paths !== undefined) target.fill(paths);
+}
