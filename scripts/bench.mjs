@@ -29,7 +29,7 @@ const throttle = 4;
 const outDir = 'dist-bench';
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
+  stdio: ['ignore', 'ignore', 'pipe'],
   env: {
     ...process.env,
     VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
@@ -37,7 +37,7 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', o
   },
 });
 if (build.status !== 0 || !buildAppPage()) {
-  console.error('bench: the test build failed');
+  console.error(`${build.stderr ?? ''}\nbench: the test build failed`);
   process.exit(1);
 }
 
@@ -325,7 +325,7 @@ async function pictureFigures() {
   const large = [];
   const small = [];
   let widths = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < 5; run++) {
     const big = await gridAdds(context, cdp, 'large');
     large.push(big.mb);
     widths = big.widths;
@@ -474,6 +474,30 @@ async function workerFigures() {
   });
 }
 
+// ---- the works album's import ----
+
+async function albumFigures() {
+  const context = await browser.newContext(phone);
+  const page = await benchPage(context);
+  const imported = await page.evaluate(() => window.bench.albumImport(50, 3));
+  add({
+    name: `import of 50 picked photos of ${(imported.photoBytes / 1e3).toFixed(0)} KB: copy, decode for the size, rows stored (median of 3; floor: the same bytes copied and the same rows inserted directly with sql.js in one transaction)`,
+    ours: median(imported.ms),
+    floor: median(imported.floorMs),
+    unit: 'ms',
+    target: { ratio: 1.5 },
+  });
+  const heic = await page.evaluate(() => window.bench.heicConversion(3));
+  add({
+    name: `HEIC to JPEG of a 12 MP photo (${(heic.heicBytes / 1e3).toFixed(0)} KB) in a worker, EXIF kept (median of 3; floor: heic-to on the page)`,
+    ours: median(heic.ms),
+    floor: median(heic.floorMs),
+    unit: 'ms',
+    note: `JPEG of ${(heic.jpegBytes / 1e6).toFixed(1)} MB`,
+  });
+  await context.close();
+}
+
 // ---- the editor's drawing ----
 
 async function editorFigures() {
@@ -516,7 +540,15 @@ async function editorFigures() {
 
 let failed = false;
 try {
-  const measures = { startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures };
+  const measures = {
+    startupFigures,
+    viewFigures,
+    pictureFigures,
+    logFigures,
+    workerFigures,
+    albumFigures,
+    editorFigures,
+  };
   // BENCH_ONLY=viewFigures,pictureFigures measures only those (while working on one figure).
   const only = process.env.BENCH_ONLY?.split(',');
   for (const [name, measure] of Object.entries(measures)) if (!only || only.includes(name)) await measure();
