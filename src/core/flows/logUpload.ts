@@ -3,6 +3,7 @@
 // with the user's id, so that support can find the upload. The archive is deleted after a successful
 // upload and replaced by the next attempt after a failed one.
 import { runInAction } from 'mobx';
+import { errorMessage } from '../base/errors';
 import { logWarning } from '../base/log';
 import { t } from '../base/translations';
 import { installedLogWriter, type LogWriter } from '../log/LogWriter';
@@ -80,7 +81,7 @@ export async function offerLogUpload(counter: TapCounter, given?: Partial<LogUpl
     url = await uploadLogs(deps);
   } catch (error) {
     // The overlay must never stay up over the page: any surprise ends as a failed upload.
-    logWarning(`日志上传失败: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`日志上传失败: ${errorMessage(error)}`);
   }
   ui.hideLoadingOverlay();
   ui.showToast(url === undefined ? '日志上传失败！' : `日志上传成功！\n${String(findUserSession()?.user.id ?? null)}`);
@@ -104,7 +105,7 @@ export async function uploadLogs(given?: Partial<LogUploadDeps>): Promise<string
   const url = await uploadFile(zip, 'log', { files: deps.files });
   if (url !== undefined) {
     await deps.files.delete('documents', zip).catch((error: unknown) => {
-      logWarning(`删除日志压缩包失败: ${error instanceof Error ? error.message : String(error)}`);
+      logWarning(`删除日志压缩包失败: ${errorMessage(error)}`);
     });
   }
   return url;
@@ -160,7 +161,7 @@ export async function zipLogsWorker(
     );
     return zip;
   } catch (error) {
-    logWarning(`日志压缩失败: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`日志压缩失败: ${errorMessage(error)}`);
     await files.delete('documents', zip).catch(() => undefined);
     return '';
   }

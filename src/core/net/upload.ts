@@ -3,6 +3,7 @@
 // Nothing is kept between calls: every upload asks for its own address. No call here throws.
 import { action } from 'mobx';
 import { md5Hex } from '../base/bytes';
+import { errorMessage } from '../base/errors';
 import { logDebug, logWarning } from '../base/log';
 import { number, type RecordType, record, text } from '../base/record';
 import { t } from '../base/translations';
@@ -74,7 +75,7 @@ export async function uploadFile(
   try {
     body = await readLocalFile(path, options.files ?? appFiles());
   } catch (error) {
-    logWarning(`上传文件读取失败: ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`上传文件读取失败: ${path}: ${errorMessage(error)}`);
     return undefined;
   }
   const put = await apiRequest({
@@ -107,7 +108,7 @@ export async function cacheUploadedImage(path: string, url: string, given?: File
     await files.copyFile(source.folder, source.path, 'temporary', copy);
     return copy;
   } catch (error) {
-    logWarning(`缓存上传图片失败: ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`缓存上传图片失败: ${path}: ${errorMessage(error)}`);
     return undefined;
   }
 }

@@ -9,6 +9,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../base/bytes';
+import { errorMessage } from '../base/errors';
 
 export type Folder = 'documents' | 'temporary' | 'applicationSupport';
 
@@ -95,7 +96,7 @@ const directories: Record<Folder, Directory> = {
 
 function failure(error: unknown, what: string): FileError {
   if (error instanceof FileError) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   const code: FileErrorCode = /does not exist|not found|no such/i.test(message) ? 'notFound' : 'failed';
   return new FileError(code, `${what}: ${message}`);
 }

@@ -4,6 +4,7 @@
 // each chosen file is copied into the cache folder and given by its file path there.
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { errorMessage } from '../base/errors';
 import { logWarning } from '../base/log';
 import { appFiles } from './appValues';
 
@@ -35,7 +36,7 @@ function baseName(path: string): string {
 }
 
 function isCancel(error: unknown): boolean {
-  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+  return /cancel/i.test(errorMessage(error));
 }
 
 const nativePicker: PhotoPicker = {

@@ -3,6 +3,7 @@
 // write so that it survives a reload) and over plain sql.js for unit tests.
 import { Capacitor } from '@capacitor/core';
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
+import { errorMessage } from '../base/errors';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
@@ -121,7 +122,7 @@ async function saveWebDatabase(name: string, save: () => Promise<void>): Promise
     if (before !== undefined) {
       await withWebStore('readwrite', (records) => records.put(before, key)).catch(() => undefined);
     }
-    throw new SqliteError(`saving ${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    throw new SqliteError(`saving ${name} failed: ${errorMessage(error)}`);
   }
 }
 

@@ -1,6 +1,7 @@
 // The app-wide session: the signed-in user as a reactive value, loaded from the encrypted store at
 // start, replaced on sign-in and refresh, emptied on log-out. Every request reads its token.
 import { action, computed, makeObservable, observableRef } from 'mobx';
+import { errorMessage } from '../base/errors';
 import { DecodeError, type Json, type JsonObject } from '../base/json';
 import { logWarning } from '../base/log';
 import { userRecordKey } from './storedValues';
@@ -11,7 +12,7 @@ async function attempt(operation: () => Promise<boolean>, what: string): Promise
   try {
     return await operation();
   } catch (error) {
-    logWarning(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`${what} failed: ${errorMessage(error)}`);
     return false;
   }
 }

@@ -7,6 +7,7 @@
 // logged at Warning; it never stops the app.
 
 import { md5Hex } from '../base/bytes';
+import { errorMessage } from '../base/errors';
 import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '../base/json';
 import { logWarning } from '../base/log';
 import type { Preferences } from '../platform/preferences';
@@ -60,7 +61,7 @@ export async function readStoredRaw(key: string): Promise<string | undefined> {
     return await opened().get(key);
   } catch (error) {
     if (!preferences) throw error;
-    logWarning(`Store: cannot read ${key}: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`Store: cannot read ${key}: ${errorMessage(error)}`);
     return undefined;
   }
 }

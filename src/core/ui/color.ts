@@ -1,5 +1,7 @@
 // Colours from the hex texts of work documents and dictionaries: #RGB, #ARGB, #RRGGBB and
 // #AARRGGBB, with or without "#".
+
+import { errorMessage } from '../base/errors';
 import { logWarning } from '../base/log';
 
 /** A colour with its channels as 0…1. */
@@ -47,9 +49,7 @@ export function colorFromHexOr(text: string | undefined, fallback: Color): Color
   try {
     return colorFromHex(text);
   } catch (error) {
-    logWarning(
-      `colour ${JSON.stringify(text)} drawn as fallback: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    logWarning(`colour ${JSON.stringify(text)} drawn as fallback: ${errorMessage(error)}`);
     return fallback;
   }
 }

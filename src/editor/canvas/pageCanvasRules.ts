@@ -2,6 +2,7 @@
 // page colour, the cover picture, the text boxes' visibility and metrics, and which pages may be
 // edited.
 
+import { errorMessage } from '../../core/base/errors';
 import { logWarning } from '../../core/base/log';
 import { type Color, colorFromHex } from '../../core/ui/color';
 import type { TemplateInfo } from '../model/dictionaries';
@@ -50,7 +51,7 @@ export function colorOrAbsent(text: string | undefined): Color | undefined {
   try {
     return colorFromHex(text);
   } catch (error) {
-    logWarning(`colour ${JSON.stringify(text)} ignored: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`colour ${JSON.stringify(text)} ignored: ${errorMessage(error)}`);
     return undefined;
   }
 }

@@ -12,6 +12,7 @@
 //   if (method !== undefined) { const paid = await this.payment.pay(payOrderId, method); if (this.isClosed) return; ... }
 
 import { action, makeObservable, observable } from 'mobx';
+import { errorMessage } from '../../core/base/errors';
 import type { RecordId } from '../../core/base/json';
 import { logDebug, logError } from '../../core/base/log';
 import { t } from '../../core/base/translations';
@@ -140,7 +141,7 @@ export class OrderPayment {
     try {
       params = WeChatPayParams.fromDisplayContent(displayContent);
     } catch (error) {
-      logError(`微信支付参数错误: ${error instanceof Error ? error.message : String(error)}`);
+      logError(`微信支付参数错误: ${errorMessage(error)}`);
       this.deps.showToast(t('placeholder_bad_response_title'));
       return false;
     }
@@ -156,7 +157,7 @@ export class OrderPayment {
     try {
       await this.deps.weChat.pay(toWeChatPayment(params));
     } catch (error) {
-      logError(`微信支付调起失败: ${error instanceof Error ? error.message : String(error)}`);
+      logError(`微信支付调起失败: ${errorMessage(error)}`);
       this.endWait(false);
     }
     return outcome;
@@ -178,7 +179,7 @@ export class OrderPayment {
       if (result.memo !== '') this.deps.showToast(result.memo);
       return false;
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorMessage(error);
       logError(text);
       this.deps.showToast(text);
       return false;

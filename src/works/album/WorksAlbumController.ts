@@ -3,6 +3,7 @@
 // The selection is kept by id: a reload (after an import stores photos) makes new records for the
 // same photos, and the chosen ones stay chosen.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { errorMessage } from '../../core/base/errors';
 import { logWarning } from '../../core/base/log';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
@@ -66,7 +67,7 @@ export class WorksAlbumController extends BaseController<AlbumPhoto[]> {
       photos = await this.deps.loadAlbumPhotos();
     } catch (error) {
       // The add tile alone stays on screen.
-      logWarning(`album: ${error instanceof Error ? error.message : String(error)}`);
+      logWarning(`album: ${errorMessage(error)}`);
       return;
     }
     if (this.isClosed) return;

@@ -3,6 +3,8 @@
 // `initAlbumStore` (after consent); every other operation needs it open. Where the SQLite engine is
 // slow to start (the browser build's sql.js), `initAlbumStore` only prepares the store and the
 // database opens on first use, or earlier through `warmAlbumStore` once the first frame has painted.
+
+import { errorMessage } from '../../core/base/errors';
 import { logWarning } from '../../core/base/log';
 import type { Files } from '../../core/platform/files';
 import type { Sqlite, SqliteDatabase, SqlStatement, SqlValue } from '../../core/platform/sqlite';
@@ -90,7 +92,7 @@ export async function warmAlbumStore(): Promise<void> {
   try {
     await openStore().db();
   } catch (error) {
-    logWarning(`album store: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`album store: ${errorMessage(error)}`);
   }
 }
 

@@ -4,6 +4,7 @@
 // the sheet again with its choice kept once the page has closed.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { errorMessage } from '../../core/base/errors';
 import { logWarning } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import { appNavigator } from '../../core/nav/navigator';
@@ -61,7 +62,7 @@ export class CaptureDialogState {
       const photos = await this.deps.loadAlbumPhotos();
       if (load === this.loads) this.setPhotos(photos);
     } catch (error) {
-      logWarning(`capture info: ${error instanceof Error ? error.message : String(error)}`);
+      logWarning(`capture info: ${errorMessage(error)}`);
     }
   }
 

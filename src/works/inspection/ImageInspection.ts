@@ -4,6 +4,7 @@
 // left of the import is written to the album. One `ImageInspection` per import; the dialogs of
 // inspectionDialogs.tsx draw it and call its actions.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { errorMessage } from '../../core/base/errors';
 import { logDebug, logWarning } from '../../core/base/log';
 import type { Files } from '../../core/platform/files';
 import { readLocalFile } from '../../core/platform/localFile';
@@ -129,7 +130,7 @@ export class ImageInspection {
         });
       } catch (error) {
         // A read or decode that fails counts as skipped, so the dialog still reaches its end.
-        logWarning(`图片检查失败: ${path} ${error instanceof Error ? error.message : String(error)}`);
+        logWarning(`图片检查失败: ${path} ${errorMessage(error)}`);
       }
     }
     runInAction(() => {
@@ -226,7 +227,7 @@ export class ImageInspection {
     try {
       if (this.imported.length > 0) await this.deps.insertAlbumPhotos(this.imported);
     } catch (error) {
-      logWarning(`图片保存失败: ${error instanceof Error ? error.message : String(error)}`);
+      logWarning(`图片保存失败: ${errorMessage(error)}`);
       runInAction(() => {
         this.storing = false;
         if (this.dismissed) this.dismiss();
@@ -240,7 +241,7 @@ export class ImageInspection {
     try {
       await this.deps.reloadAlbumPage();
     } catch (error) {
-      logWarning(`相册刷新失败: ${error instanceof Error ? error.message : String(error)}`);
+      logWarning(`相册刷新失败: ${errorMessage(error)}`);
     }
     return true;
   }

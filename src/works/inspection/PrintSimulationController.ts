@@ -3,6 +3,7 @@
 // photo's simulation moves into its place. Each simulation is a PNG at display size held as an object
 // URL, released when its photo leaves the list and when the controller closes.
 import { reaction } from 'mobx';
+import { errorMessage } from '../../core/base/errors';
 import { logWarning } from '../../core/base/log';
 import { BaseController } from '../../core/nav/BaseController';
 import { PageStatus } from '../../core/nav/PageStatus';
@@ -94,7 +95,7 @@ export class PrintSimulationController extends BaseController<ReadonlyMap<string
         png = await loadPrintSimulation(path, this.deps);
       } catch (error) {
         // That photo's right panel stays empty; the others are still simulated.
-        logWarning(`印刷模拟失败: ${error instanceof Error ? error.message : String(error)}`);
+        logWarning(`印刷模拟失败: ${errorMessage(error)}`);
         continue;
       }
       if (this.isClosed || !this.paths.has(key)) continue;

@@ -1,4 +1,6 @@
 // Photo compression: scale to width 2000 and encode as JPEG at quality 100, both off the UI thread.
+
+import { errorMessage } from '../../base/errors';
 import { logDebug, logWarning } from '../../base/log';
 import { appFiles } from '../appValues';
 import type { Files } from '../files';
@@ -55,7 +57,7 @@ export async function compressImageToWidth2000(
     if (located && !isAbsoluteLocalPath(path)) return target;
     return `${(await files.folderUri(folder)).replace(/\/+$/, '')}/${target}`;
   } catch (error) {
-    logWarning(`compress failed: ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    logWarning(`compress failed: ${path}: ${errorMessage(error)}`);
     return undefined;
   }
 }

@@ -1,5 +1,7 @@
 // Messages between the app and its one-shot background workers. Each worker answers exactly once, with
 // its value or with the text of the error that stopped it.
+
+import { errorMessage } from '../../base/errors';
 import type { Picture } from './picture';
 
 export type WorkerReply<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -74,7 +76,7 @@ export function reply<T>(value: T, transfer: Transferable[] = []): void {
 }
 
 export function replyError(error: unknown): void {
-  const message: WorkerReply<never> = { ok: false, error: error instanceof Error ? error.message : String(error) };
+  const message: WorkerReply<never> = { ok: false, error: errorMessage(error) };
   self.postMessage(message);
 }
 

@@ -1,6 +1,8 @@
 // Decodes a picture file at the width it is shown (EXIF orientation applied) and encodes that small
 // picture again, so that the page never holds the full-size decode of a 12-megapixel photo.
 // A long-lived worker: each request carries an id, and its answer the same id.
+
+import { errorMessage } from '../../base/errors';
 import type { ThumbnailReply, ThumbnailRequest } from './protocol';
 
 self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
@@ -11,7 +13,7 @@ self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
       self.postMessage({
         id,
         ok: false,
-        error: error instanceof Error ? error.message : String(error),
+        error: errorMessage(error),
       } satisfies ThumbnailReply),
   );
 };
