@@ -137,7 +137,9 @@ test.describe('signed in', () => {
     const fetched = await bodiesOf(server, 'vellix/user-works/get');
     expect(fetched).toEqual([{ id: 5001 }]);
     await expectNoOverlay(page);
+    // Back in an editable work asks first; 确定 leaves it.
     await nav(page, 'nav.pressBackButton()');
+    await page.getByRole('button', { name: '确定', exact: true }).last().click();
     await expect.poll(() => currentRoute(page)).toBe('/');
     expect(await selectedTab(page)).toBe('草稿');
   });
