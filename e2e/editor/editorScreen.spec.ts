@@ -239,3 +239,26 @@ test('a video work: the upload title, 效果预览 opens the read-only frames wi
   await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/preview');
   await expect(page.getByText('上传视频')).toBeVisible();
 });
+
+test('dragging near the bottom edge scrolls the sort grid, so a photo reaches a page below', async ({ page }) => {
+  await openEditor(page, false);
+  await page.getByText('排序').click();
+  const grid = page.getByTestId('sort-grid');
+  const from = await photoAreaCentre(page, '1');
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  // Every move within 100 points of the bottom scrolls the grid by 100 more.
+  for (let i = 0; i < 8; i += 1) {
+    await page.mouse.move(from.x, 770 + (i % 2) * 4, { steps: 2 });
+    await page.waitForTimeout(150);
+  }
+  expect(await grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(200);
+  const target = page.locator('[data-testid="sort-tile"][data-page-num="6"] [data-element="imageArea"]');
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('page 6 is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(tilePhoto(page, '6')).toHaveAttribute('src', /photo3/);
+  await expect(tilePhoto(page, '1')).toHaveAttribute('src', /photo5/);
+});
