@@ -102,11 +102,14 @@ const types = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
 };
+// "/app/" serves the app page built alone, chunked as the release build is; everything else the test build.
 const root = join(process.cwd(), outDir);
+const appRoot = join(process.cwd(), entryOutDir);
 const server = createServer(async (request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-  const file = join(root, path === '/' ? 'index.html' : path);
-  if (!file.startsWith(root)) {
+  const [folder, inside] = path.startsWith('/app/') ? [appRoot, path.slice('/app'.length)] : [root, path];
+  const file = join(folder, inside === '/' ? 'index.html' : inside);
+  if (!file.startsWith(folder)) {
     response.writeHead(403).end();
     return;
   }
@@ -218,7 +221,7 @@ async function startupFigures() {
   const app = [];
   const bare = [];
   for (let run = 0; run < startRuns; run++) {
-    app.push(await coldStart(base, agreement));
+    app.push(await coldStart(new URL('app/', base).href, agreement));
     bare.push(await coldStart(new URL('bare.html', base).href));
   }
   add({
@@ -249,7 +252,7 @@ async function viewFigures() {
   const context = await browser.newContext(phone);
   const page = await benchPage(context);
   await throttled(page, throttle);
-  const list = await page.evaluate(() => window.bench.listAppend(100, 1000, 15));
+  const list = await page.evaluate(() => window.bench.listAppend(100, 1000, 21));
   add({
     name: `appending a page of 20 rows at 1,000 rows (${throttle}× CPU; floor: the same at 100 rows)`,
     ours: list.large,
@@ -257,7 +260,7 @@ async function viewFigures() {
     unit: 'ms',
     target: { ratio: 1.5 },
   });
-  const resize = await page.evaluate(() => window.bench.keyboardResize(30, 15));
+  const resize = await page.evaluate(() => window.bench.keyboardResize(30, 31));
   add({
     name: `keyboard resize with 30 covered pages (${throttle}× CPU; floor: no covered page)`,
     ours: resize.covered,
@@ -289,7 +292,8 @@ async function gridAdds(context, cdp, kind) {
   const page = await benchPage(context);
   const pageCdp = await context.newCDPSession(page);
   const quiet = async () => {
-    await page.waitForTimeout(800);
+    // the thumbnail worker ends 1 s after its last picture
+    await page.waitForTimeout(2000);
     await pageCdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(200);
   };
@@ -502,9 +506,10 @@ async function editorFigures() {
 
 let failed = false;
 try {
-  for (const measure of [startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures]) {
-    await measure();
-  }
+  const measures = { startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures };
+  // BENCH_ONLY=viewFigures,pictureFigures measures only those (while working on one figure).
+  const only = process.env.BENCH_ONLY?.split(',');
+  for (const [name, measure] of Object.entries(measures)) if (!only || only.includes(name)) await measure();
 } catch (error) {
   failed = true;
   console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -4,6 +4,7 @@
 import '../app/app.css';
 import { md5Hex } from '../core/base/bytes';
 import { settings } from '../core/base/settings';
+import { setAppFiles } from '../core/platform/appValues';
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
 import './editorBench';
 import { encryptForStore, setStoreKey } from '../core/store/crypto';
@@ -32,6 +33,7 @@ declare global {
 }
 
 const files = new OpfsFiles();
+setAppFiles(files);
 const capacitorFiles = new CapacitorFiles();
 
 window.bench = {

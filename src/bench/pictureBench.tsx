@@ -31,6 +31,7 @@ export async function preparePictures(files: Files): Promise<{ largeBytes: numbe
 export async function showGrid(files: Files, kind: GridKind): Promise<number[]> {
   const documents = (await files.folderUri('documents')).replace(/\/+$/, '');
   const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;inset:0;background:#fff;z-index:1';
   document.body.appendChild(box);
   const decodeWidth = Math.round(scaleToDesignWidth(tilePoints) * window.devicePixelRatio);
   createRoot(box).render(

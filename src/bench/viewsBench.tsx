@@ -230,11 +230,13 @@ export async function benchKeyboardResize(
       for (const other of stacks) other.box.style.display = other === stack ? 'block' : 'none';
       void stack.box.offsetHeight;
       await nextFrame();
+      // the top page's body, found before the clock starts (finding it walks every page's elements)
+      const body = [...stack.box.querySelectorAll('.nav-page')].at(-1)?.querySelector('main');
       let ms = 0;
       for (const height of ['55vh', '100vh']) {
         const start = performance.now();
         stack.box.style.height = height;
-        void stack.box.querySelector('.nav-page:last-child main')?.scrollHeight;
+        void body?.scrollHeight;
         ms += performance.now() - start;
       }
       if (run >= 0) times[index]?.push(ms);

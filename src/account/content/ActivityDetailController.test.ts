@@ -64,8 +64,11 @@ function harness(): Harness {
         h.players.push(player);
         return player;
       },
-      push: (path, args) => {
-        h.pushes.push([path, args]);
+      openPlayer: (videoUrl) => {
+        h.pushes.push(['/activity/player', { videoUrl }]);
+      },
+      openGoodsDetails: (id) => {
+        h.pushes.push(['/goods/details', { id }]);
       },
       aboutInfo: () => ({ appName: '印象书册', version: '1.2.0', build: 'abc1234' }),
       offerLogUpload: () => {},

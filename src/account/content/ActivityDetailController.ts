@@ -46,7 +46,10 @@ export interface ActivityDetailDeps {
   workShowDetail(id: number): Promise<ContentAnswer>;
   activityDetail(id: number): Promise<ContentAnswer>;
   createPlayer(options: VideoPlayerOptions): VideoPlayer;
-  push(path: string, args: Record<string, unknown>): void;
+  /** "/activity/player" with the video's address. */
+  openPlayer(videoUrl: string): void;
+  /** "/goods/details" with the goods id as the route gave it (none when none came). */
+  openGoodsDetails(goodId: number | undefined): void;
   aboutInfo(): AboutInfo;
   /** The About block's closing line was tapped: every fifth tap offers the log upload. */
   offerLogUpload(counter: TapCounter): void;
@@ -135,13 +138,13 @@ export class ActivityDetailController extends BaseController<ContentFileItem[]> 
   }
 
   openPlayer(item: ContentFileItem): void {
-    if (!ActivityDetailController.playsInline(item)) return;
-    this.deps.push('/activity/player', { videoUrl: item.fileUrl });
+    if (!ActivityDetailController.playsInline(item) || item.fileUrl === undefined) return;
+    this.deps.openPlayer(item.fileUrl);
   }
 
   /** 编辑同款: the goods the work was made from (its id as the route gave it, also when none came). */
   openSameStyleGoods(): void {
-    this.deps.push('/goods/details', { id: this.args.goodId });
+    this.deps.openGoodsDetails(this.args.goodId);
   }
 
   override onClose(): void {

@@ -63,7 +63,8 @@ function aboutPage(version = '1.2.0') {
     workShowDetail: async () => files([]),
     activityDetail: async () => files([]),
     createPlayer: (options) => new VideoPlayer(options, new FakeAppLifecycle()),
-    push: () => {},
+    openPlayer: () => {},
+    openGoodsDetails: () => {},
     aboutInfo: () => ({ appName: '印象书册', version, build: 'abc1234' }),
     offerLogUpload: offer,
   };

@@ -29,8 +29,11 @@ function appActivityDetailDeps(): ActivityDetailDeps {
   return {
     ...contentCalls,
     createPlayer: (options) => new VideoPlayer(options),
-    push: (path, args) => {
-      void appNavigator.pushPath(path, args);
+    openPlayer: (videoUrl) => {
+      void appNavigator.push('/activity/player', { videoUrl });
+    },
+    openGoodsDetails: (id) => {
+      void appNavigator.push('/goods/details', { id });
     },
     aboutInfo: readAboutInfo,
     offerLogUpload: (counter) => {

@@ -2,10 +2,11 @@
 // double-back exit scope. Building it registers the main tab controller, then the four tab pages
 // (each registers its own controller), all owned by the main route.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { buildMePage } from '../../account';
 import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
+import { whenIdleAfterPaint } from '../../core/platform/idle';
 import { AssetIcon } from '../../core/ui/assets';
 import { IconLabelBar } from '../../core/ui/bars';
 import { DoubleBackExitScope, PageScaffold } from '../../core/ui/pageFrame';
@@ -51,6 +52,10 @@ const MainTabPage = observer(function MainTabPage(props: {
 }) {
   const { controller, tabs, pages } = props;
   const current = controller.currentIndex;
+  // The first frame draws the bar and the current tab only; the other tabs (their controllers already
+  // started) are drawn once it is out, so that switching to them is instant later.
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => whenIdleAfterPaint(() => setDrawAll(true)), []);
   return (
     <DoubleBackExitScope>
       <PageScaffold
@@ -69,7 +74,7 @@ const MainTabPage = observer(function MainTabPage(props: {
                   display: index === current ? 'block' : 'none',
                 }}
               >
-                {page}
+                {drawAll || index === current ? page : null}
               </div>
             ))}
           </div>

@@ -5,7 +5,7 @@
 // from the right over 300 ms and out the same way when popped; a route without one appears at once.
 import './navigator.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
 import { RouteInfoContext } from './routeInfo';
 
@@ -25,18 +25,22 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   );
 });
 
-/** True once `covered` has held for a page transition (the page on top has slid in). */
-function useSettledCover(covered: boolean): boolean {
-  const [settled, setSettled] = useState(false);
+/**
+ * The height (CSS pixels) a covered page keeps once `covered` has held for a page transition (the page
+ * on top has slid in): its size then no longer follows the screen, so a resize (the keyboard) does not
+ * lay it out again. Undefined while the page is shown or sliding.
+ */
+function useSettledCover(covered: boolean, layer: RefObject<HTMLDivElement | null>): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (!covered) {
-      setSettled(false);
+      setHeight(undefined);
       return undefined;
     }
-    const timer = setTimeout(() => setSettled(true), pageTransitionMs);
+    const timer = setTimeout(() => setHeight(layer.current?.offsetHeight ?? 0), pageTransitionMs);
     return () => clearTimeout(timer);
-  }, [covered]);
-  return covered && settled;
+  }, [covered, layer]);
+  return covered ? height : undefined;
 }
 
 const RouteLayer = observer(function RouteLayer({
@@ -48,14 +52,17 @@ const RouteLayer = observer(function RouteLayer({
   covered: boolean;
   canGoBack: boolean;
 }) {
-  const settled = useSettledCover(covered);
+  const layer = useRef<HTMLDivElement | null>(null);
+  const settledHeight = useSettledCover(covered, layer);
   const classes = ['nav-page'];
   if (route.transition === 'default') classes.push('nav-enter');
   if (covered) classes.push('nav-covered');
-  if (settled) classes.push('nav-covered-settled');
+  if (settledHeight !== undefined) classes.push('nav-covered-settled');
   return (
     <div
+      ref={layer}
       className={classes.join(' ')}
+      style={settledHeight !== undefined ? { bottom: 'auto', height: settledHeight } : undefined}
       data-route={route.name}
       data-transition={route.transition}
       aria-hidden={covered || undefined}

@@ -268,6 +268,7 @@ export type OpfsOperation =
   | { op: 'stat'; folder: Folder; segments: string[] }
   | { op: 'list'; folder: Folder; segments: string[] }
   | { op: 'read'; folder: Folder; segments: string[]; range?: { offset: number; length: number } }
+  | { op: 'file'; folder: Folder; segments: string[] }
   | { op: 'write'; folder: Folder; segments: string[]; bytes: Uint8Array }
   | { op: 'append'; folder: Folder; segments: string[]; bytes: Uint8Array }
   | { op: 'mkdir'; folder: Folder; segments: string[] }
@@ -277,7 +278,7 @@ export type OpfsOperation =
 export type OpfsRequest = OpfsOperation & { id: number };
 
 export type OpfsReply =
-  | { id: number; ok: true; stat?: FileStat; entries?: FileEntry[]; bytes?: Uint8Array }
+  | { id: number; ok: true; stat?: FileStat; entries?: FileEntry[]; bytes?: Uint8Array; file?: Blob }
   | { id: number; ok: false; code: FileErrorCode; message: string };
 
 interface Waiting {
@@ -352,6 +353,13 @@ export class OpfsFiles implements Files {
 
   async readBytes(folder: Folder, path: string): Promise<Uint8Array> {
     return (await this.call({ op: 'read', folder, segments: pathSegments(path) })).bytes ?? new Uint8Array();
+  }
+
+  /** The file as the storage holds it: a Blob read from disk when used, so no copy of its bytes is made here. */
+  async readFile(folder: Folder, path: string): Promise<Blob> {
+    const file = (await this.call({ op: 'file', folder, segments: pathSegments(path) })).file;
+    if (!file) throw new FileError('failed', `no file read: ${path}`);
+    return file;
   }
 
   async readRange(folder: Folder, path: string, offset: number, length: number): Promise<Uint8Array> {

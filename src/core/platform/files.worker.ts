@@ -179,6 +179,11 @@ async function run(operation: OpfsOperation): Promise<Omit<OpfsReply & { ok: tru
       const bytes = new Uint8Array(await part.arrayBuffer());
       return { ok: true, bytes };
     }
+    case 'file': {
+      const handle = await fileHandle(folder, segments, false);
+      if (!handle) throw new OpfsError('notFound', `File does not exist: ${segments.join('/')}`);
+      return { ok: true, file: await handle.getFile() };
+    }
     case 'write':
     case 'append': {
       const handle = await fileHandle(folder, segments, true);

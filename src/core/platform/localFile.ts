@@ -3,7 +3,7 @@
 // On the phone a file is read through the web view's file address (`Capacitor.convertFileSrc`), so its
 // bytes reach the request as a Blob without passing through the plugin bridge as base64 text.
 import { Capacitor } from '@capacitor/core';
-import type { Files, Folder } from './files';
+import { type Files, type Folder, OpfsFiles } from './files';
 
 const folders: readonly Folder[] = ['documents', 'temporary', 'applicationSupport'];
 
@@ -66,5 +66,7 @@ export async function readLocalFile(path: string, files: Files): Promise<Blob> {
   // The browser build keeps every file, picked photos included, in the app's own folders.
   const located = await locateLocalPath(path, files);
   if (!located) throw new Error(`read ${path}: not in the app's folders`);
+  // The origin-private file system hands out the file itself, read from disk when used.
+  if (files instanceof OpfsFiles) return files.readFile(located.folder, located.path);
   return new Blob([(await files.readBytes(located.folder, located.path)).slice()]);
 }

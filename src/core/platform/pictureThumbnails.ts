@@ -2,6 +2,8 @@
 // otherwise be decoded whole (48 MB of pixels each); here it is decoded at the tile's pixel width in a
 // worker, encoded again (a few tens of KB), kept for the rest of the run in a cache bounded by bytes, and
 // handed out as object URLs. Files no larger than asked are shown as they are.
+import { appFiles } from './appValues';
+import { readLocalFile } from './localFile';
 import { type OpenedPicture, pictureFiles } from './pictureFiles';
 import type { ThumbnailReply, ThumbnailRequest } from './workers/protocol';
 
@@ -49,15 +51,19 @@ export function needsSmallerDecode(size: { width: number; height: number } | und
   return size === undefined || Math.min(size.width, size.height) > width;
 }
 
-/** The workers that make the small pictures: long-lived, started on first use, each with its queue. */
-class ThumbnailWorkers {
-  private readonly workers: Worker[] = [];
+/** How long the worker stays after its last picture (its memory goes with it). */
+const workerIdleMs = 1000;
+
+/** The worker that makes the small pictures: started on first use, ended once idle. */
+class ThumbnailWorker {
+  private worker: Worker | undefined;
   private readonly waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
   private nextId = 1;
-  private turn = 0;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   make(file: Blob, width: number): Promise<Blob> {
-    const worker = this.worker();
+    clearTimeout(this.idleTimer);
+    const worker = this.started();
     const id = this.nextId++;
     return new Promise<Blob>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
@@ -65,16 +71,15 @@ class ThumbnailWorkers {
     });
   }
 
-  private worker(): Worker {
-    const size = Math.max(1, Math.min(2, (navigator.hardwareConcurrency || 2) - 1));
-    if (this.workers.length < size) {
-      const worker = new Worker(new URL('./workers/thumbnail.worker.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<ThumbnailReply>) => this.answer(event.data);
-      this.workers.push(worker);
-    }
-    this.turn = (this.turn + 1) % this.workers.length;
-    const worker = this.workers[this.turn];
-    if (!worker) throw new Error('no thumbnail worker');
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./workers/thumbnail.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<ThumbnailReply>) => this.answer(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.end(new Error(event.message || 'thumbnail worker failed'));
+    };
+    this.worker = worker;
     return worker;
   }
 
@@ -84,6 +89,15 @@ class ThumbnailWorkers {
     this.waiting.delete(reply.id);
     if (reply.ok) waiting.resolve(reply.value);
     else waiting.reject(new Error(reply.error));
+    if (this.waiting.size === 0) this.idleTimer = setTimeout(() => this.end(), workerIdleMs);
+  }
+
+  /** Ends the worker; what it still had to make fails (and is made again when asked again). */
+  private end(error = new Error('thumbnail worker ended')): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const waiting of this.waiting.values()) waiting.reject(error);
+    this.waiting.clear();
   }
 }
 
@@ -134,20 +148,15 @@ export class ThumbnailCache {
   }
 }
 
-let workers: ThumbnailWorkers | undefined;
+let worker: ThumbnailWorker | undefined;
 
 async function makeThumbnail(path: string, width: number): Promise<Blob> {
-  const opened = await pictureFiles().open(path);
-  try {
-    const file = await (await fetch(opened.src)).blob();
-    if (!needsSmallerDecode(storedPictureSize(new Uint8Array(await file.slice(0, 65_536).arrayBuffer())), width)) {
-      return file;
-    }
-    workers ??= new ThumbnailWorkers();
-    return await workers.make(file, width);
-  } finally {
-    opened.release();
+  const file = await readLocalFile(path, appFiles());
+  if (!needsSmallerDecode(storedPictureSize(new Uint8Array(await file.slice(0, 65_536).arrayBuffer())), width)) {
+    return file;
   }
+  worker ??= new ThumbnailWorker();
+  return worker.make(file, width);
 }
 
 let cache: ThumbnailCache | undefined;

@@ -284,7 +284,7 @@ function useShown(element: RefObject<HTMLElement | null>): boolean {
         const last = entries[entries.length - 1];
         if (last) setShown(last.isIntersecting);
       },
-      { rootMargin: '50% 0px' },
+      { rootMargin: `${Math.round(window.innerHeight / 2)}px 0px` },
     );
     observer.observe(target);
     return () => observer.disconnect();

@@ -66,11 +66,16 @@ export function openAlbumDatabase(
 
 export async function initAlbumStore(deps: AlbumStoreDeps): Promise<void> {
   const folder = joinPath(deps.documentsPath, albumFolderName);
-  await deps.files.mkdir('documents', albumFolderName);
+  const prepareFolder = () => deps.files.mkdir('documents', albumFolderName);
+  // A slow engine opens later: the folder is made then too (the browser's files create folders on write).
+  if (!deps.sqlite.slowStart) await prepareFolder();
   let opening: Promise<SqliteDatabase> | undefined;
   const db = () => {
-    // The plugin keeps databases in its own folder under the database's name.
-    opening ??= openAlbumDatabase(deps.sqlite, albumDatabaseName, createAlbumTable);
+    opening ??= (async () => {
+      if (deps.sqlite.slowStart) await prepareFolder();
+      // The plugin keeps databases in its own folder under the database's name.
+      return openAlbumDatabase(deps.sqlite, albumDatabaseName, createAlbumTable);
+    })();
     opening.catch(() => {
       opening = undefined;
     });

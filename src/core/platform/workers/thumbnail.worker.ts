@@ -17,10 +17,12 @@ self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
 };
 
 async function thumbnail(file: Blob, width: number): Promise<Blob> {
+  // 'low' lets the engine decode a JPEG at a reduced scale before the last step; the finer qualities
+  // decode the whole picture first (tens of MB that the page then keeps).
   const bitmap = await createImageBitmap(file, {
     imageOrientation: 'from-image',
     resizeWidth: width,
-    resizeQuality: 'high',
+    resizeQuality: 'low',
   });
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
