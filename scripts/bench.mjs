@@ -1,5 +1,5 @@
-// `npm run bench`: builds the test build, serves it (app on 127.0.0.1:4213, stand-in API server on 8813,
-// never the development ports) and measures each figure in Chromium beside its floor: the same work done
+// `npm run bench`: builds the test build, serves it (app and stand-in API server on free ports of
+// 127.0.0.1, or BENCH_APP_PORT and BENCH_API_PORT; never the development ports) and measures each figure in Chromium beside its floor: the same work done
 // the least costly way, measured in the same run. Prints ours / floor / ratio / target for every figure
 // and exits non-zero when any misses its target. Figures under 4× CPU throttling are main-thread work only
 // (throttling does not slow workers). Not part of `npm test`.
@@ -7,19 +7,29 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { buildAppPage, entryBudgetBytes, entryOutDir, entrySize } from './entrySize.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4213);
-const apiPort = Number(process.env.BENCH_API_PORT ?? 8813);
+/** A port nobody listens on now (several engineers' benches may run at once). */
+async function freePort() {
+  const probe = createNetServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+const appPort = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
+const apiPort = Number(process.env.BENCH_API_PORT ?? (await freePort()));
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 10);
 const throttle = 4;
 const outDir = 'dist-bench';
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
+  stdio: ['ignore', 'ignore', 'pipe'],
   env: {
     ...process.env,
     VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
@@ -27,7 +37,7 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', o
   },
 });
 if (build.status !== 0 || !buildAppPage()) {
-  console.error('bench: the test build failed');
+  console.error(`${build.stderr ?? ''}\nbench: the test build failed`);
   process.exit(1);
 }
 
@@ -315,7 +325,7 @@ async function pictureFigures() {
   const large = [];
   const small = [];
   let widths = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < 5; run++) {
     const big = await gridAdds(context, cdp, 'large');
     large.push(big.mb);
     widths = big.widths;
@@ -464,6 +474,30 @@ async function workerFigures() {
   });
 }
 
+// ---- the works album's import ----
+
+async function albumFigures() {
+  const context = await browser.newContext(phone);
+  const page = await benchPage(context);
+  const imported = await page.evaluate(() => window.bench.albumImport(50, 3));
+  add({
+    name: `import of 50 picked photos of ${(imported.photoBytes / 1e3).toFixed(0)} KB: copy, decode for the size, rows stored (median of 3; floor: the same bytes copied and the same rows inserted directly with sql.js in one transaction)`,
+    ours: median(imported.ms),
+    floor: median(imported.floorMs),
+    unit: 'ms',
+    target: { ratio: 1.5 },
+  });
+  const heic = await page.evaluate(() => window.bench.heicConversion(3));
+  add({
+    name: `HEIC to JPEG of a 12 MP photo (${(heic.heicBytes / 1e3).toFixed(0)} KB) in a worker, EXIF kept (median of 3; floor: heic-to on the page)`,
+    ours: median(heic.ms),
+    floor: median(heic.floorMs),
+    unit: 'ms',
+    note: `JPEG of ${(heic.jpegBytes / 1e6).toFixed(1)} MB`,
+  });
+  await context.close();
+}
+
 // ---- the editor's drawing ----
 
 async function editorFigures() {
@@ -506,7 +540,15 @@ async function editorFigures() {
 
 let failed = false;
 try {
-  const measures = { startupFigures, viewFigures, pictureFigures, logFigures, workerFigures, editorFigures };
+  const measures = {
+    startupFigures,
+    viewFigures,
+    pictureFigures,
+    logFigures,
+    workerFigures,
+    albumFigures,
+    editorFigures,
+  };
   // BENCH_ONLY=viewFigures,pictureFigures measures only those (while working on one figure).
   const only = process.env.BENCH_ONLY?.split(',');
   for (const [name, measure] of Object.entries(measures)) if (!only || only.includes(name)) await measure();

@@ -38,9 +38,10 @@ export const entryOutDir = 'dist-entry';
 /** Builds the app page alone into `entryOutDir`; false when the build failed. */
 export function buildAppPage() {
   const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', entryOutDir, '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, APP_PAGE_ONLY: '1' },
   });
+  if (built.status !== 0) console.error(String(built.stderr ?? ''));
   return built.status === 0;
 }
 

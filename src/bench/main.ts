@@ -8,6 +8,7 @@ import { setAppFiles } from '../core/platform/appValues';
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
 import './editorBench';
 import { encryptForStore, setStoreKey } from '../core/store/crypto';
+import { type AlbumImportFigures, benchAlbumImport, benchHeicConversion, type HeicFigures } from './albumBench';
 import { type LogWriterFigures, logWriterBenchmarks } from './logWriterBench';
 import { type GridKind, preparePictures, showGrid } from './pictureBench';
 import { benchKeyboardResize, benchListAppend } from './viewsBench';
@@ -24,6 +25,8 @@ export interface BenchPage {
   keyboardResize(coveredPages: number, runs: number): Promise<{ covered: number; none: number }>;
   preparePictures(): Promise<{ largeBytes: number; smallBytes: number }>;
   showGrid(kind: GridKind): Promise<number[]>;
+  albumImport(count: number, runs: number): Promise<AlbumImportFigures>;
+  heicConversion(runs: number): Promise<HeicFigures>;
 }
 
 declare global {
@@ -48,4 +51,6 @@ window.bench = {
   keyboardResize: benchKeyboardResize,
   preparePictures: () => preparePictures(files),
   showGrid: (kind) => showGrid(files, kind),
+  albumImport: (count, runs) => benchAlbumImport(files, count, runs),
+  heicConversion: benchHeicConversion,
 };

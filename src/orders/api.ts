@@ -119,6 +119,10 @@ export const isNumberCursor = (value: Json | undefined): value is RecordId =>
  * The cursor after a successful page of an order list: data.lastId, a text for the APP and
  * redeem-code lists (`isTextCursor`), a number for the Taobao list (`isNumberCursor`). `askedWith` is
  * the cursor the page was requested with.
+ *
+ * In a list controller: `fetchPage` asks with null on the first page, else the held cursor, and works
+ * this out from a successful answer; `pageOptions()` gives `noMoreOverride: ended` (these lists end
+ * otherwise only on an empty later page); `afterPage` keeps `cursor` when the page was applied.
  */
 export function nextPageCursor<C extends string | RecordId>(
   answer: ApiResponse<unknown, unknown>,

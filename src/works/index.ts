@@ -12,9 +12,8 @@ export {
   warmAlbumStore,
 } from './album/albumStore';
 export { type BatchFillTarget, batchFillFromAlbum, worksAlbumRoute } from './batch/batchFill';
-export { refreshAllWorkLists, reloadNewWorkLists } from './list/refreshAllWorkLists';
+export { refreshAllWorkLists, reloadNewWorkLists, workListsShown } from './list/refreshAllWorkLists';
 export { buildWorksListPage } from './list/WorksListPage';
-export { WorksListPageController } from './list/WorksListPageController';
 export { type VellixStatusType, vellixStatusTypes } from './status';
 
 /**

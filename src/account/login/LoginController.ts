@@ -44,7 +44,7 @@ export class LoginController extends Controller {
   canLogin = false;
   mobileFilled = false;
   codeButtonText = getCodeText();
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private stopCountdownTimer: (() => void) | undefined;
   /** The actions whose call is under way: a second tap (or Enter on a focused button) waits for none. */
   private readonly pending = new Set<'sms' | 'login'>();
 
@@ -61,15 +61,16 @@ export class LoginController extends Controller {
 
   override onInit(): void {
     void this.deps.refreshWeChatInstalled();
-    this.deps.weChat.addSubscriber(this.onWeChatAuthResponse);
+    this.listen(() => {
+      this.deps.weChat.addSubscriber(this.onWeChatAuthResponse);
+      return () => this.deps.weChat.removeSubscriber(this.onWeChatAuthResponse);
+    });
     super.onInit();
   }
 
   override onClose(): void {
-    this.deps.weChat.removeSubscriber(this.onWeChatAuthResponse);
     this.mobileController.dispose();
     this.codeController.dispose();
-    this.stopCountdown();
     super.onClose();
   }
 
@@ -78,7 +79,7 @@ export class LoginController extends Controller {
   }
 
   get countdownRunning(): boolean {
-    return this.countdownTimer !== undefined;
+    return this.stopCountdownTimer !== undefined;
   }
 
   setAgreed(agreed: boolean): void {
@@ -113,12 +114,12 @@ export class LoginController extends Controller {
   /** Ticks every second; a countdown already running is replaced, so two taps never tick twice. */
   startCodeCountdown(): void {
     this.stopCountdown();
-    this.countdownTimer = setInterval(() => this.codeCountdownTick(), 1000);
+    this.stopCountdownTimer = this.every(1000, () => this.codeCountdownTick());
   }
 
   private stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.stopCountdownTimer?.();
+    this.stopCountdownTimer = undefined;
   }
 
   private codeCountdownTick(): void {

@@ -4,7 +4,7 @@ import { registry } from '../../core/nav/registry';
 import { AppValueError, appDisplayName } from '../../core/platform/appValues';
 import { refreshWeChatInstalled, weChatClient, weChatInstalled } from '../../core/platform/weChat';
 import { showToast } from '../../core/ui/toast';
-import { refreshAllWorkLists, WorksListPageController } from '../../works';
+import { refreshAllWorkLists, workListsShown } from '../../works';
 import { LoginAgreementRow } from '../agreement/agreement';
 import { appWxLogin, sendMobileSms, smsLogin } from '../api';
 import { LoginController, type LoginDeps } from './LoginController';
@@ -28,7 +28,7 @@ function appLoginDeps(): LoginDeps {
     refreshWeChatInstalled,
     appDisplayName: displayName,
     showToast: (text) => showToast(text),
-    worksListsRegistered: () => registry.isRegistered(WorksListPageController),
+    worksListsRegistered: workListsShown,
     refreshAllWorkLists,
   };
 }

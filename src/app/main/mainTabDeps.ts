@@ -2,13 +2,11 @@
 // the stored first-network flag, the shop's two first pages, the session and the log-in gate.
 import { refreshUserInfo } from '../../account';
 import { openLoginPage } from '../../core/nav/loginGate';
-import { registry } from '../../core/nav/registry';
-import { firstPageIndex } from '../../core/nav/results';
 import { appLifecycle } from '../../core/platform/appLifecycle';
 import { connectivity } from '../../core/platform/connectivity';
 import { firstNetworkFlagKey, readStoredFlag, writeStoredText } from '../../core/store/storedValues';
 import { findUserSession } from '../../core/store/UserSession';
-import { GoodsCategoryController, HomeController } from '../../shop';
+import { reloadShopCategories, reloadShopHomeFirstPage } from '../../shop';
 import type { MainTabDeps } from './MainTabController';
 
 export function appMainTabDeps(): MainTabDeps {
@@ -19,12 +17,8 @@ export function appMainTabDeps(): MainTabDeps {
     storeFirstNetworkFlag: async () => {
       await writeStoredText(firstNetworkFlagKey, 'true');
     },
-    reloadHomeFirstPage: async () => {
-      await registry.tryFind(HomeController)?.loadPage(firstPageIndex);
-    },
-    reloadCategories: async () => {
-      await registry.tryFind(GoodsCategoryController)?.loadCategories();
-    },
+    reloadHomeFirstPage: reloadShopHomeFirstPage,
+    reloadCategories: reloadShopCategories,
     isLoggedIn: () => findUserSession()?.isLoggedIn ?? false,
     openLoginPage,
     refreshUserInfo: () => (findUserSession() ? refreshUserInfo() : Promise.resolve()),

@@ -95,8 +95,7 @@ export class SplashController extends BaseController<string> {
     if (this.deps.isLoggedIn()) void this.deps.refreshUserInfo();
     void this.deps.loadRemoteFonts();
     if (this.mainTabWasAlive) {
-      const timer = setTimeout(() => this.goToMain(), mainRouteWaitMs);
-      this.addDisposer(() => clearTimeout(timer));
+      this.after(mainRouteWaitMs, () => this.goToMain());
       return;
     }
     await this.showAdvert();

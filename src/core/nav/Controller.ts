@@ -1,8 +1,8 @@
 // The plain controller of the state-and-routing layer: a life cycle driven by the registry.
 // constructed → initialised (onInit ran) → ready (onReady, after the next frame) → closed (onClose).
 // Overrides do their own work first and then call the base step. Whatever a controller starts
-// (timers, subscriptions, listeners) it releases in onClose; `addDisposer` keeps those releases
-// in one list that the base onClose runs, last added first. A controller registered for a route closes
+// (timers, subscriptions, listeners) goes on its one release list, which the base onClose runs, last
+// added first: `after` and `every` for timers, `listen` for subscriptions, `addDisposer` for the rest. A controller registered for a route closes
 // that route with `closeRoute(result)` ("save, then close with a result"); once the route is gone
 // (the user went back while a call was under way) it does nothing.
 import { navLog } from './navLog';
@@ -20,7 +20,7 @@ const nextFrame: (run: () => void) => void =
 
 export abstract class Controller {
   private lifePhase: ControllerPhase = 'constructed';
-  private readonly disposers: (() => void)[] = [];
+  private readonly disposers = new Set<() => void>();
   private routeCloser: ((result: unknown) => boolean) | undefined;
 
   get phase(): ControllerPhase {
@@ -34,7 +34,39 @@ export abstract class Controller {
 
   /** Registers a release step for onClose (a timer's cancel, a subscription's removal, ...). */
   protected addDisposer(dispose: () => void): void {
-    this.disposers.push(dispose);
+    this.releasing(dispose);
+  }
+
+  /** A release step that also runs once when called early, and then leaves the list. */
+  private releasing(release: () => void): () => void {
+    const dispose = () => {
+      if (!this.disposers.delete(dispose)) return;
+      release();
+    };
+    this.disposers.add(dispose);
+    return dispose;
+  }
+
+  /** Runs `run` once after `ms` unless the controller closed first; the returned function cancels it. */
+  protected after(ms: number, run: () => void): () => void {
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel();
+      run();
+    }, ms);
+    cancel = this.releasing(() => clearTimeout(timer));
+    return cancel;
+  }
+
+  /** Runs `run` every `ms` until the controller closes or the returned function stops it. */
+  protected every(ms: number, run: () => void): () => void {
+    const timer = setInterval(run, ms);
+    return this.releasing(() => clearInterval(timer));
+  }
+
+  /** Keeps a subscription: `subscribe` starts it and answers its release, run on close (or when called). */
+  protected listen(subscribe: () => () => void): () => void {
+    return this.releasing(subscribe());
   }
 
   /**
@@ -64,10 +96,10 @@ export abstract class Controller {
 
   /** Close step. The base runs the release steps kept by `addDisposer`. */
   onClose(): void {
-    while (this.disposers.length > 0) {
-      const dispose = this.disposers.pop();
+    // Each release step leaves the list as it runs.
+    for (const dispose of [...this.disposers].reverse()) {
       try {
-        dispose?.();
+        dispose();
       } catch (error) {
         navLog(`${this.constructor.name} release failed: ${String(error)}`, true);
       }

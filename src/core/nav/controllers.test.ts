@@ -1,8 +1,9 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../net/ApiResponse';
 import { BaseController } from './BaseController';
 import { BaseListController } from './BaseListController';
+import { Controller } from './Controller';
 import { PageStatus } from './PageStatus';
 import { Registry } from './registry';
 import { applyPagedResult, applyResult } from './results';
@@ -135,5 +136,52 @@ describe('setState', () => {
     list.refresh();
     stop();
     expect(drawn).toEqual([1, 3, 3]);
+  });
+});
+
+describe('timers and subscriptions on the release list', () => {
+  class Timed extends Controller {
+    readonly seen: string[] = [];
+    cancelAfter = () => {};
+    stopEvery = () => {};
+    override onInit(): void {
+      this.cancelAfter = this.after(1000, () => this.seen.push('after'));
+      this.stopEvery = this.every(400, () => this.seen.push('every'));
+      this.listen(() => {
+        this.seen.push('subscribed');
+        return () => this.seen.push('released');
+      });
+      super.onInit();
+    }
+  }
+
+  it.each([
+    {
+      name: 'runs until closed',
+      act: (_: Timed) => {},
+      seen: ['subscribed', 'every', 'every', 'after', 'every', 'released'],
+    },
+    {
+      name: 'a cancelled timer never runs, a stopped one stops',
+      act: (c: Timed) => {
+        c.cancelAfter();
+        c.stopEvery();
+      },
+      seen: ['subscribed', 'released'],
+    },
+  ])('$name', ({ act, seen }) => {
+    vi.useFakeTimers();
+    try {
+      const controller = new Timed();
+      controller.startLifecycle();
+      act(controller);
+      vi.advanceTimersByTime(1300);
+      controller.closeLifecycle();
+      vi.advanceTimersByTime(5000);
+      expect(controller.seen).toEqual(seen);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

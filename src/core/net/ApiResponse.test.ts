@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type Json, type JsonObject, optNumber, optText } from '../base/json';
+import { captureLog } from '../base/logTesting';
+import { number, record } from '../base/record';
 import { ApiResponse, valueAtPath } from './ApiResponse';
 import { codeText, rawTopLevelValue } from './textForm';
+
+const Counted = record({ n: number });
 
 describe('valueAtPath', () => {
   const cases: [string, Json | undefined, string, Json | undefined][] = [
@@ -83,5 +87,23 @@ describe('the text form of the envelope code', () => {
   it('finds nothing in text that is not an object', () => {
     expect(rawTopLevelValue('[{"code":0}]', 'code')).toBeUndefined();
     expect(rawTopLevelValue('{"code":', 'code')).toBeUndefined();
+  });
+});
+
+describe('an undecodable answer', () => {
+  it.each([
+    ['a model', (answer: ApiResponse<{ n?: number }, { n?: number }>) => answer.parseModel(Counted.fromJson)],
+    ['a list item', (answer: ApiResponse<{ n?: number }, { n?: number }>) => answer.parseList(Counted.fromJson)],
+  ])('logs the key of %s at Warning', (_, parse) => {
+    const log = captureLog();
+    const answer = new ApiResponse<{ n?: number }, { n?: number }>();
+    answer.data = { n: '1' };
+    answer.list = [{ n: 1 }, { n: '1' }];
+    parse(answer);
+    expect(answer.model).toBeUndefined();
+    expect(answer.items).toEqual([]);
+    expect(log.filter((line) => line.level === 'Warning').map((line) => line.message)).toEqual([
+      expect.stringContaining('n: expected number'),
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // What every API call returns, success or not: failures are values of this type, never exceptions.
 // `M` is the model decoded from "data", `I` the item decoded from each element of "data/list".
 import { DecodeError, type Decoder, isJsonObject, type Json, type JsonObject } from '../base/json';
+import { logWarning } from '../base/log';
 
 /** The request as the client sent it (filled by the API client). */
 export interface ApiRequestOptions {
@@ -53,12 +54,13 @@ export class ApiResponse<M = never, I = never> {
   model: M | undefined = undefined;
   items: I[] = [];
 
-  /** model = decode(data); a decoding failure leaves model unset and reports nothing. */
+  /** model = decode(data); a decoding failure leaves model unset and logs the key at Warning. */
   parseModel(decode: Decoder<M>): this {
     try {
       this.model = decode(this.data);
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
+      logWarning(`undecodable answer: ${error.message}`);
       this.model = undefined;
     }
     return this;
@@ -75,6 +77,7 @@ export class ApiResponse<M = never, I = never> {
         out.push(decode(element));
       } catch (error) {
         if (!(error instanceof DecodeError)) throw error;
+        logWarning(`undecodable list item: ${error.message}`);
         return this;
       }
     }

@@ -63,8 +63,7 @@ export abstract class WorkDocumentController extends BaseController<WorkDocument
       this.setState(model, PageStatus.success);
       const pages = model.userWorksInfo?.editConfig;
       if (pages !== undefined && pages.length > 0) {
-        const timer = setTimeout(() => clearPageEditFlag(pages[this.current]?.configs), pageEditFlagDelayMs);
-        this.addDisposer(() => clearTimeout(timer));
+        this.after(pageEditFlagDelayMs, () => clearPageEditFlag(pages[this.current]?.configs));
       }
     }
     super.onInit();

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { registry } from '../../core/nav/registry';
-import { refreshAllWorkLists, WorksListPageController } from '../../works';
+import { refreshAllWorkLists, workListsShown } from '../../works';
 import type { WorkDocument } from '../model/workDocument';
 import { PageTurnController } from '../pageTurn/PageTurnController';
 import type { PageAutoPlayController } from './PageAutoPlayController';
@@ -89,7 +89,7 @@ export abstract class WorkPreviewController extends WorkDocumentController {
     // Edits made on a preview opened over the editor go back to the editor underneath.
     const editor = registry.tryFind(ImageWorkPreviewController);
     if (editor !== undefined && editor !== this) editor.setState(this.value, PageStatus.success);
-    if (registry.isRegistered(WorksListPageController)) refreshAllWorkLists();
+    if (workListsShown()) refreshAllWorkLists();
     super.onClose();
   }
 

@@ -18,6 +18,9 @@ export const pickerCopyPrefix = '';
 
 const heifEnding = /\.hei[cf]$/i;
 
+/** How many photos are decoded for their size at once. */
+const decodesAtOnce = 4;
+
 export interface ImportDeps {
   readonly files: Files;
   /** Several gallery images in the order picked; [] when cancelled. */
@@ -117,6 +120,18 @@ export async function importPhotosToAlbum(deps: ImportDeps): Promise<void> {
     const picked = await deps.pickImages();
     if (picked.length === 0) return;
     const taken = new Set<string>();
+    const decoding: { stored: string; target: string; size: Promise<{ width: number; height: number }> }[] = [];
+    const settleFirst = async () => {
+      const first = decoding.shift();
+      if (!first) return;
+      try {
+        const { width, height } = await first.size;
+        photos.push({ id: newId(), width, height, url: `${albumFolderName}/${first.stored}` });
+      } catch (error) {
+        logDebug(`图片解码异常: ${String(error)}，跳过该图片`);
+        await deleteCopy(deps.files, first.target);
+      }
+    };
     for (const file of picked) {
       logDebug(`选择图片: ${baseNameOfPath(file.path)}`);
       let name = pickedFileName(file);
@@ -137,26 +152,23 @@ export async function importPhotosToAlbum(deps: ImportDeps): Promise<void> {
       }
       const stored = await freeStoredName(now(), name, deps.files, taken);
       const target = joinPath(albumFolderName, stored);
+      let size: Promise<{ width: number; height: number }>;
       try {
-        await deps.files.writeBytes(
-          'documents',
-          target,
-          new Uint8Array(await (await readLocalFile(source, deps.files)).arrayBuffer()),
-        );
+        const blob = await readLocalFile(source, deps.files);
+        // The copy holds these very bytes: they are decoded while the copy is written.
+        size = deps.readImageDimensions(blob);
+        size.catch(() => {});
+        await deps.files.writeBytes('documents', target, new Uint8Array(await blob.arrayBuffer()));
       } catch (error) {
         logDebug(`图片复制失败: ${String(error)}，跳过该图片`);
         await deleteCopy(deps.files, target);
         continue;
       }
-      try {
-        const bytes = await deps.files.readBytes('documents', target);
-        const { width, height } = await deps.readImageDimensions(new Blob([bytes.slice()]));
-        photos.push({ id: newId(), width, height, url: `${albumFolderName}/${stored}` });
-      } catch (error) {
-        logDebug(`图片解码异常: ${String(error)}，跳过该图片`);
-        await deleteCopy(deps.files, target);
-      }
+      decoding.push({ stored, target, size });
+      // A few decodes run at once (the codec works off the main thread); photos keep their pick order.
+      if (decoding.length >= decodesAtOnce) await settleFirst();
     }
+    while (decoding.length > 0) await settleFirst();
   } finally {
     deps.hideOverlay();
   }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from '../../core/nav/registry';
-import { GoodsCategoryController, HomeController } from '../../shop';
-import { appMainTabDeps } from './mainTabDeps';
+import { registry } from '../core/nav/registry';
+import { GoodsCategoryController } from './category/GoodsCategoryController';
+import { reloadShopCategories, reloadShopHomeFirstPage } from './firstPages';
+import { HomeController } from './home/HomeController';
 
 afterEach(() => registry.reset());
 
@@ -15,7 +16,7 @@ function recording<T extends object>(instance: T, method: keyof T & string, call
   return instance;
 }
 
-describe('the first-connection reloads in the app', () => {
+describe('the shop first pages reloaded on the first connection', () => {
   it('reload the home page 0 and only the untagged (main tab) category controller', async () => {
     const calls: string[] = [];
     registry.put(HomeController, recording(new HomeController(), 'loadPage', calls, 'home'));
@@ -28,17 +29,15 @@ describe('the first-connection reloads in the app', () => {
       GoodsCategoryController,
       recording(new GoodsCategoryController(false), 'loadCategories', calls, 'main categories'),
     );
-    const deps = appMainTabDeps();
     calls.length = 0;
-    await deps.reloadHomeFirstPage();
-    await deps.reloadCategories();
+    await reloadShopHomeFirstPage();
+    await reloadShopCategories();
     expect(calls).toEqual(['home(0)', 'main categories()']);
   });
 
   it('do nothing for controllers that are not registered', async () => {
     registry.put(GoodsCategoryController, new GoodsCategoryController(true), 'true');
-    const deps = appMainTabDeps();
-    await expect(deps.reloadHomeFirstPage()).resolves.toBeUndefined();
-    await expect(deps.reloadCategories()).resolves.toBeUndefined();
+    await expect(reloadShopHomeFirstPage()).resolves.toBeUndefined();
+    await expect(reloadShopCategories()).resolves.toBeUndefined();
   });
 });
