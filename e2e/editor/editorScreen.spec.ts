@@ -1,6 +1,7 @@
 // The editor screen on its real routes: the page overview with its arrows and tabs, the chrome per
 // state, leaving with the exit sheet, and the drag-to-sort sheet.
 import type { Page } from '@playwright/test';
+import { importSmallPhotos, photoFile, tiles } from '../album/albumFlows';
 import { expect, test } from '../fixtures';
 import { startSignedIn } from '../session';
 import { currentRoute, nav, openMainRoute } from '../tabs/appNav';
@@ -182,4 +183,82 @@ test('the sort sheet swaps two photos by a long-press drag; close discards, conf
   await page.getByTestId('sort-sheet').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('长按拖动图片排序')).toHaveCount(0);
   await expect(leaf.locator('[data-page-num="1"] img[src*="photo1"]').first()).toBeAttached();
+});
+
+test('批量上传 asks first; cancel opens nothing, 批量上传 fills the photo areas from the album in page order', async ({
+  page,
+}) => {
+  await openEditor(page, false);
+  await page.getByRole('button', { name: '批量上传' }).click();
+  await expect(page.getByText('批量上传照片，将会从第一张开始覆盖，')).toBeVisible();
+  await snapshot(page, 'editor/editor-batch-notice');
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('批量上传照片，将会从第一张开始覆盖，')).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/vellix/edit/preview');
+
+  await page.getByRole('button', { name: '批量上传' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '批量上传' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/cloud/album');
+  expect(await nav(page, 'nav.args()')).toEqual({ maxCount: 6 });
+  await importSmallPhotos(page, [photoFile('plain.jpg', 'a.jpg'), photoFile('plain.jpg', 'b.jpg')], 2);
+  await tiles(page).nth(0).click();
+  await tiles(page).nth(1).click();
+  await page.getByRole('button', { name: '导入作品·2张' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/preview');
+  // The cover's photo and page 1's are the album's now; the others keep theirs.
+  const cover = page.getByTestId('page-area').locator('[data-element="imageArea"] img');
+  await expect(cover).not.toHaveAttribute('src', /photo1/);
+  await next(page).click();
+  const leaf = page.getByTestId('page-area');
+  await expect(leaf.locator('[data-page-num="1"] [data-element="imageArea"] img').first()).not.toHaveAttribute(
+    'src',
+    /photo3/,
+  );
+  await next(page).click();
+  await expect(leaf.locator('img[src*="photo4"]').first()).toBeAttached();
+});
+
+test('a video work: the upload title, 效果预览 opens the read-only frames with play/pause', async ({ page }) => {
+  await openMainRoute(page);
+  await nav(page, `nav.push('/vellix/edit/preview', { id: 1002, readonly: false, model: null })`);
+  await expect(page.getByText('上传视频')).toBeVisible();
+  await expect(page.getByText('请上传一段3秒视频')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '下一页' })).toHaveCount(0);
+  await snapshot(page, 'editor/editor-video');
+  await page.getByRole('button', { name: '效果预览' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/preview/video');
+  await expect(page.getByText('效果模拟')).toBeVisible();
+  await expect(page.getByText('预览翻页效果')).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
+  await page.getByRole('button', { name: '暂停' }).click();
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  await page.getByRole('button', { name: '播放' }).click();
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/preview');
+  await expect(page.getByText('上传视频')).toBeVisible();
+});
+
+test('dragging near the bottom edge scrolls the sort grid, so a photo reaches a page below', async ({ page }) => {
+  await openEditor(page, false);
+  await page.getByText('排序').click();
+  const grid = page.getByTestId('sort-grid');
+  const from = await photoAreaCentre(page, '1');
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  // Every move within 100 points of the bottom scrolls the grid by 100 more.
+  for (let i = 0; i < 8; i += 1) {
+    await page.mouse.move(from.x, 770 + (i % 2) * 4, { steps: 2 });
+    await page.waitForTimeout(150);
+  }
+  expect(await grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(200);
+  const target = page.locator('[data-testid="sort-tile"][data-page-num="6"] [data-element="imageArea"]');
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('page 6 is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(tilePhoto(page, '6')).toHaveAttribute('src', /photo3/);
+  await expect(tilePhoto(page, '1')).toHaveAttribute('src', /photo5/);
 });

@@ -137,8 +137,10 @@ test.describe('signed in', () => {
     const fetched = await bodiesOf(server, 'vellix/user-works/get');
     expect(fetched).toEqual([{ id: 5001 }]);
     await expectNoOverlay(page);
-    // Back in an editable work asks first; 确定 leaves it.
+    // The new work is editable: back asks before leaving the editor.
     await nav(page, 'nav.pressBackButton()');
+    await expect(page.getByText('要退出编辑吗？')).toBeVisible();
+    // The spec sheet's own 确定 may still be leaving; the exit sheet's is the newest.
     await page.getByRole('button', { name: '确定', exact: true }).last().click();
     await expect.poll(() => currentRoute(page)).toBe('/');
     expect(await selectedTab(page)).toBe('草稿');
