@@ -53,7 +53,7 @@ class PaymentsController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(this.payment.start());
+    this.listen(() => this.payment.start());
     super.onInit();
   }
 

@@ -6,7 +6,7 @@
 // the WeChat responses and the app's life cycle) and runs the returned release when it closes:
 //
 //   readonly payment = new OrderPayment(appOrderPaymentDeps());
-//   override onInit() { this.addDisposer(this.payment.start()); super.onInit(); }
+//   override onInit() { this.listen(() => this.payment.start()); super.onInit(); }
 //   // pay button: enabled while `payment.canPay`
 //   const method = await showPaymentMethodDialog();
 //   if (method !== undefined) { const paid = await this.payment.pay(payOrderId, method); if (this.isClosed) return; ... }
