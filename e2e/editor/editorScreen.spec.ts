@@ -262,3 +262,29 @@ test('dragging near the bottom edge scrolls the sort grid, so a photo reaches a 
   await expect(tilePhoto(page, '6')).toHaveAttribute('src', /photo3/);
   await expect(tilePhoto(page, '1')).toHaveAttribute('src', /photo5/);
 });
+
+test('a tap on a leaf opens the page under it for editing, with the shared document', async ({ page }) => {
+  await openEditor(page, false);
+  await next(page).click();
+  await expect(label(page)).toHaveText('1-2');
+  const area = page.getByTestId('page-area');
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('no page area');
+  // The right half of the leaf is page 2 (index 2).
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/template');
+  expect(await nav(page, 'nav.args().current')).toBe(2);
+  expect(await nav(page, 'nav.args().model.userWorksInfo.id')).toBe(1001);
+  await nav(page, 'nav.back()');
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/preview');
+  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/template');
+  expect(await nav(page, 'nav.args().current')).toBe(1);
+});
+
+test('read-only: a tap on a page opens nothing', async ({ page }) => {
+  await openEditor(page, true);
+  await page.getByTestId('page-area').click();
+  await page.waitForTimeout(300);
+  expect(await currentRoute(page)).toBe('/vellix/edit/preview');
+});
