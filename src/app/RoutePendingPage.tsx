@@ -14,6 +14,7 @@ export const routePendingPage: PendingPage = ({ failed, retry }) => (
         <StatePlaceholderView
           title={uiLook.placeholder.offlineTitle}
           message={uiLook.placeholder.offlineMessage}
+          picture="connection"
           onRetry={retry}
         />
       ) : (

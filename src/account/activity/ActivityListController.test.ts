@@ -104,7 +104,7 @@ describe('activity paging by the last notice', () => {
     [
       'a failed first page',
       () => stand.fault(path, { kind: 'error', msg: '服务繁忙' }, 1),
-      PageStatus.error('服务繁忙'),
+      PageStatus.error('服务繁忙', { kind: 'server', code: '1001', message: '服务繁忙' }),
     ],
     ['a notice of the wrong kind of value', () => answerList([{ id: 1 }, { id: '2' }]), PageStatus.error('暂无数据')],
   ])('%s shows its placeholder and keeps no cursor', async (_name, arrange, status) => {

@@ -123,7 +123,12 @@ describe('page state', () => {
     const controller = await started({ code: 'faq' });
     expect(controller.status.kind).toBe(kind);
     expect(controller.value?.length ?? 0).toBe(count);
-    if (kind === 'error') expect(controller.status).toEqual({ kind: 'error', message: '服务繁忙' });
+    if (kind === 'error')
+      expect(controller.status).toEqual({
+        kind: 'error',
+        message: '服务繁忙',
+        failure: { kind: 'server', code: '', message: '服务繁忙' },
+      });
   });
 
   it.each<[Partial<ActivityDetailArgs>, boolean]>([

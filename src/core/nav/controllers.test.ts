@@ -78,7 +78,7 @@ describe('start chain', () => {
     list.answers = [answer([], false, '暂无网络'), answer([1, 2])];
     registry.put(Numbers, list);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(list.status).toEqual(PageStatus.error('暂无网络'));
+    expect(list.status).toEqual(PageStatus.error('暂无网络', { kind: 'server', code: '', message: '暂无网络' }));
     list.setState(list.value, PageStatus.loading);
     await list.loadPage(list.page);
     expect(list.asked).toEqual([0, 0]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../base/log';
-import { ApiResponse } from '../net/ApiResponse';
+import { ApiResponse, type ApiTransportErrorKind } from '../net/ApiResponse';
 import { BaseController } from './BaseController';
 import { BaseListController } from './BaseListController';
 import { PageStatus } from './PageStatus';
@@ -8,10 +8,21 @@ import { type ApplyPagedResultOptions, applyPagedResult, applyResult } from './r
 
 afterEach(() => setLogSink(() => {}));
 
-function answer<M, I>(fields: { success?: boolean; msg?: string; items?: I[]; model?: M }): ApiResponse<M, I> {
+interface AnswerFields<M, I> {
+  success?: boolean;
+  code?: string;
+  msg?: string;
+  transport?: ApiTransportErrorKind;
+  items?: I[];
+  model?: M;
+}
+
+function answer<M, I>(fields: AnswerFields<M, I>): ApiResponse<M, I> {
   const response = new ApiResponse<M, I>();
   response.success = fields.success ?? true;
+  response.code = fields.code ?? '';
   response.msg = fields.msg ?? '';
+  if (fields.transport) response.error = { kind: fields.transport, message: '', description: '' };
   response.items = fields.items ?? [];
   response.model = fields.model;
   return response;
@@ -124,9 +135,10 @@ describe('applyPagedResult', () => {
       held: [1, 2],
       page: 1,
       success: false,
+      transport: 'timeout' as const,
       msg: '暂无网络',
       value: [1, 2],
-      status: PageStatus.error('暂无网络'),
+      status: PageStatus.error('暂无网络', { kind: 'transport', transport: 'timeout', message: '暂无网络' }),
       header: 'idle',
       footer: 'failed',
     },
@@ -135,9 +147,10 @@ describe('applyPagedResult', () => {
       held: undefined,
       page: 0,
       success: false,
+      code: '500',
       msg: '哎呀，出了点问题',
       value: undefined,
-      status: PageStatus.error('哎呀，出了点问题'),
+      status: PageStatus.error('哎呀，出了点问题', { kind: 'server', code: '500', message: '哎呀，出了点问题' }),
       header: 'failed',
       footer: 'idle',
     },
@@ -156,7 +169,7 @@ describe('applyPagedResult', () => {
   ])('$case', (row) => {
     const list = shownList(row.held, row.page, row.heldFooter);
     const options: ApplyPagedResultOptions<number> = row.options ?? {};
-    applyPagedResult(list, answer({ success: row.success, msg: row.msg, items: row.items }), row.page, options);
+    applyPagedResult(list, answer(row), row.page, options);
     expect(list.value).toEqual(row.value);
     expect(list.status).toEqual(row.status);
     expect(list.refreshController.header).toBe(row.header);
@@ -275,9 +288,9 @@ describe('applyResult', () => {
     { case: 'neither model nor items', response: answer({}), value: undefined, status: PageStatus.empty },
     {
       case: 'a failure',
-      response: answer({ success: false, msg: '暂无网络', model: { id: 1 } }),
+      response: answer({ success: false, code: '1002', msg: '服务繁忙', model: { id: 1 } }),
       value: undefined,
-      status: PageStatus.error('暂无网络'),
+      status: PageStatus.error('服务繁忙', { kind: 'server', code: '1002', message: '服务繁忙' }),
     },
   ])('$case', ({ response, value, status }) => {
     const controller = new Single();

@@ -56,7 +56,7 @@ export function applyResult<M, I>(
     }
   } else {
     value = undefined;
-    status = PageStatus.error(response.msg);
+    status = PageStatus.failed(response);
   }
   const { onApply } = options;
   if (onApply) runInAction(() => onApply(value, status));
@@ -95,7 +95,7 @@ function applyPage<I>(
   if (!response.success) {
     if (page > firstPageIndex) controller.finishLoad('fail');
     else controller.finishRefresh('fail');
-    apply(controller.value, PageStatus.error(response.msg));
+    apply(controller.value, PageStatus.failed(response));
     return;
   }
 

@@ -35,6 +35,16 @@ export interface ApiTransportError {
   description: string;
 }
 
+/**
+ * Why an answer failed, kept to the page so its views choose by kind: the request did not get an
+ * answer (`transport`, with the client's kind), the server answered with a failure code (`server`), or
+ * the answer was not an envelope (`undecodable`). `message` is the answer's msg.
+ */
+export type ApiFailure =
+  | { readonly kind: 'transport'; readonly transport: ApiTransportErrorKind; readonly message: string }
+  | { readonly kind: 'server'; readonly code: string; readonly message: string }
+  | { readonly kind: 'undecodable'; readonly message: string };
+
 /** The decoders a caller hands to the client: the model of "data" and the items of "data/list". */
 export interface ApiDecoders<M, I> {
   model?: Decoder<M> | undefined;
@@ -51,8 +61,18 @@ export class ApiResponse<M = never, I = never> {
   list: Json[] = [];
   success = false;
   error: ApiTransportError | undefined = undefined;
+  /** Set when the body was not an envelope (not a JSON object). */
+  undecodable = false;
   model: M | undefined = undefined;
   items: I[] = [];
+
+  /** The failure of an answer that did not succeed; undefined on success. */
+  get failure(): ApiFailure | undefined {
+    if (this.error) return { kind: 'transport', transport: this.error.kind, message: this.msg };
+    if (this.undecodable) return { kind: 'undecodable', message: this.msg };
+    if (this.success) return undefined;
+    return { kind: 'server', code: this.code, message: this.msg };
+  }
 
   /** model = decode(data); a decoding failure leaves model unset and logs the key at Warning. */
   parseModel(decode: Decoder<M>): this {

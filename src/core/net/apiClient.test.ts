@@ -131,6 +131,7 @@ describe('reading the envelope', () => {
     stand.fault('echo', { kind: 'raw', text });
     const answer = await apiPost('app-api/echo');
     expect({ code: answer.code, success: answer.success }).toEqual({ code, success });
+    expect(answer.failure).toEqual(success ? undefined : { kind: 'server', code, message: answer.msg });
   });
 
   it.each([
@@ -165,6 +166,7 @@ describe('reading the envelope', () => {
     stand.fault('echo', fault);
     const answer = await apiPost('app-api/echo');
     expect(answer).toMatchObject({ success: false, error: undefined, ...expected });
+    expect(answer.failure).toEqual({ kind: 'undecodable', message: expected.msg });
   });
 
   it('decodes data with the model decoder, leaving the model unset when a field has the wrong kind', async () => {
@@ -197,7 +199,7 @@ describe('transport failures', () => {
     const answer = await apiPost('app-api/echo', { model: (json) => ({ keys: Object.keys(json) }) });
     expect(answer).toMatchObject({ success: false, code: '', msg: '暂无网络', data: {}, list: [] });
     expect(answer.model).toBeUndefined();
-    expect(answer.error?.kind).toBe('timeout');
+    expect(answer.failure).toEqual({ kind: 'transport', transport: 'timeout', message: '暂无网络' });
     expect(answer.request?.path).toBe('app-api/echo');
     const warning = log.find((l) => l.level === 'Warning');
     expect(warning?.message).toMatch(/\[Error\] .+: 暂无网络\n/);
@@ -228,7 +230,7 @@ describe('transport failures', () => {
     stand.fault('echo', { kind: 'http500' });
     const answer = await apiPost('app-api/echo');
     expect(answer).toMatchObject({ success: false, code: '', msg: '哎呀，出了点问题' });
-    expect(answer.error?.kind).toBe('badResponse');
+    expect(answer.failure).toEqual({ kind: 'transport', transport: 'badResponse', message: '哎呀，出了点问题' });
     expect(answer.response?.status).toBe(500);
     expect(answer.body).toMatchObject({ code: '500' });
   });

@@ -195,6 +195,8 @@ export async function apiRequest<M = never, I = never>(args: ApiRequestArgs<M, I
   if (!current) {
     logError('API call before configureApi');
     const answer = new ApiResponse<M, I>();
+    const message = 'API not configured';
+    answer.error = { kind: 'connectionError', message, description: message };
     answer.msg = t('placeholder_offline_title');
     return answer;
   }
@@ -387,6 +389,7 @@ async function sendRequest<M, I>(client: ApiClient, args: ApiRequestArgs<M, I>):
   });
 
   const fallback = new ApiResponse<M, I>();
+  fallback.undecodable = true;
   fallback.msg = config.otherErrorText;
 
   let response: AxiosResponse;
@@ -430,5 +433,7 @@ async function sendRequest<M, I>(client: ApiClient, args: ApiRequestArgs<M, I>):
     fallback.response = answer.response;
     return fallback;
   }
+  // A body that is not JSON reads as an envelope without fields, and stays known as undecodable.
+  answer.undecodable = json === undefined;
   return readEnvelope(answer, objectOrEmpty(json), config, (value) => codeText(value, text, config.codeKey));
 }

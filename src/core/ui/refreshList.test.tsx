@@ -174,7 +174,12 @@ describe('buildRefreshListView', () => {
   });
 
   it('without a value shows the placeholder; its tap sets loading keeping the value and loads the current page', () => {
-    const list = new FakeList(undefined, PageStatus.error('暂无网络'));
+    const offline = PageStatus.error('暂无网络', {
+      kind: 'transport',
+      transport: 'connectionError',
+      message: '暂无网络',
+    });
+    const list = new FakeList(undefined, offline);
     render(buildRefreshListView(list, rows));
     expect(screen.getByText(/请连接到互联网/).textContent).toBe('请连接到互联网\n然后重试。');
     expect(screen.queryByTestId('refresh-footer')).toBeNull();

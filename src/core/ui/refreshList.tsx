@@ -16,13 +16,7 @@ import { PageStatus as Status } from '../nav/PageStatus';
 import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
 import type { LoadResult } from '../nav/results';
 import { designHeight, designWidth, dp, scaleToDesignWidth } from './scale';
-import {
-  placeholderMessageFor,
-  placeholderTitleFor,
-  SkeletonShimmer,
-  type StatefulController,
-  StatePlaceholderView,
-} from './stateViews';
+import { placeholderPropsFor, SkeletonShimmer, type StatefulController, StatePlaceholderView } from './stateViews';
 import { type IndicatorTexts, uiLook } from './uiLook';
 
 /** What the list view reads and drives of a list controller's refresh controller. */
@@ -313,9 +307,7 @@ const RefreshList = observer(function RefreshList<I>({
     child = <StatePlaceholderView />;
   } else {
     // A success with a blank list reads as empty (with its retry), never as a spinner without end.
-    const title = controller.status.kind === 'success' ? uiLook.placeholder.empty : placeholderTitleFor(controller);
-    const message = controller.status.kind === 'success' ? uiLook.placeholder.empty : placeholderMessageFor(controller);
-    child = <StatePlaceholderView title={title} message={message} onRetry={() => retryList(controller)} />;
+    child = <StatePlaceholderView {...placeholderPropsFor(controller)} onRetry={() => retryList(controller)} />;
   }
   const showsItems = child !== undefined && !isBlank(value);
   return (

@@ -4,7 +4,14 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '../nav/PageStatus';
-import { buildSkeletonStateView, buildStateView, placeholderMessageFor, placeholderTitleFor } from './stateViews';
+import type { ApiFailure } from '../net/ApiResponse';
+import {
+  buildSkeletonStateView,
+  buildStateView,
+  placeholderLookFor,
+  placeholderMessageFor,
+  placeholderTitleFor,
+} from './stateViews';
 
 /** A page controller as the views see it: a value, a status and a reload that is recorded. */
 class FakeController<T> {
@@ -39,13 +46,47 @@ function picture(): string | null {
   return screen.getByTestId('state-placeholder').querySelector('img')?.getAttribute('data-picture') ?? null;
 }
 
+const timedOut = PageStatus.error('暂无网络', { kind: 'transport', transport: 'timeout', message: '暂无网络' });
+const badStatus = PageStatus.error('哎呀，出了点问题', {
+  kind: 'transport',
+  transport: 'badResponse',
+  message: '哎呀，出了点问题',
+});
+const serverSays = (message: string) => PageStatus.error(message, { kind: 'server', code: '1001', message });
+
+describe('placeholder look by the failure kind', () => {
+  const transport = (kind: 'timeout' | 'badCertificate' | 'connectionError' | 'cancel' | 'badResponse' | 'other') =>
+    ({ kind: 'transport', transport: kind, message: 'x' }) satisfies ApiFailure;
+  it.each([
+    ['a time-out', transport('timeout'), 'offline'],
+    ['a bad certificate', transport('badCertificate'), 'offline'],
+    ['no connection', transport('connectionError'), 'offline'],
+    ['a cancelled request', transport('cancel'), 'offline'],
+    ['a bad HTTP status', transport('badResponse'), 'badResponse'],
+    ['another transport failure (its text names the cause)', transport('other'), 'message'],
+    ['an answer that is not an envelope', { kind: 'undecodable', message: 'x' } satisfies ApiFailure, 'offline'],
+    ['a server failure code', { kind: 'server', code: '1002', message: 'x' } satisfies ApiFailure, 'message'],
+    ['a failure of the page itself', undefined, 'message'],
+  ] as const)('%s', (_name, failure, look) => {
+    expect(placeholderLookFor(PageStatus.error('x', failure))).toBe(look);
+  });
+
+  it.each([
+    ['a server message that reads like the offline title', serverSays('暂无网络'), undefined],
+    ['a server message that reads like the bad-response title', serverSays('哎呀，出了点问题'), undefined],
+    ['a failed answer without a message, whatever its kind', serverSays(''), '请重试。'],
+  ])('%s: the message comes from the kind, not the text', (_name, status, message) => {
+    expect(placeholderMessageFor({ status })).toBe(message);
+  });
+});
+
 describe('placeholder texts', () => {
   it.each([
     ['loading', PageStatus.loading, undefined, undefined],
     ['empty', PageStatus.empty, '暂无数据', '暂无数据'],
-    ['offline', PageStatus.error('暂无网络'), '暂无网络', '请连接到互联网\n然后重试。'],
-    ['bad response', PageStatus.error('哎呀，出了点问题'), '哎呀，出了点问题', '请重试。'],
-    ['a server message', PageStatus.error('作品不存在'), '作品不存在', undefined],
+    ['offline', timedOut, '暂无网络', '请连接到互联网\n然后重试。'],
+    ['bad response', badStatus, '哎呀，出了点问题', '请重试。'],
+    ['a server message', serverSays('作品不存在'), '作品不存在', undefined],
     ['a failure without a message', PageStatus.error(''), '哎呀，出了点问题', '请重试。'],
     ['success', PageStatus.success, undefined, undefined],
   ])('%s', (_name, status, title, message) => {
@@ -57,10 +98,11 @@ describe('placeholder texts', () => {
 describe('buildStateView', () => {
   it.each([
     ['empty', PageStatus.empty, 'placeholder_empty', ['暂无数据']],
-    ['offline', PageStatus.error('暂无网络'), 'placeholder_connection', ['暂无网络', '请连接到互联网\n然后重试。']],
-    ['bad response', PageStatus.error('哎呀，出了点问题'), 'placeholder_connection', ['哎呀，出了点问题', '请重试。']],
+    ['offline', timedOut, 'placeholder_connection', ['暂无网络', '请连接到互联网\n然后重试。']],
+    ['bad response', badStatus, 'placeholder_connection', ['哎呀，出了点问题', '请重试。']],
     ['a list whose first page was empty', PageStatus.error('暂无数据'), 'placeholder_empty', ['暂无数据']],
-    ['a server message', PageStatus.error('作品已删除'), 'placeholder_empty', ['作品已删除']],
+    ['a server message', serverSays('作品已删除'), 'placeholder_empty', ['作品已删除']],
+    ['a server message that reads like the offline title', serverSays('暂无网络'), 'placeholder_empty', ['暂无网络']],
     ['a failure without a message', PageStatus.error(''), 'placeholder_connection', ['哎呀，出了点问题', '请重试。']],
   ])('%s: the picture and the texts, the message only when it differs', (_name, status, pictureName, texts) => {
     render(buildStateView(new FakeController<string>(undefined, status), content));

@@ -24,6 +24,34 @@ export interface StatefulController<T> {
 }
 
 /**
+ * How an error reads: `offline` (no answer came: the connection texts and picture), `badResponse`
+ * (an answer with no usable failure message, or a bad HTTP status), or `message` (the failure's own
+ * text under the empty picture). Chosen by the failure's kind, never by its text.
+ */
+export type PlaceholderLook = 'offline' | 'badResponse' | 'message';
+
+export function placeholderLookFor(status: PageStatus): PlaceholderLook {
+  if (status.kind !== 'error') return 'message';
+  if (status.message === '') return 'badResponse';
+  const failure = status.failure;
+  if (failure === undefined || failure.kind === 'server') return 'message';
+  // An answer that is not an envelope reads as the connection failing, as the client's text for it does.
+  if (failure.kind === 'undecodable') return 'offline';
+  switch (failure.transport) {
+    case 'badResponse':
+      return 'badResponse';
+    case 'other':
+      // Its text names the cause after the offline title; it reads as that text.
+      return 'message';
+    case 'timeout':
+    case 'badCertificate':
+    case 'connectionError':
+    case 'cancel':
+      return 'offline';
+  }
+}
+
+/**
  * The title a placeholder shows for the controller's status. An error without a message (a failed
  * answer that carried none) reads as a bad response, with its retry, never as a spinner.
  */
@@ -42,9 +70,15 @@ export function placeholderMessageFor(controller: { readonly status: PageStatus 
   if (status.kind === 'loading') return undefined;
   if (status.kind === 'empty') return texts.empty;
   if (status.kind !== 'error') return undefined;
-  if (status.message === '' || status.message === texts.badResponseTitle) return texts.badResponseMessage;
-  if (status.message === texts.offlineTitle) return texts.offlineMessage;
+  const look = placeholderLookFor(status);
+  if (look === 'badResponse') return texts.badResponseMessage;
+  if (look === 'offline') return texts.offlineMessage;
   return undefined;
+}
+
+/** The picture of a placeholder: the connection picture for an offline or bad-response error. */
+export function placeholderPictureFor(controller: { readonly status: PageStatus }): PlaceholderPicture {
+  return placeholderLookFor(controller.status) === 'message' ? 'empty' : 'connection';
 }
 
 /**
@@ -52,9 +86,14 @@ export function placeholderMessageFor(controller: { readonly status: PageStatus 
  * success with a blank value reads as empty, so that such a page offers "暂无数据" and a retry
  * instead of spinning with no way out.
  */
-function placeholderTexts(controller: { readonly status: PageStatus }): [string | undefined, string | undefined] {
-  if (controller.status.kind === 'success') return [uiLook.placeholder.empty, uiLook.placeholder.empty];
-  return [placeholderTitleFor(controller), placeholderMessageFor(controller)];
+export function placeholderPropsFor(controller: { readonly status: PageStatus }): StatePlaceholderViewProps {
+  const empty = uiLook.placeholder.empty;
+  if (controller.status.kind === 'success') return { title: empty, message: empty, picture: 'empty' };
+  return {
+    title: placeholderTitleFor(controller),
+    message: placeholderMessageFor(controller),
+    picture: placeholderPictureFor(controller),
+  };
 }
 
 /** A centred platform spinner. */
@@ -70,9 +109,13 @@ export function LoadingIndicator() {
   );
 }
 
+export type PlaceholderPicture = 'connection' | 'empty';
+
 export interface StatePlaceholderViewProps {
-  title?: string;
-  message?: string;
+  title?: string | undefined;
+  message?: string | undefined;
+  /** The connection picture (a failed connection or answer) or the empty one (the default). */
+  picture?: PlaceholderPicture;
   onRetry?: () => void;
 }
 
@@ -91,6 +134,7 @@ const fill: CSSProperties = {
 export const StatePlaceholderView = observer(function StatePlaceholderView({
   title,
   message,
+  picture: pictureKind = 'empty',
   onRetry,
 }: StatePlaceholderViewProps) {
   if (title === undefined || title === '') {
@@ -100,9 +144,7 @@ export const StatePlaceholderView = observer(function StatePlaceholderView({
       </div>
     );
   }
-  const texts = uiLook.placeholder;
-  const picture =
-    title === texts.offlineTitle || title === texts.badResponseTitle ? uiLook.connectionPicture : uiLook.emptyPicture;
+  const picture = pictureKind === 'connection' ? uiLook.connectionPicture : uiLook.emptyPicture;
   const titleStyle = uiLook.placeholderTitleStyle;
   const messageStyle = uiLook.placeholderMessageStyle;
   return (
@@ -174,8 +216,7 @@ const StateView = observer(function StateView<T>({
   if (showsContent(controller, checkEmpty)) return <>{builder(controller.value)}</>;
   if (placeholder !== undefined) return <>{placeholder()}</>;
   if (controller.status.kind === 'loading') return <StatePlaceholderView />;
-  const [title, message] = placeholderTexts(controller);
-  return <StatePlaceholderView title={title} message={message} onRetry={() => retryPage(controller)} />;
+  return <StatePlaceholderView {...placeholderPropsFor(controller)} onRetry={() => retryPage(controller)} />;
 });
 
 /** The usual page body of a controller. */
@@ -198,8 +239,7 @@ const SkeletonStateView = observer(function SkeletonStateView<T>({
   if (showsContent(controller, true)) return <>{builder(controller.value)}</>;
   if (controller.status.kind === 'loading')
     return <SkeletonShimmer enabled>{builder(controller.value)}</SkeletonShimmer>;
-  const [title, message] = placeholderTexts(controller);
-  return <StatePlaceholderView title={title} message={message} onRetry={() => retryPage(controller)} />;
+  return <StatePlaceholderView {...placeholderPropsFor(controller)} onRetry={() => retryPage(controller)} />;
 });
 
 /** Like `buildStateView`, with a shimmering skeleton of the content while loading. */

@@ -105,7 +105,9 @@ describe('WorkPreviewController loading', () => {
     stand.fault('vellix/user-works/get', { kind: 'error', msg: '作品不存在' }, 1);
     const controller = registry.put(ImageWorkPreviewController, new ImageWorkPreviewController({ id: 1001 }));
     await settle();
-    expect(controller.status).toEqual(PageStatus.error('作品不存在'));
+    expect(controller.status).toEqual(
+      PageStatus.error('作品不存在', { kind: 'server', code: '1001', message: '作品不存在' }),
+    );
     // The error placeholder's retry: back to loading, then load again.
     controller.setState(undefined, PageStatus.loading);
     void controller.reload();

@@ -71,7 +71,11 @@ describe('GoodsDetailsController', () => {
     ]);
     const controller = open(deps, 101);
     await settle();
-    expect(controller.status).toEqual({ kind: 'error', message: '商品不存在' });
+    expect(controller.status).toEqual({
+      kind: 'error',
+      message: '商品不存在',
+      failure: { kind: 'server', code: '', message: '商品不存在' },
+    });
     controller.openReviews();
     controller.openGoodsWorks();
     controller.setState(undefined, PageStatus.loading);

@@ -47,6 +47,8 @@ describe('HomeController.loadPage', () => {
     stand.fault('vellix/bannerIndex/list', { kind: 'error', msg: '网络不给力' });
     await controller.loadPage(0);
     expect(controller.recommended).toEqual([expect.objectContaining({ id: 7 })]);
-    expect(controller.status).toEqual(PageStatus.error('网络不给力'));
+    expect(controller.status).toEqual(
+      PageStatus.error('网络不给力', { kind: 'server', code: '1001', message: '网络不给力' }),
+    );
   });
 });

@@ -2,6 +2,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { PageStatus } from '../../core/nav/PageStatus';
+import { ApiResponse, type ApiTransportErrorKind } from '../../core/net/ApiResponse';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
@@ -52,10 +53,23 @@ class StatesController {
   private answer = action((outcome: StatesController['outcome']) => {
     if (outcome === 'content') this.setState(works, PageStatus.success);
     else if (outcome === 'empty') this.setState(undefined, PageStatus.empty);
-    else if (outcome === 'offline') this.setState(undefined, PageStatus.error('暂无网络'));
-    else if (outcome === 'badResponse') this.setState(undefined, PageStatus.error('哎呀，出了点问题'));
-    else this.setState(undefined, PageStatus.error('作品不存在或已删除'));
+    else this.setState(undefined, PageStatus.failed(failedAnswers[outcome]));
   });
+}
+
+/** The failed answers the demo's outcomes stand for, as the API client makes them. */
+const failedAnswers = {
+  offline: failedAnswer('暂无网络', 'timeout'),
+  badResponse: failedAnswer('哎呀，出了点问题', 'badResponse'),
+  server: failedAnswer('作品不存在或已删除'),
+};
+
+function failedAnswer(msg: string, transport?: ApiTransportErrorKind): ApiResponse {
+  const answer = new ApiResponse();
+  answer.code = transport ? '' : '1001';
+  answer.msg = msg;
+  if (transport) answer.error = { kind: transport, message: msg, description: msg };
+  return answer;
 }
 
 const works: Work[] = [
