@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { suiteTestServer } from '../../devserver/testing';
 import { settings } from '../core/base/settings';
 import { configureApiForTest } from '../core/net/apiTesting';
-import { type TestSession, testSession } from '../core/store/sessionTesting';
-import { User } from '../core/store/User';
+import { storedUserTexts, type TestSession, testSession } from '../core/store/sessionTesting';
+import type { User } from '../core/store/User';
 import { registerUserSession, userRecordKey } from '../core/store/UserSession';
 import { closeAccount, refreshUserInfo, updateUserInfo } from './api';
 
@@ -15,23 +15,17 @@ const seededToken = {
   openid: 'stand-in-openid-1001',
 };
 
-let stand: TestServer;
+const stand = suiteTestServer(settings.apiSignKey);
 let t: TestSession;
 
-beforeAll(async () => {
-  stand = await startTestServer(settings.apiSignKey);
-});
-afterAll(() => stand.close());
-
 async function startWith(user: User | undefined) {
-  t = await testSession(user ? { [userRecordKey]: JSON.stringify(User.toJson(user)) } : {});
+  t = await testSession(user ? storedUserTexts(user) : {});
   registerUserSession(t.session);
 }
 
 let ui: ReturnType<typeof configureApiForTest>['ui'];
 
 beforeEach(() => {
-  stand.reset();
   ({ ui } = configureApiForTest(stand.url));
 });
 

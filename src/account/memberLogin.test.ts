@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { developmentSmsCode } from '../../devserver/handlers/member';
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import { suiteTestServer } from '../../devserver/testing';
 import type { LogLine } from '../core/base/logTesting';
 import { settings } from '../core/base/settings';
 import { configureApiForTest, type RecordingUi } from '../core/net/apiTesting';
-import { type TestSession, testSession } from '../core/store/sessionTesting';
-import { User } from '../core/store/User';
+import { storedUserTexts, type TestSession, testSession } from '../core/store/sessionTesting';
+import type { User } from '../core/store/User';
 import { registerUserSession, userRecordKey } from '../core/store/UserSession';
 import { appWxLogin, refreshUserInfo, sendMobileSms, smsLogin } from './api';
 
-let stand: TestServer;
+const stand = suiteTestServer(settings.apiSignKey);
 let t: TestSession;
 let ui: RecordingUi;
 let log: LogLine[];
 
-beforeAll(async () => {
-  stand = await startTestServer(settings.apiSignKey);
-});
-afterAll(() => stand.close());
-
 beforeEach(async () => {
-  stand.reset();
   ({ ui, log } = configureApiForTest(stand.url));
   t = await testSession();
   registerUserSession(t.session);
@@ -115,7 +109,7 @@ describe('a refresh answered after the user changed', () => {
   const seeded = { token: { accessToken: 'stand-in-access-token-1001' } };
 
   async function signedInAs(user: User) {
-    t = await testSession({ [userRecordKey]: JSON.stringify(User.toJson(user)) });
+    t = await testSession(storedUserTexts(user));
     registerUserSession(t.session);
   }
 

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { suiteTestServer } from '../../devserver/testing';
 import type { JsonObject } from '../core/base/json';
 import { settings } from '../core/base/settings';
 import { ApiResponse } from '../core/net/ApiResponse';
 import { configureApiForTest, type RecordingUi } from '../core/net/apiTesting';
-import { testSession } from '../core/store/sessionTesting';
-import { User } from '../core/store/User';
-import { registerUserSession, userRecordKey } from '../core/store/UserSession';
+import { storedUserTexts, testSession } from '../core/store/sessionTesting';
+import type { User } from '../core/store/User';
+import { registerUserSession } from '../core/store/UserSession';
 import {
   cancelOrder,
   getExpress,
@@ -27,18 +27,12 @@ const seededUser: User = {
   token: { userId: 1001, accessToken: 'stand-in-access-token-1001', refreshToken: 'stand-in-refresh-token-1001' },
 };
 
-let stand: TestServer;
+const stand = suiteTestServer(settings.apiSignKey);
 let ui: RecordingUi;
 
-beforeAll(async () => {
-  stand = await startTestServer(settings.apiSignKey);
-});
-afterAll(() => stand.close());
-
 beforeEach(async () => {
-  stand.reset();
   ui = configureApiForTest(stand.url).ui;
-  const t = await testSession({ [userRecordKey]: JSON.stringify(User.toJson(seededUser)) });
+  const t = await testSession(storedUserTexts(seededUser));
   registerUserSession(t.session);
 });
 

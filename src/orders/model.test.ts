@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Decoder, Json, JsonObject } from '../core/base/json';
 import { ApiResponse } from '../core/net/ApiResponse';
+import { listAnswer } from '../core/net/apiTesting';
 import {
   ExpressInfo,
   Order,
@@ -13,10 +14,7 @@ import {
 } from './model';
 
 function items<T>(decode: Decoder<T>, list: Json[]): T[] {
-  const answer = new ApiResponse<never, T>();
-  answer.list = list;
-  answer.success = true;
-  return answer.parseList(decode).items;
+  return listAnswer(decode, list).items;
 }
 
 describe('order states', () => {

@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { suiteTestServer } from '../../devserver/testing';
 import { settings } from '../core/base/settings';
 import type { ApiResponse } from '../core/net/ApiResponse';
 import { configureApiForTest, type RecordingUi } from '../core/net/apiTesting';
-import { testSession } from '../core/store/sessionTesting';
-import { registerUserSession, userRecordKey } from '../core/store/UserSession';
+import { storedUserTexts, testSession } from '../core/store/sessionTesting';
+import { registerUserSession } from '../core/store/UserSession';
 import { editPageBanners, goodsList, searchGoods, workShowList } from './api';
 import { goodsDetail } from './goods-details/goodsDetailsApi';
 import { createWork, goodsSpecGroups, groupBuyGoodsSpecGroups } from './start-work/startWorkApi';
 
-let stand: TestServer;
+const stand = suiteTestServer(settings.apiSignKey);
 let ui: RecordingUi;
 
-beforeAll(async () => {
-  stand = await startTestServer(settings.apiSignKey);
-});
-afterAll(() => stand.close());
-
 beforeEach(async () => {
-  stand.reset();
   ui = configureApiForTest(stand.url).ui;
   const token = { userId: 1001, accessToken: 'stand-in-access-token-1001' };
-  const session = await testSession({ [userRecordKey]: JSON.stringify({ id: 1001, token }) });
+  const session = await testSession(storedUserTexts({ id: 1001, token }));
   registerUserSession(session.session);
 });
 

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Decoder, Json, JsonObject } from '../core/base/json';
-import { ApiResponse } from '../core/net/ApiResponse';
+import { listAnswer } from '../core/net/apiTesting';
 import { BannerItem, GoodsReview, GroupBuyActivity, RecommendedGoods, WorksShowItem } from './model';
 
 function items<T>(decode: Decoder<T>, list: Json[]): T[] {
-  const response = new ApiResponse<never, T>();
-  response.list = list;
-  return response.parseList(decode).items;
+  return listAnswer(decode, list).items;
 }
 
 // One well-formed item and one field of the wrong kind per list.

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError, type Decoder, type Json, type JsonObject } from '../core/base/json';
-import { ApiResponse } from '../core/net/ApiResponse';
+import { listAnswer } from '../core/net/apiTesting';
 import { Goods, GoodsCategory, KeyValueItem } from './model';
 import { GoodsSpec, GoodsSpecGroup } from './start-work/goodsSpec';
-
-function listOf<T>(decode: Decoder<T>, list: Json[]): ApiResponse<never, T> {
-  const answer = new ApiResponse<never, T>();
-  answer.success = true;
-  answer.list = list;
-  return answer.parseList(decode);
-}
 
 describe('one bad item empties the whole list, the answer stays a success', () => {
   // A good item, and the same item with one value of the wrong JSON kind.
@@ -29,8 +22,8 @@ describe('one bad item empties the whole list, the answer stays a success', () =
     ['KeyValueItem without value', KeyValueItem.fromJson, { key: 'k', value: '' }, { value: null }],
     ['KeyValueItem key as number', KeyValueItem.fromJson, { key: 'k', value: '' }, { key: 1 }],
   ])('%s', (_, decode, good, bad) => {
-    expect(listOf(decode, [good, good]).items).toHaveLength(2);
-    const answer = listOf(decode, [good, { ...good, ...bad }]);
+    expect(listAnswer(decode, [good, good]).items).toHaveLength(2);
+    const answer = listAnswer(decode, [good, { ...good, ...bad }]);
     expect(answer.items).toEqual([]);
     expect(answer.success).toBe(true);
   });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../core/base/json';
 import { Registry } from '../../core/nav/registry';
-import { ApiResponse } from '../../core/net/ApiResponse';
+import type { ApiResponse } from '../../core/net/ApiResponse';
+import { listAnswer } from '../../core/net/apiTesting';
 import { FakeAppLifecycle } from '../../core/platform/appLifecycle';
 import { VideoPlayer, type VideoPlayerEvent, type VideoPlayerOptions } from '../../core/platform/videoPlayer';
 import {
@@ -25,11 +26,7 @@ class ScriptedPlayer extends VideoPlayer {
 }
 
 function answer(list: Json[], success = true, msg = ''): ApiResponse<never, ContentFileItem> {
-  const response = new ApiResponse<never, ContentFileItem>();
-  response.success = success;
-  response.msg = msg;
-  response.list = list;
-  return response.parseList(ContentFileItem.fromJson);
+  return listAnswer(ContentFileItem.fromJson, list, { success, msg });
 }
 
 interface Harness {
@@ -127,7 +124,7 @@ describe('page state', () => {
       expect(controller.status).toEqual({
         kind: 'error',
         message: '服务繁忙',
-        failure: { kind: 'server', code: '', message: '服务繁忙' },
+        failure: { kind: 'server', code: '1001', message: '服务繁忙' },
       });
   });
 

@@ -6,7 +6,8 @@ import type { TapCounter } from '../../core/flows/logUpload';
 import { offerLogUpload } from '../../core/flows/logUpload';
 import { LogWriter } from '../../core/log/LogWriter';
 import { Registry } from '../../core/nav/registry';
-import { ApiResponse } from '../../core/net/ApiResponse';
+import type { ApiResponse } from '../../core/net/ApiResponse';
+import { listAnswer } from '../../core/net/apiTesting';
 import { FakeAppLifecycle } from '../../core/platform/appLifecycle';
 import { MemoryFiles } from '../../core/platform/files';
 import { VideoPlayer } from '../../core/platform/videoPlayer';
@@ -17,10 +18,7 @@ import { ActivityDetailPage } from './ActivityDetailPage';
 import { ContentFileItem } from './contentModel';
 
 function files(list: Json[]): ApiResponse<never, ContentFileItem> {
-  const response = new ApiResponse<never, ContentFileItem>();
-  response.success = true;
-  response.list = list;
-  return response.parseList(ContentFileItem.fromJson);
+  return listAnswer(ContentFileItem.fromJson, list);
 }
 
 let offers: string[];

@@ -3,16 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../../core/base/log';
 import { type AnyRoutes, AppNavigator } from '../../core/nav/navigator';
 import { Registry } from '../../core/nav/registry';
-import { ApiResponse } from '../../core/net/ApiResponse';
+import type { ApiResponse } from '../../core/net/ApiResponse';
+import { testAnswer } from '../../core/net/apiTesting';
 import type { WeChatSubscriber } from '../../core/platform/weChat';
 import { digitsOnly, getCodeText as getCode, isValidMobile, LoginController, type LoginDeps } from './LoginController';
 
 function answer(success: boolean, msg = ''): ApiResponse {
-  const response = new ApiResponse();
-  response.success = success;
-  response.code = success ? '0' : '1001';
-  response.msg = msg;
-  return response;
+  return testAnswer({ success, msg });
 }
 
 type Answer = ApiResponse | Promise<ApiResponse>;

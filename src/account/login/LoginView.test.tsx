@@ -1,29 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../core/net/ApiResponse';
+import { testAnswer } from '../../core/net/apiTesting';
 import { LoginController, type LoginDeps } from './LoginController';
 import { LoginView } from './LoginView';
-
-function succeeded(): ApiResponse {
-  const answer = new ApiResponse();
-  answer.success = true;
-  answer.code = '0';
-  return answer;
-}
 
 function showPage() {
   const sent: string[] = [];
   const deps: LoginDeps = {
     sendMobileSms: async (mobile) => {
       sent.push(`sendMobileSms ${mobile}`);
-      return succeeded();
+      return testAnswer();
     },
     smsLogin: async (mobile, code) => {
       sent.push(`smsLogin ${mobile} ${code}`);
-      return succeeded();
+      return testAnswer();
     },
-    appWxLogin: async () => succeeded(),
+    appWxLogin: async () => testAnswer(),
     refreshWeChatInstalled: async () => false,
     weChat: { addSubscriber: () => {}, removeSubscriber: () => {}, authorize: async () => true },
     appDisplayName: () => '印象书册',

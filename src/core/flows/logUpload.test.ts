@@ -1,7 +1,7 @@
 import { unzipSync } from 'fflate';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { uploadControl } from '../../../devserver/handlers/file';
-import { startTestServer, type TestServer } from '../../../devserver/testing';
+import { suiteTestServer } from '../../../devserver/testing';
 import { settings } from '../base/settings';
 import { LogWriter } from '../log/LogWriter';
 import { configureApiForTest } from '../net/apiTesting';
@@ -20,17 +20,11 @@ import {
   zipLogsForUpload,
 } from './logUpload';
 
-let stand: TestServer;
+const stand = suiteTestServer(settings.apiSignKey);
 let files: MemoryFiles;
 let writer: LogWriter;
 
-beforeAll(async () => {
-  stand = await startTestServer(settings.apiSignKey);
-});
-afterAll(() => stand.close());
-
 beforeEach(async () => {
-  stand.reset();
   configureApiForTest(stand.url);
   files = new MemoryFiles();
   writer = new LogWriter({ files, now: () => new Date(2026, 0, 2, 10, 0, 0) });

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../net/ApiResponse';
+import { testAnswer } from '../net/apiTesting';
 import { BaseController } from './BaseController';
 import { BaseListController } from './BaseListController';
 import { Controller } from './Controller';
@@ -14,11 +15,7 @@ beforeEach(() => {
 });
 
 function answer<I>(items: I[], success = true, msg = ''): ApiResponse<unknown, I> {
-  const response = new ApiResponse<unknown, I>();
-  response.success = success;
-  response.msg = msg;
-  response.items = items;
-  return response;
+  return testAnswer<unknown, I>({ items, success, msg });
 }
 
 /** A list whose server answers come from a queue; records each page asked for. */
@@ -78,7 +75,7 @@ describe('start chain', () => {
     list.answers = [answer([], false, '暂无网络'), answer([1, 2])];
     registry.put(Numbers, list);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(list.status).toEqual(PageStatus.error('暂无网络', { kind: 'server', code: '', message: '暂无网络' }));
+    expect(list.status).toEqual(PageStatus.error('暂无网络', { kind: 'server', code: '1001', message: '暂无网络' }));
     list.setState(list.value, PageStatus.loading);
     await list.loadPage(list.page);
     expect(list.asked).toEqual([0, 0]);

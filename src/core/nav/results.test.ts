@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../base/log';
-import { ApiResponse, type ApiTransportErrorKind } from '../net/ApiResponse';
+import type { ApiResponse } from '../net/ApiResponse';
+import { testAnswer } from '../net/apiTesting';
 import { BaseController } from './BaseController';
 import { BaseListController } from './BaseListController';
 import { PageStatus } from './PageStatus';
@@ -8,25 +9,7 @@ import { type ApplyPagedResultOptions, applyPagedResult, applyResult } from './r
 
 afterEach(() => setLogSink(() => {}));
 
-interface AnswerFields<M, I> {
-  success?: boolean;
-  code?: string;
-  msg?: string;
-  transport?: ApiTransportErrorKind;
-  items?: I[];
-  model?: M;
-}
-
-function answer<M, I>(fields: AnswerFields<M, I>): ApiResponse<M, I> {
-  const response = new ApiResponse<M, I>();
-  response.success = fields.success ?? true;
-  response.code = fields.code ?? '';
-  response.msg = fields.msg ?? '';
-  if (fields.transport) response.error = { kind: fields.transport, message: '', description: '' };
-  response.items = fields.items ?? [];
-  response.model = fields.model;
-  return response;
-}
+const answer = testAnswer;
 
 const noItems: number[] = [];
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);

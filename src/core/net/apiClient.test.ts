@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signatureOf } from '../../../devserver/protocol';
-import { startTestServer, type TestServer } from '../../../devserver/testing';
+import { suiteTestServer } from '../../../devserver/testing';
 import { optId, optText } from '../base/json';
 import type { LogLine } from '../base/logTesting';
 import { settings } from '../base/settings';
@@ -13,17 +13,11 @@ import { apiPost, apiRequest } from './apiClient';
 import { configureApiForTest, type RecordingUi, recordingUi } from './apiTesting';
 import { memberUserApiUrl, workApiPath } from './paths';
 
-let stand: TestServer;
+const stand = suiteTestServer(settings.apiSignKey);
 let ui: RecordingUi;
 let log: LogLine[];
 
-beforeAll(async () => {
-  stand = await startTestServer(settings.apiSignKey);
-});
-afterAll(() => stand.close());
-
 beforeEach(() => {
-  stand.reset();
   registerUserSession(undefined);
   ({ ui, log } = configureApiForTest(stand.url, { receiveTimeoutMs: 300, connectTimeoutMs: 300 }));
 });

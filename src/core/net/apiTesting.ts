@@ -1,6 +1,8 @@
 // Test support: configures the API client against a stand-in server with a recording UI and
 // collects the log. Only tests import this module.
+import type { Decoder, Json, JsonObject } from '../base/json';
 import { captureLog, type LogLine } from '../base/logTesting';
+import { ApiResponse, type ApiTransportErrorKind } from './ApiResponse';
 import { type ApiUi, type ConfigureApiOptions, configureApi } from './apiClient';
 
 export type UiEvent = 'showLoading' | 'hideLoading' | `toast:${string}` | `progress:${string}`;
@@ -30,4 +32,41 @@ export function configureApiForTest(
   const log = captureLog();
   configureApi({ baseUrl, connectTimeoutMs: 2000, receiveTimeoutMs: 2000, ...overrides, ui });
   return { ui, log };
+}
+
+export interface TestAnswerFields<M, I> {
+  /** Default true. */
+  success?: boolean;
+  /** Default "0" for a success, "1001" (the stand-in's failure code) otherwise. */
+  code?: string;
+  msg?: string;
+  /** Makes it a transport failure of this kind (no answer came). */
+  transport?: ApiTransportErrorKind;
+  data?: JsonObject;
+  list?: Json[];
+  model?: M;
+  items?: I[];
+}
+
+/** An answer as the client hands it back, for controllers and flows tested without the stand-in. */
+export function testAnswer<M = never, I = never>(fields: TestAnswerFields<M, I> = {}): ApiResponse<M, I> {
+  const answer = new ApiResponse<M, I>();
+  answer.success = fields.success ?? true;
+  answer.code = fields.code ?? (answer.success ? '0' : '1001');
+  answer.msg = fields.msg ?? '';
+  if (fields.transport) answer.error = { kind: fields.transport, message: answer.msg, description: answer.msg };
+  answer.data = fields.data ?? {};
+  answer.list = fields.list ?? [];
+  answer.model = fields.model;
+  answer.items = fields.items ?? [];
+  return answer;
+}
+
+/** An answer whose "data/list" is decoded item by item as the client decodes it. */
+export function listAnswer<I>(
+  decode: Decoder<I>,
+  list: Json[],
+  fields: Omit<TestAnswerFields<never, I>, 'list' | 'items'> = {},
+): ApiResponse<never, I> {
+  return testAnswer<never, I>({ ...fields, list }).parseList(decode);
 }

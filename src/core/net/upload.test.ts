@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadControl } from '../../../devserver/handlers/file';
-import { startTestServer, type TestServer } from '../../../devserver/testing';
+import { suiteTestServer } from '../../../devserver/testing';
 import { md5Hex } from '../base/bytes';
 import type { LogLine } from '../base/logTesting';
 import { settings } from '../base/settings';
@@ -18,17 +18,11 @@ import {
   uploadLocalImages,
 } from './upload';
 
-let stand: TestServer;
+const stand = suiteTestServer(settings.apiSignKey);
 let log: LogLine[];
 let files: MemoryFiles;
 
-beforeAll(async () => {
-  stand = await startTestServer(settings.apiSignKey);
-});
-afterAll(() => stand.close());
-
 beforeEach(async () => {
-  stand.reset();
   ({ log } = configureApiForTest(stand.url));
   files = new MemoryFiles();
   await signIn();

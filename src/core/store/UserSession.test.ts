@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../base/json';
 import { captureLog } from '../base/logTesting';
-import { testSession } from './sessionTesting';
+import { storedUserTexts, testSession } from './sessionTesting';
 import { type AuthToken, User } from './User';
 import { userRecordKey } from './UserSession';
 
@@ -106,7 +106,7 @@ describe('UserSession.saveUser', () => {
 });
 
 describe('UserSession.logout', () => {
-  const signedIn = { [userRecordKey]: JSON.stringify(User.toJson({ id: 1, token })) };
+  const signedIn = storedUserTexts({ id: 1, token });
 
   it.each([
     ['navigating from a page', true, '/settings', 1],

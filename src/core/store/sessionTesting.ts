@@ -2,6 +2,8 @@
 // recording navigator and crash reporter. Only tests import this module.
 import type { Json, JsonObject } from '../base/json';
 import { isJsonObject, parseJson } from '../base/json';
+import { userRecordKey } from './storedValues';
+import { User } from './User';
 import { type CrashReporterUser, type SessionNavigation, type SessionStore, UserSession } from './UserSession';
 
 export interface MemorySessionStore extends SessionStore {
@@ -78,6 +80,11 @@ export interface TestSession {
 }
 
 /** A session over an in-memory store, loaded like at start-up. */
+/** The stored texts of a signed-in user, as the session writes them (the start of a `testSession`). */
+export function storedUserTexts(user: User): Record<string, string> {
+  return { [userRecordKey]: JSON.stringify(User.toJson(user)) };
+}
+
 export async function testSession(stored: Record<string, string> = {}, route = '/'): Promise<TestSession> {
   const store = memorySessionStore(stored);
   const navigation = recordingNavigation(route);

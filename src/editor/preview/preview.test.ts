@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../devserver/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { suiteTestServer } from '../../../devserver/testing';
 import { settings } from '../../core/base/settings';
 import { appNavigator } from '../../core/nav/navigator';
 import { PageStatus } from '../../core/nav/PageStatus';
@@ -62,13 +62,8 @@ describe('openWorkPreview', () => {
 });
 
 describe('WorkPreviewController loading', () => {
-  let stand: TestServer;
-  beforeAll(async () => {
-    stand = await startTestServer(settings.apiSignKey);
-  });
-  afterAll(() => stand.close());
+  const stand = suiteTestServer(settings.apiSignKey);
   beforeEach(() => {
-    stand.reset();
     configureApiForTest(stand.url);
   });
   afterEach(() => registry.reset());

@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../devserver/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { suiteTestServer } from '../../../devserver/testing';
 import type { RecordId } from '../../core/base/json';
 import { captureLog } from '../../core/base/logTesting';
 import { settings } from '../../core/base/settings';
 import { AppNavigator } from '../../core/nav/navigator';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { Registry } from '../../core/nav/registry';
-import { ApiResponse } from '../../core/net/ApiResponse';
-import { configureApiForTest } from '../../core/net/apiTesting';
+import { configureApiForTest, testAnswer } from '../../core/net/apiTesting';
 import type { StyleCache, WorkDocument } from '../model/workDocument';
 import type { WorkPage } from '../model/workPage';
 import { ImageWorkPreviewController } from '../preview/WorkPreviewController';
@@ -95,17 +94,8 @@ function fakeDeps(failures: string[] = [], updateAnswer = () => okAnswer()): Fak
   return fake;
 }
 
-function okAnswer(): ApiResponse<WorkDocument> {
-  const answer = new ApiResponse<WorkDocument>();
-  answer.success = true;
-  return answer;
-}
-
-function failedAnswer(msg: string): ApiResponse<WorkDocument> {
-  const answer = new ApiResponse<WorkDocument>();
-  answer.msg = msg;
-  return answer;
-}
+const okAnswer = () => testAnswer<WorkDocument>();
+const failedAnswer = (msg: string) => testAnswer<WorkDocument>({ success: false, msg });
 
 const pictureUrls = (doc: WorkDocument) =>
   (doc.userWorksInfo?.editConfig ?? []).map((p) => [p.configs?.[0]?.imgUrl, p.configs?.[0]?.localPath]);
@@ -268,13 +258,8 @@ describe('uploadWorkMediaAndSave', () => {
 });
 
 describe('updateWork', () => {
-  let stand: TestServer;
-  beforeAll(async () => {
-    stand = await startTestServer(settings.apiSignKey);
-  });
-  afterAll(() => stand.close());
+  const stand = suiteTestServer(settings.apiSignKey);
   beforeEach(() => {
-    stand.reset();
     configureApiForTest(stand.url);
   });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordId } from '../../core/base/json';
 import { captureLog, type LogLine } from '../../core/base/logTesting';
-import { ApiResponse } from '../../core/net/ApiResponse';
+import type { ApiResponse } from '../../core/net/ApiResponse';
+import { testAnswer } from '../../core/net/apiTesting';
 import { StandInAlipay } from '../../core/platform/alipay';
 import { FakeAppLifecycle } from '../../core/platform/appLifecycle';
 import { StandInWeChatClient, type WeChatPayRequest } from '../../core/platform/weChat';
@@ -20,12 +21,7 @@ const weChatParams = JSON.stringify({
 });
 
 function answer<M>(success: boolean, model?: M, msg = ''): ApiResponse<M> {
-  const a = new ApiResponse<M>();
-  a.success = success;
-  a.code = success ? '0' : '1';
-  a.msg = msg;
-  a.model = model;
-  return a;
+  return testAnswer<M>({ success, model, msg });
 }
 
 class Setup {

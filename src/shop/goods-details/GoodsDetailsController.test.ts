@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { registry } from '../../core/nav/registry';
-import { ApiResponse } from '../../core/net/ApiResponse';
+import type { ApiResponse } from '../../core/net/ApiResponse';
+import { testAnswer } from '../../core/net/apiTesting';
 import type { Goods } from '../model';
 import type { GoodsSpecGroup } from '../start-work/goodsSpec';
 import { GoodsDetailsController, type GoodsDetailsDeps } from './GoodsDetailsController';
-
-function answer<M, I>(fill: Partial<ApiResponse<M, I>>): ApiResponse<M, I> {
-  return Object.assign(new ApiResponse<M, I>(), fill);
-}
 
 const goods: Goods = { id: 101, name: '经典硬壳照片书', headerImageList: [], descImageList: [] };
 
@@ -18,18 +15,18 @@ function fakes(detailAnswers: ApiResponse<Goods>[]) {
   const deps: GoodsDetailsDeps = {
     goodsDetail: async (id) => {
       calls.push(`detail ${String(id)}`);
-      return detailAnswers.shift() ?? answer({ success: false, msg: 'none left' });
+      return detailAnswers.shift() ?? testAnswer({ success: false, msg: 'none left' });
     },
     goodsSpecGroups: async () => {
       calls.push('groups');
-      return answer<never, GoodsSpecGroup>({ success: true, items: [{ items: [{ id: 1 }] }] });
+      return testAnswer<never, GoodsSpecGroup>({ success: true, items: [{ items: [{ id: 1 }] }] });
     },
-    groupBuyGoodsSpecGroups: async () => answer({ success: false }),
+    groupBuyGoodsSpecGroups: async () => testAnswer({ success: false }),
     showSpecPicker: () =>
       new Promise((resolve) => {
         releaseSheet = () => resolve(undefined);
       }),
-    createWork: async () => answer({ success: false }),
+    createWork: async () => testAnswer({ success: false }),
     isLoggedIn: () => true,
     openLoginPage: async () => false,
     showToast: () => {},
@@ -66,15 +63,15 @@ describe('GoodsDetailsController', () => {
 
   it('a failed load shows its msg; the bar still works with an empty id; retry loads the goods', async () => {
     const { deps, calls } = fakes([
-      answer({ success: false, msg: '商品不存在' }),
-      answer({ success: true, model: goods }),
+      testAnswer({ success: false, msg: '商品不存在' }),
+      testAnswer({ success: true, model: goods }),
     ]);
     const controller = open(deps, 101);
     await settle();
     expect(controller.status).toEqual({
       kind: 'error',
       message: '商品不存在',
-      failure: { kind: 'server', code: '', message: '商品不存在' },
+      failure: { kind: 'server', code: '1001', message: '商品不存在' },
     });
     controller.openReviews();
     controller.openGoodsWorks();
@@ -86,7 +83,7 @@ describe('GoodsDetailsController', () => {
   });
 
   it('a second tap on 开始编辑 while the sheet is open starts nothing', async () => {
-    const { deps, calls, closeSheet } = fakes([answer({ success: true, model: goods })]);
+    const { deps, calls, closeSheet } = fakes([testAnswer({ success: true, model: goods })]);
     const controller = open(deps, 101);
     const first = controller.startWork();
     await settle();

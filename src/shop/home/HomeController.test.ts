@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../devserver/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { suiteTestServer } from '../../../devserver/testing';
 import { settings } from '../../core/base/settings';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { configureApiForTest } from '../../core/net/apiTesting';
 import { HomeController } from './HomeController';
 
-let stand: TestServer;
-
-beforeAll(async () => {
-  stand = await startTestServer(settings.apiSignKey);
-});
-afterAll(() => stand.close());
+const stand = suiteTestServer(settings.apiSignKey);
 beforeEach(() => {
-  stand.reset();
   configureApiForTest(stand.url);
 });
 

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../core/base/logTesting';
-import { ApiResponse } from '../../core/net/ApiResponse';
+import type { ApiResponse } from '../../core/net/ApiResponse';
+import { testAnswer } from '../../core/net/apiTesting';
 import type { GoodsSpec, GoodsSpecGroup } from './goodsSpec';
 import { type StartWorkDeps, type StartWorkTarget, startWorkFromGoods } from './startWork';
-
-function answer<M, I>(fill: Partial<ApiResponse<M, I>>): ApiResponse<M, I> {
-  return Object.assign(new ApiResponse<M, I>(), fill);
-}
 
 const chosen: GoodsSpec = { specId: 11, id: 42, showName: '20×20cm', price: 128 };
 const groups: GoodsSpecGroup[] = [{ groupName: '精装', items: [chosen] }];
@@ -22,8 +19,8 @@ interface Options {
 /** Fakes that record every step in the order it happened. */
 function fakes(options: Options = {}) {
   const steps: string[] = [];
-  const groupsAnswer = options.groupsAnswer ?? answer({ success: true, items: groups });
-  const createAnswer = options.createAnswer ?? answer<number, never>({ success: true, model: 5001 });
+  const groupsAnswer = options.groupsAnswer ?? testAnswer({ success: true, items: groups });
+  const createAnswer = options.createAnswer ?? testAnswer<number, never>({ success: true, model: 5001 });
   const deps: StartWorkDeps = {
     goodsSpecGroups: async (id) => {
       steps.push(`groups ${JSON.stringify({ id })}`);
@@ -94,7 +91,7 @@ describe('startWorkFromGoods', () => {
   });
 
   it('a failed groups call toasts its msg and stops', async () => {
-    expect(await run(plain, { groupsAnswer: answer({ success: false, msg: '商品不存在' }) })).toEqual([
+    expect(await run(plain, { groupsAnswer: testAnswer({ success: false, msg: '商品不存在' }) })).toEqual([
       'groups {"id":101}',
       'toast 商品不存在',
     ]);
@@ -127,9 +124,9 @@ describe('startWorkFromGoods', () => {
   });
 
   it.each<[string, ApiResponse<number>, string]>([
-    ['a failure', answer({ success: false, msg: '库存不足' }), 'toast 库存不足'],
-    ['a success without an id', answer({ success: true, msg: '' }), 'toast 哎呀，出了点问题'],
-    ['a success without an id but with a msg', answer({ success: true, msg: '创建失败' }), 'toast 创建失败'],
+    ['a failure', testAnswer({ success: false, msg: '库存不足' }), 'toast 库存不足'],
+    ['a success without an id', testAnswer({ success: true, msg: '' }), 'toast 哎呀，出了点问题'],
+    ['a success without an id but with a msg', testAnswer({ success: true, msg: '创建失败' }), 'toast 创建失败'],
   ])('creation: %s toasts and stays on the page', async (_, createAnswer, toast) => {
     expect((await run(plain, { createAnswer })).slice(2)).toEqual(['create {"goodSpecId":42}', toast]);
   });
