@@ -7,7 +7,7 @@
 import { heicTo } from 'heic-to/next';
 import initSqlJs from 'sql.js';
 import type { Files } from '../core/platform/files';
-import { readLocalFile } from '../core/platform/localFile';
+import { folderPath, readLocalFile } from '../core/platform/localFile';
 import type { PickedImage } from '../core/platform/photoPicker';
 import { createCapacitorSqlite } from '../core/platform/sqlite';
 import { webBackgroundWorkers } from '../core/platform/workers/backgroundWorkers';
@@ -41,7 +41,7 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 
 export async function benchAlbumImport(files: Files, count: number, runs: number): Promise<AlbumImportFigures> {
   const photo = await makePhoto(1600, 1200);
-  const root = `${(await files.folderUri('temporary')).replace(/\/+$/, '')}/${pickedFolder}`;
+  const root = await folderPath(files, 'temporary', pickedFolder);
   const picked: PickedImage[] = [];
   for (let i = 0; i < count; i++) {
     const name = `IMG_${String(i).padStart(4, '0')}.jpg`;

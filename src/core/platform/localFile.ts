@@ -23,8 +23,9 @@ function climbs(path: string): boolean {
   return path.split(/[/\\]/).includes('..');
 }
 
-async function folderRoot(files: Files, folder: Folder): Promise<string> {
-  return `${(await files.folderUri(folder)).replace(/\/+$/, '')}/`;
+/** The absolute path of `relative` inside one of the app's folders (the folder's own path, with its "/", for ""). */
+export async function folderPath(files: Files, folder: Folder, relative = ''): Promise<string> {
+  return `${(await files.folderUri(folder)).replace(/\/+$/, '')}/${relative}`;
 }
 
 /**
@@ -39,7 +40,7 @@ export async function locateLocalPath(
 ): Promise<{ folder: Folder; path: string } | undefined> {
   if (!isAbsoluteLocalPath(path)) return climbs(path) ? undefined : { folder: 'documents', path };
   for (const folder of folders) {
-    const root = await folderRoot(files, folder);
+    const root = await folderPath(files, folder);
     if (!path.startsWith(root)) continue;
     const inside = decodeURIComponent(path.slice(root.length));
     return climbs(inside) || inside.startsWith('/') ? undefined : { folder, path: inside };
@@ -52,7 +53,7 @@ export async function confinedFileUri(path: string, files: Files): Promise<strin
   const located = await locateLocalPath(path, files);
   if (!located) throw new Error(`${path}: not in the app's folders`);
   if (isAbsoluteLocalPath(path)) return path;
-  return `${await folderRoot(files, located.folder)}${located.path}`;
+  return folderPath(files, located.folder, located.path);
 }
 
 /** The file's content; rejects when it cannot be read or lies outside the app's folders. */

@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { errorMessage } from '../base/errors';
 import { logWarning } from '../base/log';
 import { appFiles } from './appValues';
+import { baseNameOfPath, folderPath } from './localFile';
 
 export interface PickedImage {
   /** A file path the files layer can read (a file URI on the phone, a cache path in the browser). */
@@ -30,11 +31,6 @@ export function checkMultiLimit(limit: number | undefined): void {
   if (limit !== undefined && limit < 2) throw new PickLimitError(`pickMultiImage: limit ${limit} is below 2`);
 }
 
-function baseName(path: string): string {
-  const clean = path.split('?')[0] ?? path;
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
-
 function isCancel(error: unknown): boolean {
   return /cancel/i.test(errorMessage(error));
 }
@@ -51,7 +47,7 @@ const nativePicker: PhotoPicker = {
         saveToGallery: false,
       });
       const path = photo.path ?? photo.webPath;
-      return path ? { path, name: baseName(path) } : undefined;
+      return path ? { path, name: baseNameOfPath(path) } : undefined;
     } catch (error) {
       if (!isCancel(error)) logWarning(`getPhoto: ${String(error)}`);
       return undefined;
@@ -63,7 +59,7 @@ const nativePicker: PhotoPicker = {
       const result = await Camera.pickImages({ quality: 100, correctOrientation: false, limit: limit ?? 0 });
       const picked = result.photos.map((photo) => {
         const path = photo.path ?? photo.webPath;
-        return { path, name: baseName(path) };
+        return { path, name: baseNameOfPath(path) };
       });
       return limit === undefined ? picked : picked.slice(0, limit);
     } catch (error) {
@@ -83,7 +79,7 @@ async function copyToCache(file: File): Promise<PickedImage> {
   const relative = `picked/${Date.now()}_${pickCount}_${safeName}`;
   const files = appFiles();
   await files.writeBytes('temporary', relative, new Uint8Array(await file.arrayBuffer()));
-  return { path: `${(await files.folderUri('temporary')).replace(/\/+$/, '')}/${relative}`, name };
+  return { path: await folderPath(files, 'temporary', relative), name };
 }
 
 /** Opens a file input and answers the chosen files ([] when the chooser was cancelled). */

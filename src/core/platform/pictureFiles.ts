@@ -6,7 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { md5Hex } from '../base/bytes';
 import { createFiles, type Files } from './files';
-import { confinedFileUri, readLocalFile } from './localFile';
+import { confinedFileUri, folderPath, readLocalFile } from './localFile';
 
 export interface OpenedPicture {
   /** What an <img> shows. */
@@ -69,7 +69,7 @@ export class DevicePictureFiles implements PictureFiles {
     const name = `${pictureCacheFolder}/${md5Hex(url)}`;
     try {
       if (!(await this.files.exists('temporary', name))) return undefined;
-      return `${(await this.files.folderUri('temporary')).replace(/\/+$/, '')}/${name}`;
+      return await folderPath(this.files, 'temporary', name);
     } catch {
       return undefined;
     }

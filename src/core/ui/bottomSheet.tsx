@@ -3,8 +3,7 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { AssetIcon } from './assets';
-import { closeIconPath, type DialogAction } from './dialog';
+import { CornerCloseButton, type DialogAction } from './dialog';
 import { type ModalHandle, presentModal } from './modalStack';
 import { type Insets, insetsCss, PressableBox } from './pressable';
 import { bottomInsetCss, dp } from './scale';
@@ -136,13 +135,7 @@ export function AppBottomSheetBody({ title, content, actions, onClose, insets }:
           ))}
         </div>
       )}
-      {onClose !== undefined && (
-        <div style={{ position: 'absolute', top: 0, right: 0 }}>
-          <PressableBox padding={[16, 21, 16, 21]} onPressed={onClose} ariaLabel="关闭">
-            <AssetIcon path={closeIconPath} size={24} />
-          </PressableBox>
-        </div>
-      )}
+      {onClose !== undefined && <CornerCloseButton padding={[16, 21, 16, 21]} onClose={onClose} />}
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { logDebug } from '../base/log';
 import { t } from '../base/translations';
 import { AssetIcon } from './assets';
 import { goBackClosure, type ModalHandle, presentModal } from './modalStack';
-import { InkBox, PressableBox } from './pressable';
+import { InkBox, type Insets, PressableBox } from './pressable';
 import { dp } from './scale';
 import { colors } from './theme';
 
@@ -23,6 +23,17 @@ export interface DialogAction {
 }
 
 export const closeIconPath = 'assets/dialog/icon_close.svg';
+
+/** The close icon in the top right corner of a dialog or sheet; `padding` sets its tap area. */
+export function CornerCloseButton({ padding, onClose }: { padding: Insets; onClose: () => void }) {
+  return (
+    <div style={{ position: 'absolute', top: 0, right: 0 }}>
+      <PressableBox padding={padding} onPressed={onClose} ariaLabel="关闭">
+        <AssetIcon path={closeIconPath} size={24} />
+      </PressableBox>
+    </div>
+  );
+}
 
 /** Which buttons of a dialog are highlighted: all when fewer than two, else the odd (or even) positions. */
 export function isDialogButtonHighlighted(index: number, count: number, highlightEven = false): boolean {
@@ -180,13 +191,7 @@ export function AppDialogBody({
           />
         ))}
       </div>
-      {onClose !== undefined && (
-        <div style={{ position: 'absolute', top: 0, right: 0 }}>
-          <PressableBox padding={[24, 20, 24, 20]} onPressed={onClose} ariaLabel="关闭">
-            <AssetIcon path={closeIconPath} size={24} />
-          </PressableBox>
-        </div>
-      )}
+      {onClose !== undefined && <CornerCloseButton padding={[24, 20, 24, 20]} onClose={onClose} />}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { handleBack, pushBackHandler } from '../nav/backHandlers';
 import { useRouteInfo } from '../nav/routeInfo';
 import { appExit } from '../platform/appExit';
 import { AssetIcon } from './assets';
-import { PressableBox } from './pressable';
+import { type Insets, PressableBox } from './pressable';
 import { dp } from './scale';
 import { colors } from './theme';
 import { uiLook } from './uiLook';
@@ -56,6 +56,15 @@ export const BackButton = observer(function BackButton({ color }: { color?: stri
     </PressableBox>
   );
 });
+
+/** The close cross of a page or full sheet that leaves as a whole ("assets/images/nav_close.svg"). */
+export function CloseButton({ onPressed, padding }: { onPressed: () => void; padding?: Insets }) {
+  return (
+    <PressableBox padding={padding} onPressed={onPressed} ariaLabel="关闭">
+      <AssetIcon path="assets/images/nav_close.svg" size={24} />
+    </PressableBox>
+  );
+}
 
 /** The round back button of pages whose top bar has none of its own ("assets/images/nav_round_back.svg"). */
 export function RoundBackButton() {

@@ -20,6 +20,7 @@ import { hapticTick } from '../../core/platform/haptics';
 import { AssetIcon } from '../../core/ui/assets';
 import { presentBottomSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';
+import { CloseButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { designWidth, dp, screenSize } from '../../core/ui/scale';
 import { PageCanvas, PhotoAreaContent } from '../canvas/PageCanvas';
@@ -189,9 +190,7 @@ function SortPagesSheet({
           flex: 'none',
         }}
       >
-        <PressableBox onPressed={() => closeTopModal(undefined)} ariaLabel="关闭">
-          <AssetIcon path="assets/images/nav_close.svg" size={24} />
-        </PressableBox>
+        <CloseButton onPressed={() => closeTopModal(undefined)} />
         <div style={{ fontSize: dp(14), fontWeight: 500, color: '#000000' }}>
           {t('vellix_edit_preview_tab_sort_dialog_title')}
         </div>

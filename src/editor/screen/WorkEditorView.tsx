@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t } from '../../core/base/translations';
 import { AssetIcon, assetSrc } from '../../core/ui/assets';
-import { BackInterceptScope, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
+import { BackInterceptScope, CloseButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
@@ -132,11 +132,7 @@ export const WorkEditorView = observer(function WorkEditorView({ controller }: {
       appBar={
         <CommonAppBar
           backgroundColor="transparent"
-          leading={
-            <PressableBox onPressed={() => leaveEditor(controller)} ariaLabel="关闭">
-              <AssetIcon path="assets/images/nav_close.svg" size={24} />
-            </PressableBox>
-          }
+          leading={<CloseButton onPressed={() => leaveEditor(controller)} />}
           actions={actions}
         />
       }

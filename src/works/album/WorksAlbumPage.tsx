@@ -11,7 +11,7 @@ import { AssetIcon } from '../../core/ui/assets';
 import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../core/ui/loadingOverlay';
 import { closeTopModal, goBackClosure } from '../../core/ui/modalStack';
-import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
+import { CloseButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox, StateButton } from '../../core/ui/pressable';
 import { dp, scaleToDesignWidth, toDevicePixels } from '../../core/ui/scale';
 import { buildSkeletonStateView } from '../../core/ui/stateViews';
@@ -76,11 +76,7 @@ const WorksAlbumPage = observer(function WorksAlbumPage({ controller }: { contro
       backgroundColor={colors.white}
       appBar={
         <CommonAppBar
-          leading={
-            <PressableBox padding={12} onPressed={() => controller.closeRoute()} ariaLabel="关闭">
-              <AssetIcon path="assets/images/nav_close.svg" size={24} />
-            </PressableBox>
-          }
+          leading={<CloseButton padding={12} onPressed={() => controller.closeRoute()} />}
           actions={[
             <PressableBox key="manage" padding={[8, 16]} onPressed={() => controller.toggleManageMode()}>
               <span style={{ fontSize: dp(15), color: colors.primary }}>

@@ -4,7 +4,7 @@ import { errorMessage } from '../../base/errors';
 import { logDebug, logWarning } from '../../base/log';
 import { appFiles } from '../appValues';
 import type { Files } from '../files';
-import { baseNameOfPath, isAbsoluteLocalPath, locateLocalPath, readLocalFile } from '../localFile';
+import { baseNameOfPath, folderPath, isAbsoluteLocalPath, locateLocalPath, readLocalFile } from '../localFile';
 import { type BackgroundWorkers, backgroundWorkers } from './backgroundWorkers';
 import { compressedWidth } from './picture';
 
@@ -55,7 +55,7 @@ export async function compressImageToWidth2000(
     await files.writeBytes(folder, target, jpeg);
     logDebug(`compressed: ${source.length} -> ${jpeg.length}, asked height ${targetHeight}`);
     if (located && !isAbsoluteLocalPath(path)) return target;
-    return `${(await files.folderUri(folder)).replace(/\/+$/, '')}/${target}`;
+    return await folderPath(files, folder, target);
   } catch (error) {
     logWarning(`compress failed: ${path}: ${errorMessage(error)}`);
     return undefined;
