@@ -74,12 +74,14 @@ test.describe('background image workers', () => {
       if (!harness) throw new Error('no harness');
       return [
         await harness.pixelsOffReference(await harness.makePhoto(3001, 2000)),
+        await harness.pixelsOffReference(await harness.makePhoto(4032, 3024)),
         await harness.pixelsOffReference(await harness.makePhoto(1000, 700)),
         await harness.pixelsOffReference(await harness.makeTranslucentPng(600, 300)),
       ];
     });
     expect(results).toEqual([
       { width: 2000, height: 1333, off: 0 },
+      { width: 2000, height: 1500, off: 0 },
       { width: 2000, height: 1400, off: 0 },
       { width: 2000, height: 1000, off: 0 },
     ]);

@@ -48,6 +48,7 @@ export interface BackgroundWorkers {
 
 const startDecodeWorker = () => new Worker(new URL('./decodeAndResize.worker.ts', import.meta.url), { type: 'module' });
 const startEncodeWorker = () => new Worker(new URL('./encodeJpeg.worker.ts', import.meta.url), { type: 'module' });
+const startCompressWorker = () => new Worker(new URL('./compressPhoto.worker.ts', import.meta.url), { type: 'module' });
 const startArchiveWorker = () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module' });
 const startInspectWorker = () => new Worker(new URL('./inspectImage.worker.ts', import.meta.url), { type: 'module' });
 const startHeicWorker = () => new Worker(new URL('./convertHeic.worker.ts', import.meta.url), { type: 'module' });
@@ -57,21 +58,8 @@ export const webBackgroundWorkers: BackgroundWorkers = {
   decodeAndResize: async (message) =>
     (await oneShot(startDecodeWorker, readPictureOrNull).send(message, [message.bytes])) ?? undefined,
   encodeJpeg: (message) => oneShot(startEncodeWorker, readBytes).send(message, [message.picture.data.buffer]),
-  decodeResizeAndEncode: async (message) => {
-    const encoder = oneShot(startEncodeWorker, readBytes);
-    let picture: Picture | null;
-    try {
-      picture = await oneShot(startDecodeWorker, readPictureOrNull).send(message, [message.bytes]);
-    } catch (error) {
-      encoder.cancel();
-      throw error;
-    }
-    if (!picture) {
-      encoder.cancel();
-      return undefined;
-    }
-    return encoder.send({ picture, quality: 100 }, [picture.data.buffer]);
-  },
+  decodeResizeAndEncode: async (message) =>
+    (await oneShot(startCompressWorker, readBytesOrNull).send(message, [message.bytes])) ?? undefined,
   zipFiles: (entries) =>
     oneShot(startArchiveWorker, readBytes).send(
       { entries },
@@ -255,6 +243,11 @@ function oneShot<T>(
 
 function readBytes(value: unknown): Uint8Array | undefined {
   return value instanceof Uint8Array ? value : undefined;
+}
+
+/** null is a real answer (no decoder took the bytes). */
+function readBytesOrNull(value: unknown): Uint8Array | null | undefined {
+  return value === null ? null : readBytes(value);
 }
 
 function readBlob(value: unknown): Blob | undefined {
