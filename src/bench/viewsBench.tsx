@@ -13,9 +13,9 @@ import type { LoadFooterState, RefreshHeaderState } from '../core/nav/RefreshCon
 import { Registry } from '../core/nav/registry';
 import type { LoadResult } from '../core/nav/results';
 import { CommonAppBar, PageScaffold } from '../core/ui/pageFrame';
-import { CardBox } from '../core/ui/pressable';
 import { buildRefreshRowsView, type PagedListController, type RefreshIndicators } from '../core/ui/refreshList';
 import { dp } from '../core/ui/scale';
+import { ListRow } from '../test-harness/demos/ListRow';
 
 const pageSize = 20;
 
@@ -89,25 +89,6 @@ class BenchList implements PagedListController<BenchItem> {
   }
 }
 
-function Row({ value }: { value: BenchItem }) {
-  return (
-    <CardBox radius={12} padding={[14, 16]} style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
-      <div
-        style={{
-          width: dp(44),
-          height: dp(44),
-          borderRadius: dp(8),
-          background: `hsl(${(value.id * 37) % 360} 70% 88%)`,
-        }}
-      />
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: dp(15), fontWeight: 600, color: '#222' }}>{value.title}</div>
-        <div style={{ fontSize: dp(12), color: '#999', marginTop: dp(4) }}>{value.subtitle}</div>
-      </div>
-    </CardBox>
-  );
-}
-
 function phoneBox(): HTMLDivElement {
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;contain:strict;background:#f9f9f9';
@@ -139,7 +120,7 @@ function mountList(rows: number): MountedList {
         appBar={<CommonAppBar title="分页列表" />}
         body={buildRefreshRowsView(list, {
           key: (value) => value.id,
-          row: (value) => <Row value={value} />,
+          row: (value) => <ListRow item={value} />,
           estimateHeight: 72,
           gap: 10,
           padding: [12, 16],
@@ -195,7 +176,7 @@ function HeavyPage({ n }: { n: number }) {
         <div style={{ display: 'flex', flexDirection: 'column', gap: dp(10), padding: dp(12) }}>
           <input placeholder="请输入" style={{ height: dp(40) }} />
           {Array.from({ length: 120 }, (_, i) => item(i + n * 1000)).map((value) => (
-            <Row key={value.id} value={value} />
+            <ListRow key={value.id} item={value} />
           ))}
         </div>
       }

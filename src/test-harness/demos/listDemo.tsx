@@ -6,9 +6,8 @@ import { BaseListController } from '../../core/nav/BaseListController';
 import { apiPost } from '../../core/net/apiClient';
 import { apiUrl } from '../../core/net/paths';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
-import { CardBox } from '../../core/ui/pressable';
 import { buildRefreshRowsView } from '../../core/ui/refreshList';
-import { dp } from '../../core/ui/scale';
+import { ListRow } from './ListRow';
 
 const DemoItem = record({
   id: withDefault(number, () => 0),
@@ -25,26 +24,6 @@ class DemoListController extends BaseListController<DemoItem> {
   }
 }
 
-function Row({ item }: { item: DemoItem }) {
-  return (
-    <CardBox radius={12} padding={[14, 16]} style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
-      <div
-        style={{
-          width: dp(44),
-          height: dp(44),
-          borderRadius: dp(8),
-          background: `hsl(${(item.id * 37) % 360} 70% 88%)`,
-          flex: 'none',
-        }}
-      />
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: dp(15), fontWeight: 600, color: '#222' }}>{item.title}</div>
-        <div style={{ fontSize: dp(12), color: '#999', marginTop: dp(4) }}>{item.subtitle}</div>
-      </div>
-    </CardBox>
-  );
-}
-
 export const ListDemo = observer(function ListDemo() {
   const [controller] = useState(() => new DemoListController());
   useEffect(() => {
@@ -56,7 +35,7 @@ export const ListDemo = observer(function ListDemo() {
       appBar={<CommonAppBar title="分页列表" />}
       body={buildRefreshRowsView(controller, {
         key: (item) => item.id,
-        row: (item) => <Row item={item} />,
+        row: (item) => <ListRow item={item} />,
         estimateHeight: 72,
         gap: 10,
         padding: [12, 16],
