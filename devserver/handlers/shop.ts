@@ -1,4 +1,4 @@
-// The shop's calls: the main route's first two tabs (empty lists for now), the goods and their
+// The shop's calls: the home tab's lists and the category tree (fixtures/shop/home.json), the goods and their
 // specifications (fixtures/shop/), the group-buy variant of the specifications and the creation of
 // a work. Picture addresses in the fixtures point at this server's static files.
 import { readFileSync } from 'node:fs';
@@ -13,7 +13,28 @@ function fixtureText(name: string): string {
   return readFileSync(new URL(`../fixtures/shop/${name}.json`, import.meta.url), 'utf8');
 }
 
-const texts = { goods: fixtureText('goods'), specGroups: fixtureText('specGroups'), groupBuy: fixtureText('groupBuy') };
+const texts = {
+  goods: fixtureText('goods'),
+  specGroups: fixtureText('specGroups'),
+  groupBuy: fixtureText('groupBuy'),
+  home: fixtureText('home'),
+};
+
+type HomeList = 'indexBanners' | 'recommends' | 'groupBuyBanners' | 'editPageBanners' | 'workShows' | 'categories';
+
+/** One list of the home and category fixture, its picture addresses on this server. */
+export function loadHomeFixture(name: HomeList, origin: string): JsonRecord[] {
+  const all = fixture(texts.home, origin);
+  const list = isRecord(all) ? all[name] : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/** The records whose given category keys match the body's (a key the body leaves out matches all). */
+function inCategory(records: JsonRecord[], body: JsonRecord): JsonRecord[] {
+  return records.filter((r) =>
+    ['mainCategory', 'subCategory'].every((key) => body[key] === undefined || r[key] === body[key]),
+  );
+}
 
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -111,11 +132,21 @@ function createWork({ body, headers, state, origin }: HandlerContext) {
 }
 
 export const shopHandlers: HandlerTable = {
-  'vellix/bannerIndex/list': () => page([]),
-  'vellix/indexRecommend/list': () => page([]),
-  'vellix/bannerGroupBuy/list': () => page([]),
-  'vellix/workShow/list': () => page([]),
-  'vellix/goods-category/all': () => page([]),
+  'vellix/bannerIndex/list': ({ origin }) => page(loadHomeFixture('indexBanners', origin)),
+  'vellix/indexRecommend/list': ({ origin }) => page(loadHomeFixture('recommends', origin)),
+  'vellix/bannerGroupBuy/list': ({ origin }) => page(loadHomeFixture('groupBuyBanners', origin)),
+  'vellix/bannerEditPage/list': ({ origin }) => page(loadHomeFixture('editPageBanners', origin)),
+  'vellix/workShow/list': ({ body, origin }) => {
+    const shows = inCategory(loadHomeFixture('workShows', origin), body);
+    const limit = idOf(body, 'limit');
+    return page(limit === undefined ? shows : shows.slice(0, limit));
+  },
+  'vellix/goods-category/all': ({ origin }) => page(loadHomeFixture('categories', origin)),
+  'vellix/goods/list': ({ body, origin }) => {
+    const name = typeof body.name === 'string' ? body.name : undefined;
+    const goods = inCategory(loadGoodsFixture(origin), body);
+    return page(name === undefined ? goods : goods.filter((g) => typeof g.name === 'string' && g.name.includes(name)));
+  },
 
   'vellix/goods/detail': ({ body, origin }) => {
     const id = idOf(body, 'id');
