@@ -14,7 +14,10 @@ const counter = (page: Page) => page.getByTestId('text-input-counter');
 
 async function openTextInput(page: Page, content?: string): Promise<void> {
   await expect(page.getByText('输入文字', { exact: true })).toHaveCount(0);
-  await nav(page, `nav.pushForResult(${JSON.stringify(route)}, ${JSON.stringify(content === undefined ? {} : { content })})`);
+  await nav(
+    page,
+    `nav.pushForResult(${JSON.stringify(route)}, ${JSON.stringify(content === undefined ? {} : { content })})`,
+  );
   await expect.poll(() => currentRoute(page)).toBe(route);
   await expect(page.getByText('输入文字', { exact: true })).toBeVisible();
 }
