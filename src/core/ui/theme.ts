@@ -18,4 +18,6 @@ export const colors = {
   orderPendingPayment: '#EA3323',
   orderDeliveryPending: '#00B0FF',
   orderFinished: '#C8C8C8',
+  /** The labels of the tabs not selected. */
+  inactiveLabel: '#C8C8C8',
 } as const;
