@@ -1,10 +1,9 @@
 // The orders feature's routes (order submit, the order lists, logistics, addresses): their paths and
 // arguments (checked by `appNavigator.push`), how each page reads them, and the route list the app's
-// table joins.
+// table joins. Built pages come in chunks of their own.
 import type { RouteDefinition } from '../core/nav/navigator';
 import { boolArg, field, intArg, listArg, type RecordKind, recordArg } from '../core/nav/routeArgs';
 import { lazyRoute } from '../core/nav/routes';
-import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
 import type { UserWorksInfo } from '../editor';
 import type { Address } from './address/Address';
 import type { VellixSettlementMethodType } from './submit/orderSubmitModel';
@@ -69,6 +68,12 @@ export const ordersRoutes: RouteDefinition[] = [
     const { buildAddressListPage } = await loadAddressPages();
     return () => buildAddressListPage();
   }),
-  placeholderRoute('/order/list', orderListArgs),
-  placeholderRoute('/order/express', logisticsArgs),
+  lazyRoute('/order/list', async () => {
+    const { buildOrderListPage } = await import('./list/OrderListPage');
+    return (args) => buildOrderListPage(orderListArgs(args));
+  }),
+  lazyRoute('/order/express', async () => {
+    const { buildLogisticsPage } = await import('./express/LogisticsPage');
+    return (args) => buildLogisticsPage(logisticsArgs(args));
+  }),
 ];
