@@ -17,10 +17,12 @@ const texts = {
   goods: fixtureText('goods'),
   specGroups: fixtureText('specGroups'),
   groupBuy: fixtureText('groupBuy'),
+  workShows: fixtureText('workShows'),
+  reviews: fixtureText('reviews'),
   home: fixtureText('home'),
 };
 
-type HomeList = 'indexBanners' | 'recommends' | 'groupBuyBanners' | 'editPageBanners' | 'workShows' | 'categories';
+type HomeList = 'indexBanners' | 'recommends' | 'groupBuyBanners' | 'editPageBanners' | 'categories';
 
 /** One list of the home and category fixture, its picture addresses on this server. */
 export function loadHomeFixture(name: HomeList, origin: string): JsonRecord[] {
@@ -131,22 +133,72 @@ function createWork({ body, headers, state, origin }: HandlerContext) {
   return ok(id);
 }
 
+/** The group-buy activities as the list call sends them (the fixture's pictures on this server). */
+function groupBuyActivities(origin: string): JsonRecord[] {
+  const parsed = fixture(texts.groupBuy, origin);
+  const list = isRecord(parsed) && Array.isArray(parsed.activities) ? parsed.activities : [];
+  return list.filter(isRecord);
+}
+
+/** The goods whose name holds the text; every goods for an empty or absent name. */
+function goodsNamed(body: JsonRecord, origin: string): JsonRecord[] {
+  const name = typeof body.name === 'string' ? body.name : '';
+  return loadGoodsFixture(origin).filter((g) => typeof g.name === 'string' && g.name.includes(name));
+}
+
+/**
+ * The exhibited works, of one goods when goodId is given and of the given categories, at most limit
+ * of them when it is given.
+ */
+function workShows(body: JsonRecord, origin: string): unknown[] {
+  const all = fixture(texts.workShows, origin);
+  const goodId = idOf(body, 'goodId');
+  const limit = idOf(body, 'limit');
+  const works = inCategory(Array.isArray(all) ? all.filter(isRecord) : [], body).filter(
+    (w) => goodId === undefined || w.goodId === goodId,
+  );
+  return limit === undefined ? works : works.slice(0, limit);
+}
+
+export const reviewPageSize = 20;
+
+/**
+ * The reviews of a goods, newest (highest id) first, made from the fixture's names, specifications
+ * and pictures; a page holds the reviews below lastId and hands back the id of its last one.
+ */
+function reviewPage(body: JsonRecord, origin: string) {
+  const all = fixture(texts.reviews, origin);
+  const spec = isRecord(all) ? all[String(idOf(body, 'goodId') ?? 0)] : undefined;
+  if (!isRecord(spec)) return ok({ list: [] });
+  const strings = (key: string) => (Array.isArray(spec[key]) ? spec[key].map(String) : []);
+  const names = strings('names');
+  const skus = strings('skus');
+  const pictures = strings('pictures');
+  const counts = Array.isArray(spec.pictureCounts) ? spec.pictureCounts.map(Number) : [0];
+  const count = typeof spec.count === 'number' ? spec.count : 0;
+  const lastId = idOf(body, 'lastId');
+  const reviews = Array.from({ length: count }, (_, i) => count - i)
+    .filter((id) => lastId === undefined || id < lastId)
+    .slice(0, reviewPageSize)
+    .map((id) => ({
+      id,
+      createTime: 1766000000000 + id * 60000,
+      content: `第${id}条评价：做工很好，颜色还原得很准。`,
+      imageList: pictures.slice(0, counts[(count - id) % counts.length] ?? 0),
+      username: names[(count - id) % names.length],
+      skuName: skus[(count - id) % skus.length],
+    }));
+  const last = reviews.at(-1);
+  return ok(last === undefined ? { list: [] } : { list: reviews, lastId: last.id });
+}
+
 export const shopHandlers: HandlerTable = {
   'vellix/bannerIndex/list': ({ origin }) => page(loadHomeFixture('indexBanners', origin)),
   'vellix/indexRecommend/list': ({ origin }) => page(loadHomeFixture('recommends', origin)),
   'vellix/bannerGroupBuy/list': ({ origin }) => page(loadHomeFixture('groupBuyBanners', origin)),
   'vellix/bannerEditPage/list': ({ origin }) => page(loadHomeFixture('editPageBanners', origin)),
-  'vellix/workShow/list': ({ body, origin }) => {
-    const shows = inCategory(loadHomeFixture('workShows', origin), body);
-    const limit = idOf(body, 'limit');
-    return page(limit === undefined ? shows : shows.slice(0, limit));
-  },
+  'vellix/workShow/list': ({ body, origin }) => page(workShows(body, origin)),
   'vellix/goods-category/all': ({ origin }) => page(loadHomeFixture('categories', origin)),
-  'vellix/goods/list': ({ body, origin }) => {
-    const name = typeof body.name === 'string' ? body.name : undefined;
-    const goods = inCategory(loadGoodsFixture(origin), body);
-    return page(name === undefined ? goods : goods.filter((g) => typeof g.name === 'string' && g.name.includes(name)));
-  },
 
   'vellix/goods/detail': ({ body, origin }) => {
     const id = idOf(body, 'id');
@@ -169,4 +221,8 @@ export const shopHandlers: HandlerTable = {
   },
 
   'vellix/user-works/create': createWork,
+
+  'vellix/goods/list': ({ body, origin }) => page(inCategory(goodsNamed(body, origin), body)),
+  'vellix/groupBuyActivity/list': ({ origin }) => page(groupBuyActivities(origin)),
+  'vellix/goodReview/list': ({ body, origin }) => reviewPage(body, origin),
 };

@@ -95,7 +95,7 @@ test('works mode via 更多: works cards under every tab, no chip and no search'
   await expect.poll(() => currentRoute(page)).toBe('/goods/category');
   await expect(topTab(page, '全部').last()).toBeVisible();
   const list = page.locator('[data-testid="category-list"]:visible');
-  for (const name of ['旅行纪念', '成长日记', '毕业季', '家庭台历'])
+  for (const name of ['海边的夏天', '宝宝的第一年', '成长日记', '家庭台历'])
     await expect(list.getByRole('button', { name })).toBeVisible();
   await expect(page.getByRole('button', { name: '兑换码' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '搜索' })).toHaveCount(0);
@@ -105,7 +105,7 @@ test('works mode via 更多: works cards under every tab, no chip and no search'
   await expect(page.locator('[data-testid="category-list"]:visible')).toHaveCount(0);
   await topTab(page, '照片书').last().click();
   await expect(list.getByRole('button', { name: '家庭台历' })).toHaveCount(0);
-  await list.getByRole('button', { name: '旅行纪念' }).click();
+  await list.getByRole('button', { name: '海边的夏天' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/activity/detail');
   expect(await nav(page, 'nav.currentArgs()')).toEqual({ work: true, id: 7, goodId: 101 });
 });

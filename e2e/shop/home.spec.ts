@@ -49,7 +49,7 @@ test('the top-bar icons, a recommendation, a work, 更多 and 关于我们 open 
   await expectRoute(page, '/editing/tutorial', undefined);
   await home(page).getByRole('button', { name: '搜索' }).click();
   await expectRoute(page, '/goods/search', undefined);
-  await page.getByTestId('home-works').getByRole('button', { name: '旅行纪念' }).click();
+  await page.getByTestId('home-works').getByRole('button', { name: '海边的夏天' }).click();
   await expectRoute(page, '/activity/detail', { work: true, id: 7, goodId: 101 });
   await home(page).getByRole('button', { name: '关于我们' }).click();
   await expectRoute(page, '/activity/detail', { code: 'about_vellix' });
