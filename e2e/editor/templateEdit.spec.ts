@@ -196,3 +196,41 @@ test('a tap beside the elements of the page edit screen opens nothing; the previ
   await expect(page.getByRole('button', { name: '上一页' })).toBeDisabled();
   await snapshot(page, 'editor/template-edit-cover');
 });
+
+test('a text box tap shows the text style panel and hides the confirm; a tap beside the elements brings the template panel back', async ({
+  page,
+}) => {
+  await openLeafThreeFour(page);
+  await tapCentre(page, previewCanvas(page, '3'));
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/template');
+  // The start-up of the screen closes the text panel after 1 s: let it pass first.
+  await page.waitForTimeout(1100);
+  await editCanvas(page).locator('[data-element="textArea"]').click();
+  await expect(page.getByTestId('text-style-panel')).toBeVisible();
+  await expect(page.getByTestId('template-panel')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '确认' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '保存样式' })).toBeVisible();
+  await snapshot(page, 'editor/template-edit-text-panel');
+
+  const box = await editCanvas(page).boundingBox();
+  if (box === null) throw new Error('no canvas');
+  await page.mouse.click(box.x + 4, box.y + box.height - 4);
+  await expect(page.getByTestId('template-panel')).toBeVisible();
+  await expect(page.getByTestId('text-style-panel')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '确认' })).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/vellix/edit/template');
+  await page.getByRole('button', { name: '下一页' }).click();
+  await expect(editLabel(page)).toHaveText('4');
+  await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
+});
+
+test('in the preview a text box of a page that cannot be edited opens the text input page', async ({ page }) => {
+  await openMainRoute(page);
+  await nav(
+    page,
+    `nav.push('/vellix/edit/preview', { id: ${switchWorkId}, readonly: false, model: null, current: 7 })`,
+  );
+  await expect(label(page)).toHaveText('封底');
+  await previewCanvas(page, '封底').locator('[data-element="textArea"]').click();
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/text/input');
+});

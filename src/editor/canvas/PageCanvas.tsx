@@ -25,6 +25,7 @@ import type { WorkDocumentController } from '../preview/WorkDocumentController';
 import { WorkPreviewController } from '../preview/WorkPreviewController';
 import { DraggablePhotoArea } from '../screen/photoDrag';
 import { HorizontalText, VerticalText } from '../text/TextCanvas';
+import { onTextAreaLongPress, onTextAreaTap } from '../text/textBoxActions';
 import { openPageFromCanvas } from './canvasGestures';
 import { centred, ElementPicture } from './ElementPicture';
 import { handleMediaAreaTap } from './mediaAreaActions';
@@ -47,7 +48,6 @@ import {
   videoFrames,
 } from './pageCanvasRules';
 import { imageSourcePath } from './picturePaths';
-import { onTextAreaLongPress, onTextAreaTap } from './textBoxGestureStub';
 import { usePress } from './usePress';
 
 export interface PageCanvasProps {

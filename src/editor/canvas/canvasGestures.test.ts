@@ -7,6 +7,7 @@ import type { EditConfigItem } from '../model/workPage';
 import { PageEditController } from '../preview/PageEditController';
 import { WorkDocumentController } from '../preview/WorkDocumentController';
 import { ImageWorkPreviewController } from '../preview/WorkPreviewController';
+import type { ImageCropResult } from '../routes';
 import type { PageEditArgs } from '../template/openPageEdit';
 import { openPageFromCanvas } from './canvasGestures';
 import { handleMediaAreaTap, type MediaAreaUi } from './mediaAreaActions';
@@ -99,7 +100,7 @@ describe('the page tap', () => {
 });
 
 /** A scripted album, sheet and crop page; every call is written down. */
-function ui(script: { photo?: string | undefined; crop?: unknown; choose?: string } = {}) {
+function ui(script: { photo?: string | undefined; crop?: ImageCropResult | undefined; choose?: string } = {}) {
   const calls: string[] = [];
   const sheets: string[][] = [];
   const fake: MediaAreaUi = {

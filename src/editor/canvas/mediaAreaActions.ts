@@ -3,41 +3,29 @@
 // the shared document and the host redraws every view of it.
 import { logDebug, logText } from '../../core/base/log';
 import { t } from '../../core/base/translations';
-import { appNavigator } from '../../core/nav/navigator';
 import { type ActionSheetItem, showActionSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { pickOnePhotoFromAlbum } from '../../works';
 import type { TemplateInfo } from '../model/dictionaries';
-import type { ItemTransform } from '../model/itemTransform';
 import type { WorkSpecification } from '../model/workDocument';
 import type { EditConfigItem } from '../model/workPage';
 import type { WorkDocumentController } from '../preview/WorkDocumentController';
-
-/** What the crop page answers after a confirmed crop. */
-export interface CropAnswer {
-  readonly path: string;
-  readonly transform: ItemTransform;
-}
+import { openImageCrop } from '../routeOpeners';
+import type { ImageCropResult, ImageCropRouteArgs } from '../routes';
 
 export interface MediaAreaUi {
   pickOnePhoto(): Promise<string | undefined>;
   showActionSheet(cancel: ActionSheetItem, items: readonly ActionSheetItem[]): Promise<void>;
   closeActionSheet(): void;
-  openCrop(args: { radio: number; path: string | undefined; action: ItemTransform | undefined }): Promise<unknown>;
+  openCrop(args: ImageCropRouteArgs): Promise<ImageCropResult | undefined>;
 }
 
 const appUi: MediaAreaUi = {
   pickOnePhoto: () => pickOnePhotoFromAlbum(),
   showActionSheet,
   closeActionSheet: () => void closeTopModal(undefined),
-  openCrop: (args) => appNavigator.push('/editor/crop', args),
+  openCrop: openImageCrop,
 };
-
-function isCropAnswer(value: unknown): value is CropAnswer {
-  if (typeof value !== 'object' || value === null) return false;
-  const fields: Record<string, unknown> = { ...value };
-  return typeof fields.path === 'string' && typeof fields.transform === 'object' && fields.transform !== null;
-}
 
 const hasPicture = (item: EditConfigItem) => item.imgUrl !== undefined && item.imgUrl !== '';
 
@@ -63,7 +51,7 @@ export async function cropImageArea(
     action: item.action,
   });
   logDebug(`裁剪后的图片: ${logText(answer)}`);
-  if (!isCropAnswer(answer)) return;
+  if (answer === undefined) return;
   item.imgUrl = answer.path;
   item.action = answer.transform;
   host.refresh();

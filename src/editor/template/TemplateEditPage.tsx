@@ -2,7 +2,6 @@
 // arrows to the previous page and the next one that may be edited here, the template panel below, and
 // a top bar with close (keeps the changes in memory only) and confirm (saves the work and closes).
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { registry } from '../../core/nav/registry';
 import { AssetIcon } from '../../core/ui/assets';
 import { CloseButton } from '../../core/ui/pageFrame';
@@ -10,13 +9,24 @@ import { PressableBox } from '../../core/ui/pressable';
 import { designWidth, dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
 import { PageCanvas } from '../canvas/PageCanvas';
-import { backgroundColorItemsOf, templateDictItemsOfPage, templateInfoOfPage } from '../model/dictionaryLookups';
+import {
+  backgroundColorItemsOf,
+  fontColorItemsOf,
+  fontDictItemsOf,
+  fontSizeDictItemsOf,
+  fontSpaceDictItemsOf,
+  templateDictItemsOfPage,
+  templateInfoOfPage,
+} from '../model/dictionaryLookups';
 import { pageSizeForBox } from '../overview/overviewRules';
 import { PageArrows, topBarSpace } from '../overview/PageOverview';
 import { PageEditController } from '../preview/PageEditController';
 import type { WorkDocumentArgs } from '../preview/WorkDocumentController';
 import { uploadWorkMediaAndSave } from '../save/workSave';
 import { EditorFrame } from '../screen/EditorFrame';
+import { TemplatePanelController, textPanelControllerFor } from '../text/TemplatePanelController';
+import { TextStylePanel } from '../text/TextStylePanel';
+import { saveTextStyle } from '../text/textBoxActions';
 import { TemplateEditController } from './TemplateEditController';
 import { TemplatePanel } from './TemplatePanel';
 import { templatePageBox } from './templateEditRules';
@@ -24,8 +34,14 @@ import { templatePageBox } from './templateEditRules';
 export interface TemplateEditPageProps {
   readonly controller: TemplateEditController;
   readonly panel: PageEditController;
-  /** The text style panel shown in place of the template panel. */
-  readonly textPanel: () => ReactNode;
+}
+
+/**
+ * The text style panel's controller: made the first time the panel shows (it then selects the page's
+ * first text box) and kept with the route; none before.
+ */
+function textPanelControllerOf(controller: TemplateEditController, panel: PageEditController) {
+  return panel.textPanelShown ? textPanelControllerFor(controller) : registry.tryFind(TemplatePanelController);
 }
 
 const ConfirmButton = observer(function ConfirmButton({ controller }: { controller: TemplateEditController }) {
@@ -44,8 +60,9 @@ const ConfirmButton = observer(function ConfirmButton({ controller }: { controll
   );
 });
 
-const PageBody = observer(function PageBody({ controller }: { controller: TemplateEditController }) {
+const PageBody = observer(function PageBody({ controller, panel }: TemplateEditPageProps) {
   const doc = controller.document;
+  const selectedTextIndex = textPanelControllerOf(controller, panel)?.selectedTextIndex;
   const page = controller.currentPage;
   const template = doc !== undefined && page !== undefined ? templateInfoOfPage(doc, page) : undefined;
   const box = templatePageBox(designWidth);
@@ -76,6 +93,8 @@ const PageBody = observer(function PageBody({ controller }: { controller: Templa
             specification={doc?.specification}
             templateInfo={template}
             page={page}
+            selectedTextIndex={selectedTextIndex}
+            onSaveTextStyle={(item) => void saveTextStyle(controller, item)}
           />
         )}
       </div>
@@ -89,7 +108,7 @@ const PageBody = observer(function PageBody({ controller }: { controller: Templa
   );
 });
 
-const BottomPanel = observer(function BottomPanel({ controller, panel, textPanel }: TemplateEditPageProps) {
+const BottomPanel = observer(function BottomPanel({ controller, panel }: TemplateEditPageProps) {
   const doc = controller.document;
   const page = controller.currentPage;
   if (doc === undefined) return null;
@@ -102,7 +121,20 @@ const BottomPanel = observer(function BottomPanel({ controller, panel, textPanel
       templateInfo={template}
       templateItems={page === undefined ? undefined : templateDictItemsOfPage(doc, page)}
       colorItems={backgroundColorItemsOf(doc, template)}
-      textPanel={textPanel}
+      textPanel={() => {
+        const textController = textPanelControllerOf(controller, panel);
+        return (
+          textController !== undefined && (
+            <TextStylePanel
+              controller={textController}
+              fontColors={fontColorItemsOf(doc, template)}
+              fonts={fontDictItemsOf(doc, template)}
+              fontSizes={fontSizeDictItemsOf(doc, template)}
+              spacings={fontSpaceDictItemsOf(doc, template)}
+            />
+          )
+        );
+      }}
     />
   );
 });
@@ -113,7 +145,7 @@ export function TemplateEditPage(props: TemplateEditPageProps) {
     <EditorFrame
       leading={<CloseButton onPressed={() => void controller.closeRoute()} />}
       actions={[<ConfirmButton key="confirm" controller={controller} />]}
-      body={buildStateView(controller, () => <PageBody controller={controller} />)}
+      body={buildStateView(controller, () => <PageBody {...props} />)}
       over={
         <div data-testid="template-bottom" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           {buildStateView(
@@ -133,5 +165,5 @@ export function TemplateEditPage(props: TemplateEditPageProps) {
 export function buildTemplateEditPage(args: WorkDocumentArgs) {
   const controller = registry.put(TemplateEditController, new TemplateEditController(args));
   const panel = registry.put(PageEditController, new PageEditController());
-  return <TemplateEditPage controller={controller} panel={panel} textPanel={() => null} />;
+  return <TemplateEditPage controller={controller} panel={panel} />;
 }
