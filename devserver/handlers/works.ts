@@ -9,7 +9,7 @@ import { userForToken } from './member';
 
 type JsonRecord = Record<string, unknown>;
 
-const fixtureNames = ['bookWork', 'videoWork'] as const;
+const fixtureNames = ['bookWork', 'videoWork', 'switchWork'] as const;
 export type WorkFixtureName = (typeof fixtureNames)[number];
 
 const fixtureTexts = new Map(
