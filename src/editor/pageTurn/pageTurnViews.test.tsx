@@ -129,7 +129,7 @@ describe('PageTurnView drawing ahead', () => {
     expect(drawn.sort()).toEqual([2, 2, 3, 3, 4, 4]);
     drawn.length = 0;
     // A short idle period draws nothing.
-    act(() => idle.period(4));
+    act(() => idle.period(2));
     expect(halvesOf(view.container)).toEqual(needed);
     // One half a period, two on first; each half's text in the period after it was drawn.
     const ahead = ['5:L', '5:R', '1:L', '1:R'];
