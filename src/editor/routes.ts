@@ -112,5 +112,8 @@ export const editorRoutes: RouteDefinition[] = [
     const { buildTextInputPage } = await import('./textInput/TextInputPage');
     return (args) => buildTextInputPage(textInputArgs(args));
   }),
-  placeholderRoute('/editor/crop', (args) => imageCropArgs(args, records)),
+  lazyRoute('/editor/crop', async () => {
+    const { buildImageCropPage } = await import('./crop/ImageCropPage');
+    return buildImageCropPage;
+  }),
 ];
