@@ -18,4 +18,7 @@ export const colors = {
   orderPendingPayment: '#EA3323',
   orderDeliveryPending: '#00B0FF',
   orderFinished: '#C8C8C8',
+  /** Group-buy status chips: in progress, not started. */
+  groupBuyInProgress: '#00B0FF',
+  groupBuyNotStarted: '#F1F1F1',
 } as const;
