@@ -11,12 +11,10 @@ import {
   type JsonRecordKind,
   numberArg,
   optionalRecordArg,
-  plainRecordKind,
   type RecordKind,
   textArg,
 } from '../core/nav/routeArgs';
 import { lazyRoute } from '../core/nav/routes';
-import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
 import type { ItemTransform } from './model/itemTransform';
 import type { WorkDocument } from './model/workDocument';
 
@@ -95,8 +93,6 @@ export function imageCropArgs<T>(args: unknown, transforms: JsonRecordKind<T>) {
 function workDocuments(isWorkDocument: (value: unknown) => value is WorkDocument): RecordKind<WorkDocument> {
   return { is: isWorkDocument, create: () => ({}) };
 }
-
-const records = plainRecordKind;
 
 export const editorRoutes: RouteDefinition[] = [
   lazyRoute('/vellix/edit/preview', async () => {
