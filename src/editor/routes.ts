@@ -11,12 +11,10 @@ import {
   type JsonRecordKind,
   numberArg,
   optionalRecordArg,
-  plainRecordKind,
   type RecordKind,
   textArg,
 } from '../core/nav/routeArgs';
 import { lazyRoute } from '../core/nav/routes';
-import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
 import type { ItemTransform } from './model/itemTransform';
 import type { WorkDocument } from './model/workDocument';
 
@@ -96,8 +94,6 @@ function workDocuments(isWorkDocument: (value: unknown) => value is WorkDocument
   return { is: isWorkDocument, create: () => ({}) };
 }
 
-const records = plainRecordKind;
-
 export const editorRoutes: RouteDefinition[] = [
   lazyRoute('/vellix/edit/preview', async () => {
     const { buildImageWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
@@ -107,10 +103,19 @@ export const editorRoutes: RouteDefinition[] = [
     const { buildVideoWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
     return (args) => buildVideoWorkPreviewPage(workPreviewArgs(args, workDocuments(isWorkDocument)));
   }),
-  placeholderRoute('/vellix/edit/template', (args) => templateEditArgs(args, records)),
+  lazyRoute('/vellix/edit/template', async () => {
+    const [{ isWorkDocument }, { buildTemplateEditPage }] = await Promise.all([
+      loadWorkPreviewPages(),
+      import('./template/TemplateEditPage'),
+    ]);
+    return (args) => buildTemplateEditPage(templateEditArgs(args, workDocuments(isWorkDocument)));
+  }),
   lazyRoute('/vellix/edit/text/input', async () => {
     const { buildTextInputPage } = await import('./textInput/TextInputPage');
     return (args) => buildTextInputPage(textInputArgs(args));
   }),
-  placeholderRoute('/editor/crop', (args) => imageCropArgs(args, records)),
+  lazyRoute('/editor/crop', async () => {
+    const { buildImageCropPage } = await import('./crop/ImageCropPage');
+    return buildImageCropPage;
+  }),
 ];
