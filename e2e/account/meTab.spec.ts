@@ -25,6 +25,9 @@ async function openMeTab(page: Page): Promise<void> {
 
 const routeArgs = (page: Page) => nav<unknown>(page, 'nav.args()');
 
+/** The me tab's page (the other tabs stay built beside it, hidden). */
+const meTab = (page: Page) => page.getByTestId('main-tab-page-3');
+
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -52,7 +55,7 @@ test.describe('the me tab', () => {
       { tap: '兑换码订单', args: { exchange: true } },
     ];
     for (const { tap, args, tab: selected } of cases) {
-      await page.getByText(tap, { exact: true }).first().click();
+      await meTab(page).getByText(tap, { exact: true }).click();
       await expect.poll(() => currentRoute(page)).toBe('/order/list');
       expect(await routeArgs(page), tap).toEqual(args);
       if (selected !== undefined) await expect(top(page).getByRole('tab', { selected: true })).toHaveText(selected);
@@ -70,7 +73,7 @@ test.describe('the me tab', () => {
       { tap: '小书虫', route: '/profile/edit' },
     ];
     for (const { tap, route, args } of cases) {
-      await page.getByText(tap, { exact: true }).first().click();
+      await meTab(page).getByText(tap, { exact: true }).click();
       await expect.poll(() => currentRoute(page)).toBe(route);
       if (args !== undefined) expect(await routeArgs(page)).toEqual(args);
       await nav(page, 'nav.back()');
