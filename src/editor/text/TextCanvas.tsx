@@ -176,6 +176,7 @@ const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
       role="img"
       aria-label={text}
       data-text-direction={direction}
+      data-font-family={fontFamily}
       style={{ display: 'block', width: '100%', height: '100%' }}
     />
   );
