@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import type { HandlerTable } from '../types';
+import { goodsIdOfSpec } from './shop';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -94,6 +95,8 @@ export const worksHandlers: HandlerTable = {
     work.id = null;
     work.specId = specId;
     work.specGoodId = specId;
+    // A specification of a fixture goods belongs to that goods.
+    work.goodId = goodsIdOfSpec(specId, origin) ?? work.goodId;
     return ok(doc);
   },
 };

@@ -29,7 +29,7 @@ declare module '../core/nav/routes' {
     '/goods/work/list': Route<{ id?: number }>;
     '/goods/product/traffic/upload': Route<{ image?: string }>;
     '/goods/product/traffic/card': Route<{ images?: string[] }>;
-    '/goods/product/traffic/detail': Route<{ config?: object; model?: object }>;
+    '/goods/product/traffic/detail': Route<{ config?: object; model?: object | null }>;
   }
 }
 
@@ -37,6 +37,7 @@ const loadSearchPage = () => import('./search/GoodsSearchPage').then((module) =>
 const loadGroupBuyListPage = () =>
   import('./group-buy/GroupBuyListPage').then((module) => module.buildGroupBuyListPage);
 const loadReviewsPage = () => import('./goods-lists/GoodsReviewsPage').then((module) => module.buildGoodsReviewsPage);
+const loadProductTrafficPages = () => import('./product-traffic/ProductTrafficPages');
 const loadGoodsWorksPage = () => import('./goods-lists/GoodsWorksPage').then((module) => module.buildGoodsWorksPage);
 
 /** The goods details page's builder. */
@@ -84,8 +85,9 @@ export function productTrafficCardArgs(args: unknown) {
   return { images: textListArg(args, 'images') };
 }
 
+/** The mock-up as given (a new empty one when absent) and the card page's work itself, or none. */
 export function productTrafficDetailArgs<C, W>(args: unknown, configs: RecordKind<C>, works: RecordKind<W>) {
-  return { config: recordArg(args, 'config', configs), model: recordArg(args, 'model', works) };
+  return { config: recordArg(args, 'config', configs), model: optionalRecordArg(args, 'model', works) };
 }
 
 const records = plainRecordKind;
@@ -115,8 +117,20 @@ export function shopRoutes(links: ShopAppLinks): RouteDefinition[] {
       const build = await loadGoodsWorksPage();
       return (args) => build(goodsWorksArgs(args).id);
     }),
-    placeholderRoute('/goods/product/traffic/upload', productTrafficUploadArgs),
-    placeholderRoute('/goods/product/traffic/card', productTrafficCardArgs),
-    placeholderRoute('/goods/product/traffic/detail', (args) => productTrafficDetailArgs(args, records, records)),
+    lazyRoute('/goods/product/traffic/upload', async () => {
+      const { buildProductTrafficUploadPage } = await loadProductTrafficPages();
+      return (args) => buildProductTrafficUploadPage(productTrafficUploadArgs(args).image);
+    }),
+    lazyRoute('/goods/product/traffic/card', async () => {
+      const { buildProductTrafficCardPage } = await loadProductTrafficPages();
+      return (args) => buildProductTrafficCardPage(productTrafficCardArgs(args).images);
+    }),
+    lazyRoute('/goods/product/traffic/detail', async () => {
+      const { buildProductTrafficDetailPage } = await loadProductTrafficPages();
+      return (args) => {
+        const { config, model } = productTrafficDetailArgs(args, records, records);
+        return buildProductTrafficDetailPage(config, model);
+      };
+    }),
   ];
 }

@@ -2,6 +2,7 @@
 // photo areas, and the chosen photos' paths go to the editor, which fills its areas with them.
 import { t } from '../../core/base/translations';
 import { appNavigator } from '../../core/nav/navigator';
+import { nonEmptyTextList } from '../../core/nav/routeArgs';
 import { showAppDialog } from '../../core/ui/dialog';
 import { closeDialogWithTrue, goBackClosure } from '../../core/ui/modalStack';
 
@@ -33,20 +34,9 @@ const appUi: BatchFillUi = {
   openAlbum: (maxCount) => appNavigator.push(worksAlbumRoute, { maxCount }),
 };
 
-/** A non-empty list of texts, else undefined. */
-function pathList(value: unknown): string[] | undefined {
-  if (!Array.isArray(value) || value.length === 0) return undefined;
-  const paths: string[] = [];
-  for (const entry of value) {
-    if (typeof entry !== 'string') return undefined;
-    paths.push(entry);
-  }
-  return paths;
-}
-
 /** Asks, opens the album and fills the work with the chosen photos; anything else changes nothing. */
 export async function batchFillFromAlbum(target: BatchFillTarget, ui: BatchFillUi = appUi): Promise<void> {
   if ((await ui.confirm()) !== true) return;
-  const paths = pathList(await ui.openAlbum(target.countImageAreas()));
+  const paths = nonEmptyTextList(await ui.openAlbum(target.countImageAreas()));
   if (paths !== undefined) target.fill(paths);
 }
