@@ -7,6 +7,7 @@ import { settings } from '../core/base/settings';
 import { setAppFiles } from '../core/platform/appValues';
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
 import './editorBench';
+import './cardStackBench';
 import { encryptForStore, setStoreKey } from '../core/store/crypto';
 import { type AlbumImportFigures, benchAlbumImport, benchHeicConversion, type HeicFigures } from './albumBench';
 import { type LogWriterFigures, logWriterBenchmarks } from './logWriterBench';

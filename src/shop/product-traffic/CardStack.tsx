@@ -1,6 +1,8 @@
 // The swipeable stack of mock-up cards, on pointer events. The front card follows the finger through
 // its inline transform, set on the next animation frame and never through React's render, so a drag
-// redraws nothing but that one style; React draws again only when a card has left the stack.
+// redraws nothing but that one style; React draws again only when a card has left the stack. Every
+// card stays mounted, those beyond the drawn ones hidden at the back, so a card coming to the front
+// only moves: its page is never drawn anew during a swipe.
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { scaleToDesignWidth } from '../../core/ui/scale';
 import {
@@ -104,7 +106,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       const depth = drawnCards(next, count, settings.maxDrawn).indexOf(front);
       if (element !== null) {
         element.style.transition = 'none';
-        element.style.transform = depth < 0 ? '' : restingTransform(depth, settings, unit);
+        element.style.transform = restingTransform(depth < 0 ? settings.maxDrawn - 1 : depth, settings, unit);
         requestAnimationFrame(() => {
           element.style.transition = transition;
         });
@@ -115,16 +117,19 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
 
   return (
     <div data-testid="card-stack" style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}>
-      {[...drawn].reverse().map((index) => {
+      {Array.from({ length: count }, (_, index) => {
         const depth = drawn.indexOf(index);
         const isFront = depth === 0;
+        const hidden = depth < 0;
         return (
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
             key={index}
             ref={isFront ? frontCard : undefined}
-            data-testid="traffic-card"
+            data-testid={hidden ? undefined : 'traffic-card'}
             data-card-index={index}
             data-front={isFront}
+            aria-hidden={hidden}
             onPointerDown={isFront ? onPointerDown : undefined}
             onPointerMove={isFront ? onPointerMove : undefined}
             onPointerUp={isFront ? (event) => release(event, false) : undefined}
@@ -132,7 +137,10 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
             style={{
               position: 'absolute',
               inset: 0,
-              transform: restingTransform(depth, settings, unit),
+              // Cards beyond the drawn ones stay mounted (their pages drawn once), unseen at the back.
+              visibility: hidden ? 'hidden' : 'visible',
+              zIndex: hidden ? 0 : count - depth,
+              transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),
               transformOrigin: 'center top',
               transition,
               willChange: 'transform',
