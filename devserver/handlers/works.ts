@@ -9,7 +9,7 @@ import { goodsIdOfSpec } from './shop';
 
 type JsonRecord = Record<string, unknown>;
 
-const fixtureNames = ['bookWork', 'videoWork'] as const;
+const fixtureNames = ['bookWork', 'videoWork', 'switchWork'] as const;
 export type WorkFixtureName = (typeof fixtureNames)[number];
 
 const fixtureTexts = new Map(
