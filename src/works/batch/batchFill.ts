@@ -52,5 +52,5 @@ export async function pickOnePhotoFromAlbum(
 ): Promise<string | undefined> {
   const answer = await openAlbum(1);
   logDebug(`选择的图片: ${logText(answer)}`);
-  return pathList(answer)?.[0];
+  return nonEmptyTextList(answer)?.[0];
 }
