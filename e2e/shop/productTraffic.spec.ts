@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { importSmallPhotos, photoFile, tiles } from '../album/albumFlows';
 import { apiOrigin, expect, type StandInServer, test } from '../fixtures';
 import { startSignedIn } from '../session';
-import { currentRoute, nav, openMainRoute } from '../tabs/appNav';
+import { currentRoute, nav, openMainRoute, tab } from '../tabs/appNav';
 import { snapshot } from '../ui/harness';
 
 const listPath = 'vellix/productTraffic/list';
@@ -50,6 +50,15 @@ const photo = (name: string) => `${apiOrigin}/static/editor/${name}.jpg`;
 
 test.beforeEach(async ({ server }) => {
   await server.reset();
+});
+
+test('a product mock-up banner of the category tab opens the upload page with its picture', async ({ page }) => {
+  await openMainRoute(page);
+  await tab(page, '编辑').click();
+  await page.getByTestId('main-tab-page-1').locator('img[src*="spec-hard.jpg"]').first().click();
+  await expect.poll(() => currentRoute(page)).toBe('/goods/product/traffic/upload');
+  await expect(page.locator('img[src*="spec-soft.jpg"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: '上传图片' })).toBeVisible();
 });
 
 test('signed out, 上传图片 opens only the log-in page', async ({ page }) => {
