@@ -1,4 +1,5 @@
 // The start-up's platform choices: what each step of src/app/startup.ts touches in this app.
+
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { md5Hex } from '../core/base/bytes';
@@ -23,6 +24,7 @@ import { refreshWeChatInstalled, StandInWeChatClient, setWeChatClient, weChatCli
 import { loadUserSession } from '../core/store/appSession';
 import { setStoreKey } from '../core/store/crypto';
 import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
+import { colors } from '../core/ui/theme';
 import {
   deleteAlbumPhotos,
   initAlbumStore,
@@ -48,7 +50,7 @@ function showEndState(container: HTMLElement, unmount: () => void): void {
   const note = document.createElement('div');
   note.setAttribute('role', 'status');
   note.textContent = '应用已退出';
-  note.style.cssText = 'display:flex;height:100%;align-items:center;justify-content:center;color:#999;';
+  note.style.cssText = `display:flex;height:100%;align-items:center;justify-content:center;color:${colors.black30};`;
   container.appendChild(note);
 }
 
@@ -61,7 +63,7 @@ export function showStartFailure(container: HTMLElement, error: unknown): void {
   const note = document.createElement('div');
   note.setAttribute('role', 'alert');
   note.textContent = `启动失败：${errorText(error)}`;
-  note.style.cssText = 'display:flex;height:100%;align-items:center;justify-content:center;padding:24px;color:#999;';
+  note.style.cssText = `display:flex;height:100%;align-items:center;justify-content:center;padding:24px;color:${colors.black30};`;
   container.replaceChildren(note);
 }
 
