@@ -1,4 +1,5 @@
 // Test-only page that shows the shared views on their own for the end-to-end tests.
+import '../core/base/strictActions';
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';

@@ -2,6 +2,7 @@
 // the stand-in and their pay buttons, which run the payment as the order list does: the method
 // sheet, then `OrderPayment`. WeChat, Alipay and the app's life cycle are stand-ins scripted through
 // the test handle (`window.__appTest.weChat`, `.alipay`, `.lifecycle`).
+import '../core/base/strictActions';
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { action, makeObservable, observable } from 'mobx';

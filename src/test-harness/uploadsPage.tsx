@@ -1,5 +1,6 @@
 // Test-only page for the log upload: the app's files, log writer, API client and a signed-in user
 // (user 1001), and a closing line of an About block that offers the log upload on every fifth tap.
+import '../core/base/strictActions';
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';

@@ -1,6 +1,6 @@
 // The page edit screen's controller, as far as the other editor screens reach into it: whether its
 // text style panel is shown. The page edit screen builds the rest of it on this class.
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/nav/Controller';
 import { registry } from '../../core/nav/registry';
 import type { EditConfigItem } from '../model/workPage';
@@ -10,7 +10,11 @@ export class PageEditController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { textPanelShown: observable });
+    makeObservable(this, { textPanelShown: observable, showTextPanel: action });
+  }
+
+  showTextPanel(shown: boolean): void {
+    this.textPanelShown = shown;
   }
 }
 
@@ -23,5 +27,5 @@ export function clearPageEditFlag(elements: readonly EditConfigItem[] | undefine
   if (elements === undefined || elements.length === 0) return;
   const editor = findPageEditController();
   if (editor === undefined) return;
-  editor.textPanelShown = false;
+  editor.showTextPanel(false);
 }
