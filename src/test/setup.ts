@@ -2,11 +2,18 @@
 // antd-mobile render hook installed (its CommonJS build cannot load under plain node).
 // State changes outside actions fail the test that made them (MobX only warns).
 import '../core/base/strictActions';
-import { afterEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { chooseFakePlatform } from '../core/platform/platformTesting';
 
 if (typeof document !== 'undefined') {
   await import('../core/ui/antdReact19');
 }
+
+// Every test starts on a full set of platform fakes (a test replaces the ones it scripts).
+chooseFakePlatform();
+beforeEach(() => {
+  chooseFakePlatform();
+});
 
 const stateChangesOutsideActions: string[] = [];
 const warn = console.warn;
