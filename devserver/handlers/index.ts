@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types';
+import { addressHandlers } from './address';
 import { contentHandlers } from './content';
 import { demoHandlers } from './demo';
 import { fileHandlers } from './file';
@@ -18,6 +19,7 @@ export const handlerTables: HandlerTable[] = [
   worksHandlers,
   geoHandlers,
   memberHandlers,
+  addressHandlers,
   orderHandlers,
   payHandlers,
   fileHandlers,

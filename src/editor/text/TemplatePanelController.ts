@@ -157,7 +157,7 @@ export class TemplatePanelController extends Controller {
   /** The panel's confirm control: the page edit screen shows its template panel and confirm again. */
   confirm(): void {
     const editor = findPageEditController();
-    editor?.showTextPanel(false);
+    editor?.setTextPanelShown(false);
     this.host.setPageConfirmShown(true);
   }
 }
