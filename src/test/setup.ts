@@ -19,7 +19,11 @@ const stateChangesOutsideActions: string[] = [];
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {
   const text = String(args[0]);
-  if (text.startsWith('[MobX]')) stateChangesOutsideActions.push(text);
+  if (text.startsWith('[MobX]')) {
+    // The first frame of our own code names the place to mend.
+    const at = (new Error().stack ?? '').split('\n').find((line) => line.includes('/src/') && !line.includes('/test/'));
+    stateChangesOutsideActions.push(`${text.replace(/^.*Tried to modify: /, 'changed ')} ${at?.trim() ?? ''}`);
+  }
   warn(...args);
 };
 
