@@ -177,17 +177,23 @@ export class ProductTrafficDetailController extends Controller {
     readonly model: WorkDocument | undefined,
   ) {
     super();
-    makeObservable(this, { previewController: observableRef });
+    makeObservable<ProductTrafficDetailController, 'keepPreview'>(this, {
+      previewController: observableRef,
+      keepPreview: action,
+    });
   }
 
   override onInit(): void {
     const model = this.model;
     if (model?.userWorksInfo !== undefined) {
-      const preview = this.deps.showWork(this, model, 'detail');
-      preview.setState(model, PageStatus.success);
-      this.previewController = preview;
+      this.keepPreview(this.deps.showWork(this, model, 'detail'), model);
     }
     super.onInit();
+  }
+
+  private keepPreview(preview: EmbeddedWorkPreviewController, model: WorkDocument): void {
+    preview.setState(model, PageStatus.success);
+    this.previewController = preview;
   }
 
   /** 前往编辑: the goods of the template work. */
