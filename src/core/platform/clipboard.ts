@@ -1,12 +1,33 @@
 // The system clipboard: the Clipboard plugin on the phone, the browser's clipboard in the web build.
-import { Clipboard } from '@capacitor/clipboard';
+import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { logError } from '../base/log';
+import { platformServices } from './platformServices';
 
-/** Puts the text on the clipboard as plain text; never fails (a refusal is only logged). */
+export interface Clipboard {
+  /** Puts the text on the clipboard as plain text. */
+  write(text: string): Promise<void>;
+}
+
+export const deviceClipboard: Clipboard = {
+  write: (text) =>
+    Capacitor.isNativePlatform()
+      ? ClipboardPlugin.write({ string: text })
+      : (navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard'))),
+};
+
+/** Keeps what was written (tests). */
+export class FakeClipboard implements Clipboard {
+  readonly written: string[] = [];
+
+  async write(text: string): Promise<void> {
+    this.written.push(text);
+  }
+}
+
+/** Puts the text on the chosen clipboard without waiting; never fails (a refusal is only logged). */
 export function copyTextToClipboard(text: string): void {
-  const written = Capacitor.isNativePlatform()
-    ? Clipboard.write({ string: text })
-    : (navigator.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard')));
-  written.catch((error: unknown) => logError(`copy to clipboard failed: ${String(error)}`));
+  platformServices()
+    .clipboard.write(text)
+    .catch((error: unknown) => logError(`copy to clipboard failed: ${String(error)}`));
 }
