@@ -10,6 +10,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Envelope, fail } from './envelope';
 import { handlerTables } from './handlers';
+import { addressControl, addressControlPrefix } from './handlers/address';
 import { objectStoreAnswer, uploadControl, uploadControlPrefix } from './handlers/file';
 import { payControl, payControlPrefix } from './handlers/pay';
 import { workListControl, workListControlPrefix } from './handlers/workList';
@@ -65,6 +66,7 @@ const moduleControls: [string, (action: string, body: Record<string, unknown>, s
   [payControlPrefix, payControl],
   [workListControlPrefix, workListControl],
   [worksControlPrefix, worksControl],
+  [addressControlPrefix, addressControl],
 ];
 
 const thumbnailQuery = /^\?imageMogr2\/thumbnail\/\d+x$/;

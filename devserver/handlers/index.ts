@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types';
+import { addressHandlers } from './address';
 import { contentHandlers } from './content';
 import { demoHandlers } from './demo';
 import { fileHandlers } from './file';
@@ -20,6 +21,7 @@ export const handlerTables: HandlerTable[] = [
   workListHandlers,
   geoHandlers,
   memberHandlers,
+  addressHandlers,
   orderHandlers,
   payHandlers,
   fileHandlers,

@@ -7,7 +7,9 @@ import { type Envelope, fail, ok } from '../envelope';
 import seed from '../fixtures/orders/orders.json';
 import { type DevState, moduleState } from '../state';
 import type { HandlerContext, HandlerTable } from '../types';
+import { findAddress } from './address';
 import { userForToken } from './member';
+import { loadWorkFixture } from './works';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -211,7 +213,111 @@ function listTaobaoOrders(ctx: HandlerContext): Envelope {
   });
 }
 
+/** The works of a submission: "workId" as a list of ids, none of them 0. */
+function submittedWorkIds(body: JsonRecord): number[] | undefined {
+  const ids = body.workId;
+  if (!Array.isArray(ids) || ids.length === 0) return undefined;
+  const numbers = ids.filter((id): id is number => typeof id === 'number' && Number.isInteger(id) && id > 0);
+  return numbers.length === ids.length ? numbers : undefined;
+}
+
+/** A submitted work as an order holds it: the fixture work of that id, else the photo book under that id. */
+function submittedWork(id: number, origin: string): JsonRecord {
+  const docs = [loadWorkFixture('bookWork', origin), loadWorkFixture('videoWork', origin)];
+  const works = docs.map((doc): JsonRecord => {
+    const work = doc.userWorksInfo;
+    return typeof work === 'object' && work !== null ? { ...work } : {};
+  });
+  const work = works.find((w) => w.id === id) ?? works[0] ?? {};
+  delete work.editConfig;
+  delete work.styleCache;
+  return { ...work, id, status: 'submitted' };
+}
+
+/** The shipping fee of a parcel to any saved address. */
+export const freightAmount = 8;
+
+/**
+ * A submission of works to an address of the user: the works and the address, or the refusal. With
+ * `addressRequired` off, a null address is accepted (the amounts before an address is chosen).
+ */
+function submission(
+  ctx: HandlerContext,
+  userId: number,
+  addressRequired: boolean,
+): { works: JsonRecord[]; hasAddress: boolean } | Envelope {
+  const ids = submittedWorkIds(ctx.body);
+  if (ids === undefined) return fail('400', '请选择作品');
+  const addressId = ctx.body.addressId;
+  const address = findAddress(ctx.state, userId, addressId);
+  if (address === undefined && (addressRequired || addressId !== null)) return fail('400', '请选择收货地址');
+  return { works: ids.map((id) => submittedWork(id, ctx.origin)), hasAddress: address !== undefined };
+}
+
+function signedInSubmission(
+  ctx: HandlerContext,
+  addressRequired: boolean,
+  answer: (orders: UserOrders, works: JsonRecord[], hasAddress: boolean) => Envelope,
+): Envelope {
+  const user = userForToken(ctx.state, ctx.headers.authorization);
+  if (!user) return fail('401', '账号未登录');
+  const found = submission(ctx, user.id, addressRequired);
+  if (!('works' in found)) return found;
+  return answer(ordersOf(ctx.state, user.id, ctx.origin), found.works, found.hasAddress);
+}
+
+const cents = (amount: number) => Math.round(amount * 100) / 100;
+
+function getFreight(ctx: HandlerContext): Envelope {
+  return signedInSubmission(ctx, false, (_orders, works, hasAddress) => {
+    const productAmount = cents(works.reduce((sum, w) => sum + (typeof w.price === 'number' ? w.price : 0), 0));
+    const freight = hasAddress ? freightAmount : 0;
+    return ok({ totalAmount: cents(productAmount + freight), productAmount, freightAmount: freight });
+  });
+}
+
+/** "vellix/order/platform/create": a new APP order waiting for payment; data is its payOrderId. */
+function createAppOrder(ctx: HandlerContext): Envelope {
+  return signedInSubmission(ctx, true, (orders, works) => ok(addAppOrder(orders, works).payOrderId));
+}
+
+/** "vellix/order/create": a redeem-code order, paid by its codes, waiting to be shipped. */
+function createRedeemOrder(ctx: HandlerContext): Envelope {
+  return signedInSubmission(ctx, true, (orders, works) => {
+    const order = addAppOrder(orders, works);
+    orders.app = orders.app.filter((o) => o !== order);
+    order.orderStatus = 'pending';
+    delete order.expires;
+    orders.redeem.unshift(order);
+    return ok(true);
+  });
+}
+
+/** "vellix/taobaoOrder/verify": a shop order number (digits, at most 19) and a contact mobile number. */
+function verifyTaobaoOrder(ctx: HandlerContext): Envelope {
+  return signedInOrders(ctx, (orders) => {
+    const ids = submittedWorkIds(ctx.body);
+    if (ids === undefined) return fail('400', '请选择作品');
+    const { orderId, mobile } = ctx.body;
+    if (typeof orderId !== 'string' || !/^[0-9]{1,19}$/.test(orderId)) return fail('400', '请输入正确的订单号');
+    if (typeof mobile !== 'string' || !/^1[3-9][0-9]{9}$/.test(mobile)) return fail('400', '请输入正确的手机号');
+    if (orders.taobao.some((o) => o.taobaoOrderId === orderId)) return fail('400', '该订单号已提交');
+    const id = Math.max(0, ...orders.taobao.map((o) => o.id)) + 1;
+    orders.taobao.unshift({
+      id,
+      taobaoOrderId: orderId,
+      deliveryStatus: 'pending',
+      worksDOList: ids.map((workId) => submittedWork(workId, ctx.origin)),
+    });
+    return ok(true);
+  });
+}
+
 export const orderHandlers: HandlerTable = {
+  'vellix/order/platform/getFreight': getFreight,
+  'vellix/order/platform/create': createAppOrder,
+  'vellix/order/create': createRedeemOrder,
+  'vellix/taobaoOrder/verify': verifyTaobaoOrder,
   'vellix/order/platform/list': listOrders((orders) => orders.app),
   'vellix/order/list': listOrders((orders) => orders.redeem),
   'vellix/order/platform/cancel': cancel,

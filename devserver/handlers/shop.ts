@@ -13,7 +13,13 @@ function fixtureText(name: string): string {
   return readFileSync(new URL(`../fixtures/shop/${name}.json`, import.meta.url), 'utf8');
 }
 
-const texts = { goods: fixtureText('goods'), specGroups: fixtureText('specGroups'), groupBuy: fixtureText('groupBuy') };
+const texts = {
+  goods: fixtureText('goods'),
+  specGroups: fixtureText('specGroups'),
+  groupBuy: fixtureText('groupBuy'),
+  workShows: fixtureText('workShows'),
+  reviews: fixtureText('reviews'),
+};
 
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -110,11 +116,67 @@ function createWork({ body, headers, state, origin }: HandlerContext) {
   return ok(id);
 }
 
+/** The group-buy activities as the list call sends them (the fixture's pictures on this server). */
+function groupBuyActivities(origin: string): JsonRecord[] {
+  const parsed = fixture(texts.groupBuy, origin);
+  const list = isRecord(parsed) && Array.isArray(parsed.activities) ? parsed.activities : [];
+  return list.filter(isRecord);
+}
+
+/** The goods whose name holds the text; every goods for an empty or absent name. */
+function goodsNamed(body: JsonRecord, origin: string): JsonRecord[] {
+  const name = typeof body.name === 'string' ? body.name : '';
+  return loadGoodsFixture(origin).filter((g) => typeof g.name === 'string' && g.name.includes(name));
+}
+
+/** The exhibited works, of one goods when goodId is given, at most limit of them when it is given. */
+function workShows(body: JsonRecord, origin: string): unknown[] {
+  const all = fixture(texts.workShows, origin);
+  const goodId = idOf(body, 'goodId');
+  const limit = idOf(body, 'limit');
+  const works = (Array.isArray(all) ? all.filter(isRecord) : []).filter(
+    (w) => goodId === undefined || w.goodId === goodId,
+  );
+  return limit === undefined ? works : works.slice(0, limit);
+}
+
+export const reviewPageSize = 20;
+
+/**
+ * The reviews of a goods, newest (highest id) first, made from the fixture's names, specifications
+ * and pictures; a page holds the reviews below lastId and hands back the id of its last one.
+ */
+function reviewPage(body: JsonRecord, origin: string) {
+  const all = fixture(texts.reviews, origin);
+  const spec = isRecord(all) ? all[String(idOf(body, 'goodId') ?? 0)] : undefined;
+  if (!isRecord(spec)) return ok({ list: [] });
+  const strings = (key: string) => (Array.isArray(spec[key]) ? spec[key].map(String) : []);
+  const names = strings('names');
+  const skus = strings('skus');
+  const pictures = strings('pictures');
+  const counts = Array.isArray(spec.pictureCounts) ? spec.pictureCounts.map(Number) : [0];
+  const count = typeof spec.count === 'number' ? spec.count : 0;
+  const lastId = idOf(body, 'lastId');
+  const reviews = Array.from({ length: count }, (_, i) => count - i)
+    .filter((id) => lastId === undefined || id < lastId)
+    .slice(0, reviewPageSize)
+    .map((id) => ({
+      id,
+      createTime: 1766000000000 + id * 60000,
+      content: `第${id}条评价：做工很好，颜色还原得很准。`,
+      imageList: pictures.slice(0, counts[(count - id) % counts.length] ?? 0),
+      username: names[(count - id) % names.length],
+      skuName: skus[(count - id) % skus.length],
+    }));
+  const last = reviews.at(-1);
+  return ok(last === undefined ? { list: [] } : { list: reviews, lastId: last.id });
+}
+
 export const shopHandlers: HandlerTable = {
   'vellix/bannerIndex/list': () => page([]),
   'vellix/indexRecommend/list': () => page([]),
   'vellix/bannerGroupBuy/list': () => page([]),
-  'vellix/workShow/list': () => page([]),
+  'vellix/workShow/list': ({ body, origin }) => page(workShows(body, origin)),
   'vellix/goods-category/all': () => page([]),
 
   'vellix/goods/detail': ({ body, origin }) => {
@@ -138,4 +200,8 @@ export const shopHandlers: HandlerTable = {
   },
 
   'vellix/user-works/create': createWork,
+
+  'vellix/goods/list': ({ body, origin }) => page(goodsNamed(body, origin)),
+  'vellix/groupBuyActivity/list': ({ origin }) => page(groupBuyActivities(origin)),
+  'vellix/goodReview/list': ({ body, origin }) => reviewPage(body, origin),
 };

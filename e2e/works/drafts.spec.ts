@@ -2,7 +2,7 @@
 // stepper, copy and delete, the hand-over to the order submission page, sharing, and the calls' faults.
 import type { Page } from '@playwright/test';
 import { expect, type StandInServer, test } from '../fixtures';
-import { startSignedIn } from '../session';
+import { seedUser, startSignedIn } from '../session';
 import { nav, openMainRoute, tab } from '../tabs/appNav';
 import { snapshot } from '../ui/harness';
 
@@ -244,14 +244,40 @@ test.describe('the drafts tab', () => {
       .toBe(2);
   });
 
-  test('two redeem-code works go to "/vellix/submit" with cdk and no sheet', async ({ page }) => {
+  test('two redeem-code works go to the submission page with cdk and no sheet; submitting there reloads the lists', async ({
+    page,
+    server,
+  }) => {
+    await server.control('address/seed', {
+      userId: seedUser?.id,
+      addresses: [
+        {
+          name: '张三',
+          mobile: '13800138000',
+          provinceId: 440000,
+          provinceName: '广东省',
+          cityId: 440300,
+          cityName: '深圳市',
+          areaId: 440305,
+          areaName: '南山区',
+          detailAddress: '科技园1号',
+          defaultStatus: true,
+        },
+      ],
+    });
     await openDrafts(page);
+    const all = panel(page, '全部');
     await card(page, '海边').getByRole('button', { name: '选择' }).click();
     await card(page, '春游').getByRole('button', { name: '选择' }).click();
-    await panel(page, '全部').getByRole('button', { name: '勾选作品提交' }).click();
+    await all.getByRole('button', { name: '勾选作品提交' }).click();
     await expect.poll(() => nav(page, 'nav.current()')).toBe('/vellix/submit');
     const args = await nav<{ method: string; list: { id: number }[] }>(page, 'nav.currentArgs()');
     expect(args).toMatchObject({ method: 'cdk', list: [{ id: 910 }, { id: 909 }] });
+    await page.getByRole('button', { name: '立即提交', exact: true }).click();
+    await expect.poll(() => nav(page, 'nav.current()')).toBe('/');
+    expect((await bodies(server, 'vellix/order/create')).at(-1)).toMatchObject({ workId: [910, 909] });
+    await expect(all.getByText('已选0件')).toBeVisible();
+    await expect.poll(async () => (await firstPages(server)).length).toBe(2);
   });
 });
 

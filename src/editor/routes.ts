@@ -17,6 +17,7 @@ import {
 } from '../core/nav/routeArgs';
 import { lazyRoute } from '../core/nav/routes';
 import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
+import type { ItemTransform } from './model/itemTransform';
 import type { WorkDocument } from './model/workDocument';
 
 /** The preview's arguments: a work by id, or a document at hand (shared with the preview, not copied). */
@@ -27,13 +28,32 @@ export interface WorkPreviewRouteArgs {
   model?: WorkDocument | null;
 }
 
+/** What "/editor/crop" is opened with. */
+export interface ImageCropRouteArgs {
+  /** The source picture: an "http" address or a path relative to the documents folder. */
+  path?: string;
+  /** The crop frame's ratio, width / height; -1 is the picture's own ratio. */
+  radio?: number;
+  /** The area's last crop state. */
+  action?: ItemTransform;
+}
+
+/** What "/editor/crop" closes with after a confirmed crop. */
+export interface ImageCropResult {
+  /** The new picture, "images/<ms>.jpg", relative to the documents folder. */
+  readonly path: string;
+  /** The crop state to keep on the area for the next crop. */
+  readonly transform: ItemTransform;
+}
+
 declare module '../core/nav/routes' {
   interface RouteMap {
     '/vellix/edit/preview': Route<WorkPreviewRouteArgs>;
     '/vellix/edit/preview/video': Route<WorkPreviewRouteArgs>;
     '/vellix/edit/template': Route<{ id?: RecordId; current?: number; model?: WorkDocument }>;
-    '/vellix/edit/text/input': Route<{ content?: string }>;
-    '/editor/crop': Route<{ radio?: number; action?: object; path?: string }>;
+    /** Closed with the confirmed text; nothing when closed without confirming. */
+    '/vellix/edit/text/input': Route<{ content?: string }, string | undefined>;
+    '/editor/crop': Route<ImageCropRouteArgs, ImageCropResult | undefined>;
   }
 }
 
@@ -88,6 +108,9 @@ export const editorRoutes: RouteDefinition[] = [
     return (args) => buildVideoWorkPreviewPage(workPreviewArgs(args, workDocuments(isWorkDocument)));
   }),
   placeholderRoute('/vellix/edit/template', (args) => templateEditArgs(args, records)),
-  placeholderRoute('/vellix/edit/text/input', textInputArgs),
+  lazyRoute('/vellix/edit/text/input', async () => {
+    const { buildTextInputPage } = await import('./textInput/TextInputPage');
+    return (args) => buildTextInputPage(textInputArgs(args));
+  }),
   placeholderRoute('/editor/crop', (args) => imageCropArgs(args, records)),
 ];

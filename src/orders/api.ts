@@ -121,7 +121,7 @@ export const isNumberCursor = (value: Json | undefined): value is RecordId =>
  * the cursor the page was requested with.
  *
  * In a list controller: `fetchPage` asks with null on the first page, else the held cursor, and works
- * this out from a successful answer; `pageOptions()` gives `noMoreOverride: ended` (these lists end
+ * this out from a successful answer; `pageOptions(answer)` gives `noMoreOverride: ended` (these lists end
  * otherwise only on an empty later page); `afterPage` keeps `cursor` when the page was applied.
  */
 export function nextPageCursor<C extends string | RecordId>(

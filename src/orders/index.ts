@@ -46,3 +46,4 @@ export {
   vellixPaymentMethodTypes,
 } from './payment/paymentMethod';
 export { toWeChatPayment, WeChatPayParams } from './payment/weChatPayParams';
+export type { VellixSettlementMethodType } from './submit/orderSubmitModel';

@@ -1,18 +1,23 @@
 // The orders feature's routes (order submit, the order lists, logistics, addresses): their paths and
 // arguments (checked by `appNavigator.push`), how each page reads them, and the route list the app's
-// table joins.
+// table joins. Built pages come in chunks of their own.
 import type { RouteDefinition } from '../core/nav/navigator';
-import { boolArg, field, intArg, listArg, plainRecordKind, type RecordKind, recordArg } from '../core/nav/routeArgs';
-import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
+import { boolArg, field, intArg, listArg, type RecordKind, recordArg } from '../core/nav/routeArgs';
+import { lazyRoute } from '../core/nav/routes';
+import type { UserWorksInfo } from '../editor';
+import type { Address } from './address/Address';
+import type { VellixSettlementMethodType } from './submit/orderSubmitModel';
 
 declare module '../core/nav/routes' {
   interface RouteMap {
-    '/vellix/submit': Route<{ method?: unknown; list?: readonly unknown[] }>;
+    /** The chosen works and how they are settled; closed with true once they are. */
+    '/vellix/submit': Route<{ method?: VellixSettlementMethodType; list?: readonly UserWorksInfo[] }, boolean>;
     '/order/list': Route<{ app?: boolean; exchange?: boolean; index?: number } | undefined>;
     '/order/express': Route<{ app?: boolean; id?: number }>;
     /** The given address is edited in place; without one a new address is made. */
-    '/address/edit': Route<{ model?: object } | undefined>;
-    '/address/list': Route<undefined>;
+    '/address/edit': Route<{ model?: Address } | undefined>;
+    /** Closed with the address whose card was tapped; with nothing by back. */
+    '/address/list': Route<undefined, Address>;
   }
 }
 
@@ -45,10 +50,30 @@ export function addressEditArgs<A>(args: unknown, addresses: RecordKind<A>) {
   return { model: recordArg(args, 'model', addresses) };
 }
 
+const loadAddressPages = () => import('./address/addressPages');
+
 export const ordersRoutes: RouteDefinition[] = [
-  placeholderRoute('/vellix/submit', orderSubmitArgs),
-  placeholderRoute('/address/edit', (args) => addressEditArgs(args, plainRecordKind)),
-  placeholderRoute('/address/list'),
-  placeholderRoute('/order/list', orderListArgs),
-  placeholderRoute('/order/express', logisticsArgs),
+  lazyRoute('/vellix/submit', async () => {
+    const { buildOrderSubmitPage, readSubmitWorks, settlementMethodOf } = await import('./submit/OrderSubmitPage');
+    return (args) => {
+      const { method, list } = orderSubmitArgs(args);
+      return buildOrderSubmitPage({ method: settlementMethodOf(method), works: readSubmitWorks(list) });
+    };
+  }),
+  lazyRoute('/address/edit', async () => {
+    const { buildAddressEditPage, addressKind } = await loadAddressPages();
+    return (args) => buildAddressEditPage(addressEditArgs(args, addressKind).model);
+  }),
+  lazyRoute('/address/list', async () => {
+    const { buildAddressListPage } = await loadAddressPages();
+    return () => buildAddressListPage();
+  }),
+  lazyRoute('/order/list', async () => {
+    const { buildOrderListPage } = await import('./list/OrderListPage');
+    return (args) => buildOrderListPage(orderListArgs(args));
+  }),
+  lazyRoute('/order/express', async () => {
+    const { buildLogisticsPage } = await import('./express/LogisticsPage');
+    return (args) => buildLogisticsPage(logisticsArgs(args));
+  }),
 ];

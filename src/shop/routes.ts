@@ -33,6 +33,12 @@ declare module '../core/nav/routes' {
   }
 }
 
+const loadSearchPage = () => import('./search/GoodsSearchPage').then((module) => module.buildGoodsSearchPage);
+const loadGroupBuyListPage = () =>
+  import('./group-buy/GroupBuyListPage').then((module) => module.buildGroupBuyListPage);
+const loadReviewsPage = () => import('./goods-lists/GoodsReviewsPage').then((module) => module.buildGoodsReviewsPage);
+const loadGoodsWorksPage = () => import('./goods-lists/GoodsWorksPage').then((module) => module.buildGoodsWorksPage);
+
 /** The goods details page's builder. */
 export const loadGoodsDetailsPage = () =>
   import('./goods-details/goodsDetailsRoute').then((module) => module.buildGoodsDetailsPage);
@@ -88,15 +94,27 @@ const records = plainRecordKind;
 export function shopRoutes(links: ShopAppLinks): RouteDefinition[] {
   return [
     placeholderRoute('/goods/category', goodsCategoryArgs),
-    placeholderRoute('/goods/search', goodsSearchArgs),
+    lazyRoute('/goods/search', async () => {
+      const build = await loadSearchPage();
+      return (args) => build(goodsSearchArgs(args).keyword);
+    }),
     lazyRoute('/goods/details', async () => {
       const buildGoodsDetailsPage = await loadGoodsDetailsPage();
       return (args) => buildGoodsDetailsPage(goodsDetailsArgs(args), links);
     }),
-    placeholderRoute('/goods/evaluate', goodsReviewsArgs),
+    lazyRoute('/goods/evaluate', async () => {
+      const build = await loadReviewsPage();
+      return (args) => build(goodsReviewsArgs(args).id);
+    }),
     placeholderRoute('/goods/evaluate/write', (args) => writeReviewArgs(args, records)),
-    placeholderRoute('/goods/group_buy/list'),
-    placeholderRoute('/goods/work/list', goodsWorksArgs),
+    lazyRoute('/goods/group_buy/list', async () => {
+      const build = await loadGroupBuyListPage();
+      return () => build();
+    }),
+    lazyRoute('/goods/work/list', async () => {
+      const build = await loadGoodsWorksPage();
+      return (args) => build(goodsWorksArgs(args).id);
+    }),
     placeholderRoute('/goods/product/traffic/upload', productTrafficUploadArgs),
     placeholderRoute('/goods/product/traffic/card', productTrafficCardArgs),
     placeholderRoute('/goods/product/traffic/detail', (args) => productTrafficDetailArgs(args, records, records)),

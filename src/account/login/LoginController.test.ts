@@ -6,7 +6,8 @@ import { Registry } from '../../core/nav/registry';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import { testAnswer } from '../../core/net/apiTesting';
 import type { WeChatSubscriber } from '../../core/platform/weChat';
-import { digitsOnly, getCodeText as getCode, isValidMobile, LoginController, type LoginDeps } from './LoginController';
+import { digitsOnly } from '../../core/ui/textField';
+import { getCodeText as getCode, isValidMobile, LoginController, type LoginDeps } from './LoginController';
 
 function answer(success: boolean, msg = ''): ApiResponse {
   return testAnswer({ success, msg });

@@ -31,11 +31,6 @@ export function isValidMobile(text: string): boolean {
   return text.length === 11 && /^(1[3-9][0-9])[0-9]{8}$/.test(text);
 }
 
-/** The input filter of both fields: only the digits 0 to 9 get through. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
 export class LoginController extends Controller {
   readonly mobileController = new TextEditingController();
   readonly codeController = new TextEditingController();

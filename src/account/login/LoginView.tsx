@@ -8,8 +8,8 @@ import { hideKeyboard } from '../../core/ui/keyboard';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import { AppTextField, type TextEditingController } from '../../core/ui/textField';
-import { digitsOnly, type LoginController } from './LoginController';
+import { AppTextField, digitsOnly, type TextEditingController } from '../../core/ui/textField';
+import type { LoginController } from './LoginController';
 
 export interface LoginViewProps {
   controller: LoginController;

@@ -5,6 +5,9 @@
 // Every call of `loadPage` is stamped when it starts: a first-page load opens a new generation, and
 // `applyPagedResult` drops a later page's answer whose load started before the newest first-page
 // load (see `isStalePage`), so a refresh that overtakes a load-more never gets stale items appended.
+// Of overlapping first-page loads only the newest started one applies (an action's reload and a
+// pull-to-refresh at once): an older answer that arrives last is dropped, so it cannot bring back
+// what the newer one no longer lists.
 // A later page asked for again while its load of the same generation is still out (two load-more
 // triggers before the first answer) joins that load instead of starting a second call, so its items
 // are appended once.
@@ -36,8 +39,8 @@ export abstract class BaseListController<I> extends BaseController<I[]> {
   /** The answer of one page (the list's call); the base stamps, awaits and applies it. */
   protected abstract fetchPage(page: number): Promise<ApiResponse<unknown, I>>;
 
-  /** How the list applies its answers (see `applyPagedResult`). */
-  protected pageOptions(): ApplyPagedResultOptions<I> {
+  /** How the list applies this answer (see `applyPagedResult`). */
+  protected pageOptions(_answer: ApiResponse<unknown, I>): ApplyPagedResultOptions<I> {
     return {};
   }
 
@@ -52,22 +55,24 @@ export abstract class BaseListController<I> extends BaseController<I[]> {
     if (page <= firstPageIndex) {
       this.generation += 1;
       this.pageGeneration.set(page, this.generation);
-      return this.fetchAndApply(page);
+      return this.fetchAndApply(page, this.generation);
     }
     const running = this.laterPageLoads.get(page);
     if (running !== undefined && running.generation === this.generation) return running.call;
     this.pageGeneration.set(page, this.generation);
-    const call: Promise<void> = this.fetchAndApply(page).finally(() => {
+    const call: Promise<void> = this.fetchAndApply(page, this.generation).finally(() => {
       if (this.laterPageLoads.get(page)?.call === call) this.laterPageLoads.delete(page);
     });
     this.laterPageLoads.set(page, { generation: this.generation, call });
     return call;
   }
 
-  private async fetchAndApply(page: number): Promise<void> {
+  private async fetchAndApply(page: number, generation: number): Promise<void> {
     const answer = await this.fetchPage(page);
     if (this.isClosed) return;
-    applyPagedResult(this, answer, page, this.pageOptions());
+    // A newer first-page load is out or applied: it decides the list (and ends the refresh indicator).
+    if (page <= firstPageIndex && generation !== this.generation) return;
+    applyPagedResult(this, answer, page, this.pageOptions(answer));
     if (!this.isClosed) this.afterPage(page, answer);
   }
 

@@ -194,6 +194,24 @@ describe('routes own their controllers', () => {
     expect(journal).toEqual(['close detail works 8', 'close detail works 7']);
   });
 
+  it('helpers registered later beside each stacked instance of a page stay apart and close with their own route', () => {
+    void nav.push('/detail', 'orders');
+    const lower = detailProbes[0];
+    void nav.push('/detail', 'orders again', { allowDuplicate: true });
+    const upper = detailProbes[1];
+    if (lower === undefined || upper === undefined) throw new Error('two detail pages expected');
+    void nav.push('/plain');
+    const lowerTab = registry.putOwnedBeside(lower, OtherProbe, new OtherProbe('lower tab'), 'pending');
+    const upperTab = registry.putOwnedBeside(upper, OtherProbe, new OtherProbe('upper tab'), 'pending');
+    expect(upperTab).not.toBe(lowerTab);
+    expect(registry.putOwnedBeside(upper, OtherProbe, new OtherProbe('again'), 'pending')).toBe(upperTab);
+    nav.back();
+    journal.length = 0;
+    nav.back();
+    expect(journal).toEqual(['close detail orders again', 'close upper tab']);
+    expect(lowerTab.isClosed).toBe(false);
+  });
+
   it('replace-all starts the new route controllers before the old ones close', () => {
     void nav.push('/splash');
     void nav.replaceAll('/');

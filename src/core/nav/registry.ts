@@ -4,7 +4,8 @@
 // was current when it was put (the route being built, else the route on top; none before the first
 // route), and `closeOwnedBy` deletes exactly that owner's instances when the route is removed.
 // `putOwned` is for pages that may be stacked on themselves: the instance is registered under a tag of
-// its owner alone, so each opened route of that page keeps its own controller.
+// its owner alone, so each opened route of that page keeps its own controller. `putOwnedBeside` does
+// the same for the helpers such a page's controller registers later (its tabs' lists).
 import { Controller } from './Controller';
 import { navLog } from './navLog';
 
@@ -54,6 +55,17 @@ export class Registry {
   putOwned<T extends object>(type: InstanceType<T>, instance: T): T {
     const owner = this.ownerSource();
     return this.register(type, instance, owner === undefined ? '' : this.ownerTag(owner), owner);
+  }
+
+  /**
+   * Registers `instance` for the owner of `registered` under a tag of that owner alone followed by
+   * `tag`, so each opened route of a stackable page keeps its own helpers (one per tag); answers the
+   * instance kept.
+   */
+  putOwnedBeside<T extends object>(registered: object, type: InstanceType<T>, instance: T, tag = ''): T {
+    const owner = this.ownerOf(registered);
+    const ownerTag = owner === undefined ? '' : this.ownerTag(owner);
+    return this.register(type, instance, tag === '' ? ownerTag : `${ownerTag}:${tag}`, owner);
   }
 
   private ownerTag(owner: RegistryOwner): string {

@@ -37,6 +37,19 @@ function shownList(held: number[] | undefined, page: number, footer: 'idle' | 'n
   return list;
 }
 
+/** A shown list whose calls wait until the test answers them: `pending[n]` answers the n-th call. */
+function answeredInOrderOfCalls() {
+  const pending: ((items: number[]) => void)[] = [];
+  class Slow extends BaseListController<number> {
+    protected override fetchPage(): Promise<ApiResponse<unknown, number>> {
+      return new Promise((done) => pending.push((items) => done(answer({ items }))));
+    }
+  }
+  const list = new Slow();
+  list.refreshController.attach();
+  return { list, pending };
+}
+
 describe('applyPagedResult', () => {
   it.each([
     {
@@ -211,14 +224,7 @@ describe('applyPagedResult', () => {
   });
 
   it('a load-more of the same page started twice before its answer sends one call and appends once', async () => {
-    const pending: ((items: number[]) => void)[] = [];
-    class Slow extends BaseListController<number> {
-      protected override fetchPage(): Promise<ApiResponse<unknown, number>> {
-        return new Promise((done) => pending.push((items) => done(answer({ items }))));
-      }
-    }
-    const list = new Slow();
-    list.refreshController.attach();
+    const { list, pending } = answeredInOrderOfCalls();
     void list.loadPage(0);
     pending.shift()?.(range(0, 20));
     await settle();
@@ -232,6 +238,19 @@ describe('applyPagedResult', () => {
     // once answered, the same page may be asked for again (a retry after a failure)
     void list.loadPage(1);
     expect(pending).toHaveLength(1);
+  });
+
+  it('of two overlapping first-page loads only the newer one applies, whichever answer comes last', async () => {
+    const { list, pending } = answeredInOrderOfCalls();
+    list.setState([1, 2], PageStatus.success);
+    void list.refreshController.beginRefresh(); // a pull-to-refresh ...
+    const older = list.loadPage(0);
+    const newer = list.loadPage(0); // ... overtaken by an action's reload
+    pending[1]?.([2]); // the newer answer: order 1 is gone
+    pending[0]?.([1, 2]); // the older answer comes last
+    await Promise.all([older, newer]);
+    expect(list.value).toEqual([2]);
+    expect(list.refreshController.header).toBe('completed');
   });
 
   it('a stale load-more answer arriving while the refresh is still out ends only the footer', () => {

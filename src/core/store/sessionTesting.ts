@@ -2,9 +2,22 @@
 // recording navigator and crash reporter. Only tests import this module.
 import type { Json, JsonObject } from '../base/json';
 import { isJsonObject, parseJson } from '../base/json';
-import { userRecordKey } from './storedValues';
+import { MemoryPreferences } from '../platform/preferences';
+import { setStoreKey } from './crypto';
+import { userRecordKey, useStorePreferences } from './storedValues';
 import { User } from './User';
 import { type CrashReporterUser, type SessionNavigation, type SessionStore, UserSession } from './UserSession';
+
+/** The store key of the unit tests. */
+export const testStoreKey = 'DevStoreKey12345';
+
+/** Opens the real encrypted store over fresh in-memory preferences (keyed); answers the preferences. */
+export function useMemoryStore(): MemoryPreferences {
+  const preferences = new MemoryPreferences();
+  useStorePreferences(preferences);
+  setStoreKey(testStoreKey);
+  return preferences;
+}
 
 export interface MemorySessionStore extends SessionStore {
   /** Stored texts by key (JSON texts in the clear: the cipher is the real store's business). */

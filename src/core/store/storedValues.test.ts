@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../base/log';
 import { MemoryPreferences } from '../platform/preferences';
-import { encryptForStore, setStoreKey } from './crypto';
+import { encryptForStore } from './crypto';
+import { useMemoryStore } from './sessionTesting';
 import {
   agreementFlagKey,
   readStoredFlag,
@@ -11,7 +12,6 @@ import {
   removeStoredValue,
   serverEnvironmentKey,
   userRecordKey,
-  useStorePreferences,
   writeStoredJson,
   writeStoredRaw,
   writeStoredText,
@@ -21,9 +21,7 @@ let preferences: MemoryPreferences;
 let logged: [LogLevel, string][];
 
 beforeEach(() => {
-  preferences = new MemoryPreferences();
-  useStorePreferences(preferences);
-  setStoreKey('DevStoreKey12345');
+  preferences = useMemoryStore();
   logged = [];
   setLogSink((level, message) => logged.push([level, message]));
 });

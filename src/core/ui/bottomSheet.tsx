@@ -2,7 +2,8 @@
 // platform-style `ActionSheet`. Both are presented by `presentBottomSheet`, the one bottom-sheet route.
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { observeKeyboardInset } from '../platform/softKeyboard';
 import { CornerCloseButton, type DialogAction } from './dialog';
 import { type ModalHandle, presentModal } from './modalStack';
 import { type Insets, insetsCss, PressableBox } from './pressable';
@@ -105,9 +106,24 @@ export interface AppBottomSheetOptions {
   scrollControlled?: boolean;
   dismissible?: boolean;
   closeOnBack?: boolean;
+  /** The sheet grows by the height the soft keyboard covers, so its fields and buttons stay in sight. */
+  aboveKeyboard?: boolean;
 }
 
-export function AppBottomSheetBody({ title, content, actions, onClose, insets }: AppBottomSheetOptions) {
+function KeyboardSpacer() {
+  const [inset, setInset] = useState(0);
+  useEffect(() => observeKeyboardInset(setInset), []);
+  return <div style={{ height: inset, flex: 'none' }} />;
+}
+
+export function AppBottomSheetBody({
+  title,
+  content,
+  actions,
+  onClose,
+  insets,
+  aboveKeyboard = false,
+}: AppBottomSheetOptions) {
   const padding = insetsCss(insets) ?? `${dp(36)} ${dp(20)} calc(${bottomInsetCss} + ${dp(8)}) ${dp(20)}`;
   return (
     <div
@@ -136,6 +152,7 @@ export function AppBottomSheetBody({ title, content, actions, onClose, insets }:
         </div>
       )}
       {onClose !== undefined && <CornerCloseButton padding={[16, 21, 16, 21]} onClose={onClose} />}
+      {aboveKeyboard && <KeyboardSpacer />}
     </div>
   );
 }

@@ -27,8 +27,8 @@ export interface ImageGridPickerProps {
   onRemove?: (url: string) => void;
 }
 
-/** The standard back button of the gallery opened from the grid. */
-function galleryBackButton(): ReactNode {
+/** The gallery's round back button, which closes it. */
+export function galleryBackButton(): ReactNode {
   return (
     <PressableBox radius={8} onPressed={goBackClosure} ariaLabel="返回">
       <AssetIcon path="assets/images/nav_round_back.svg" size={32} />

@@ -25,6 +25,11 @@ export class TextEditingController {
   dispose(): void {}
 }
 
+/** An input filter that lets only the digits 0 to 9 through. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
 export type ClearButtonMode = 'never' | 'whileEditing' | 'always';
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url' | 'decimal';
 export type KeyboardAction = 'done' | 'go' | 'next' | 'search' | 'send' | 'enter';

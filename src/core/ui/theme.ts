@@ -18,4 +18,9 @@ export const colors = {
   orderPendingPayment: '#EA3323',
   orderDeliveryPending: '#00B0FF',
   orderFinished: '#C8C8C8',
+  /** The labels of the tabs not selected. */
+  inactiveLabel: '#C8C8C8',
+  /** Group-buy status chips: in progress, not started. */
+  groupBuyInProgress: '#00B0FF',
+  groupBuyNotStarted: '#F1F1F1',
 } as const;

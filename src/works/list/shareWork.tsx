@@ -4,7 +4,7 @@ import { isBlank } from '../../core/base/isBlank';
 import { logDebug } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import type { ApiResponse } from '../../core/net/ApiResponse';
-import { copyText } from '../../core/platform/clipboard';
+import { copyTextToClipboard } from '../../core/platform/clipboard';
 import { type WeChatScene, type WeChatWebPageShare, weChatClient } from '../../core/platform/weChat';
 import { AssetIcon } from '../../core/ui/assets';
 import { presentBottomSheet } from '../../core/ui/bottomSheet';
@@ -41,7 +41,7 @@ export function appShareDeps(): ShareDeps {
     getWorkShareId: (id) => getWorkShareId(id ?? 0),
     loadShareThumbnail: (coverUrl) => loadShareThumbnail(coverUrl),
     shareWebPage: (share) => weChatClient().shareWebPage(share),
-    copyText,
+    copyText: copyTextToClipboard,
     showToast: (text) => showToast(text),
   };
 }

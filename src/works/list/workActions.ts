@@ -6,6 +6,7 @@ import { appNavigator } from '../../core/nav/navigator';
 import type { ApiResponse } from '../../core/net/ApiResponse';
 import { showToast } from '../../core/ui/toast';
 import type { UserWorksInfo } from '../../editor';
+import type { VellixSettlementMethodType } from '../../orders';
 import { hasRedeemCode } from '../status';
 import { copyWork, removeWork, updateWorkCopies } from './api';
 import { refreshAllWorkLists, registeredWorkLists, workListsShown } from './refreshAllWorkLists';
@@ -93,8 +94,6 @@ export async function deleteWork(
     for (const list of deps.lists()) list.forgetWork(id);
   })();
 }
-
-export type VellixSettlementMethodType = 'tbOrder' | 'onlineOrder' | 'cdk';
 
 export interface SubmitDeps {
   /** The settlement sheet: the chosen method, or undefined when closed without one. */

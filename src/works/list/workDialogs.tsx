@@ -8,8 +8,9 @@ import { closeTopModal } from '../../core/ui/modalStack';
 import { dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';
 import type { UserWorksInfo } from '../../editor';
+import type { VellixSettlementMethodType } from '../../orders';
 import type { WorkListController } from './WorkListController';
-import { copyWorkAndRefresh, deleteWork, type VellixSettlementMethodType } from './workActions';
+import { copyWorkAndRefresh, deleteWork } from './workActions';
 
 function confirmSheet(title: string, confirmLabel: string, run: () => Promise<void>): Promise<unknown> {
   return showAppBottomSheet({

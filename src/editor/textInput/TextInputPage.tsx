@@ -1,0 +1,124 @@
+// "/vellix/edit/text/input": the one place where the text of a text element is typed. Confirming
+// closes the page with the field's text; the close control and the system back close it with none.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { t } from '../../core/base/translations';
+import { registry } from '../../core/nav/registry';
+import { AssetIcon } from '../../core/ui/assets';
+import { CloseButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
+import { PressableBox } from '../../core/ui/pressable';
+import { dp } from '../../core/ui/scale';
+import { AppTextField } from '../../core/ui/textField';
+import { graphemeCount } from './graphemes';
+import { TextInputController, textInputLimit } from './TextInputController';
+
+const grey: CSSProperties = { color: '#949494', fontSize: dp(12), fontWeight: 500 };
+
+export function buildTextInputPage(args: { content: string | undefined }) {
+  const controller = registry.putOwned(TextInputController, new TextInputController(args.content));
+  return <TextInputPage controller={controller} />;
+}
+
+const Counter = observer(function Counter({ controller }: { controller: TextInputController }) {
+  const count = graphemeCount(controller.textController.text);
+  return (
+    <div
+      data-testid="text-input-counter"
+      style={{
+        fontSize: dp(12),
+        color: count >= textInputLimit ? '#F44336' : '#C8C8C8',
+        transform: `translate(${dp(8)}, ${dp(8)})`,
+      }}
+    >
+      {count}
+    </div>
+  );
+});
+
+/** The import box: a dashed rounded frame round the title, the tip and the "一键导入" button. */
+function ImportBox({ onImport }: { onImport: () => void }) {
+  return (
+    <div style={{ position: 'relative', padding: `${dp(20)} ${dp(16)}` }}>
+      <svg aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' }}>
+        <rect
+          x="0.5"
+          y="0.5"
+          width="calc(100% - 1px)"
+          height="calc(100% - 1px)"
+          rx={dp(8)}
+          fill="none"
+          stroke="#000000"
+          strokeWidth={1}
+          strokeDasharray="4 4"
+        />
+      </svg>
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <div>
+          <div style={{ color: '#000000', fontSize: dp(15), fontWeight: 500 }}>
+            {t('vellix_edit_text_input_import_info_title')}
+          </div>
+          <div style={{ ...grey, fontWeight: undefined, marginTop: dp(4) }}>
+            {t('vellix_edit_text_input_import_info_subtitle')}
+          </div>
+        </div>
+        <PressableBox color="#000000" radius={30} padding={[20, 8, 20, 8]} onPressed={onImport}>
+          <span style={{ color: '#FFFFFF', fontSize: dp(12), fontWeight: 500, whiteSpace: 'nowrap' }}>
+            {t('vellix_edit_text_input_import_info_button')}
+          </span>
+        </PressableBox>
+      </div>
+    </div>
+  );
+}
+
+export const TextInputPage = observer(function TextInputPage({ controller }: { controller: TextInputController }) {
+  const appBar = (
+    <CommonAppBar
+      backgroundColor="transparent"
+      leading={<CloseButton padding={0} onPressed={() => controller.close()} />}
+      actions={[
+        <div key="confirm" style={{ paddingRight: dp(12) }}>
+          <PressableBox color="#000000" radius={30} onPressed={() => controller.confirm()} ariaLabel={t('confirm')}>
+            <AssetIcon path="assets/images/nav_round_checked.svg" size={32} />
+          </PressableBox>
+        </div>,
+      ]}
+    />
+  );
+  const body = (
+    <div style={{ padding: `${dp(8)} ${dp(16)}` }}>
+      <div style={{ color: '#000000', fontSize: dp(16), fontWeight: 500 }}>{t('vellix_edit_text_input_title')}</div>
+      <div style={{ ...grey, lineHeight: 1.6, marginTop: dp(4), whiteSpace: 'pre-line' }}>
+        {t('vellix_edit_text_input_subtitle')}
+      </div>
+      <div style={{ height: dp(16) }} />
+      <div
+        data-testid="text-input-box"
+        style={{
+          height: dp(252),
+          background: '#F9F9F9',
+          borderRadius: dp(8),
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        <AppTextField
+          controller={controller.textController}
+          padding={16}
+          radius={8}
+          maxLines={100}
+          autofocus
+          keyboardType="multiline"
+          textStyle={{ color: '#000000', fontSize: dp(13) }}
+          hintText={t('vellix_edit_text_input_placeholder')}
+          hintStyle={{ color: '#888888', fontSize: dp(13) }}
+          inputFormatters={[controller.limitTyping]}
+        />
+      </div>
+      <Counter controller={controller} />
+      <div style={{ height: dp(20) }} />
+      <ImportBox onImport={() => void controller.appendCaptureInfoToText()} />
+    </div>
+  );
+  return <PageScaffold backgroundColor="#FFFFFF" appBar={appBar} body={body} />;
+});
