@@ -19,13 +19,16 @@ function decodeData(data: unknown): WorkDocument | undefined {
 }
 
 describe('fixture works', () => {
-  it.each<WorkFixtureName>(['bookWork', 'videoWork'])('%s decodes and is written back as the same text', (name) => {
-    const json = loadWorkFixture(name, origin);
-    const doc = decodeData(json);
-    expect(doc).toBeDefined();
-    if (!doc) return;
-    expect(JSON.stringify(WorkDocument.toJson(doc))).toBe(JSON.stringify(json));
-  });
+  it.each<WorkFixtureName>(['bookWork', 'videoWork', 'switchWork'])(
+    '%s decodes and is written back as the same text',
+    (name) => {
+      const json = loadWorkFixture(name, origin);
+      const doc = decodeData(json);
+      expect(doc).toBeDefined();
+      if (!doc) return;
+      expect(JSON.stringify(WorkDocument.toJson(doc))).toBe(JSON.stringify(json));
+    },
+  );
 
   it('the book holds a cover, single pages, a spread and a back cover, and every dictionary', () => {
     const doc = decodeData(loadWorkFixture('bookWork', origin));
@@ -46,6 +49,14 @@ describe('fixture works', () => {
     expect(pages[0]?.configs?.[0]?.imgUrl).toBe(`${origin}/static/editor/photo1.jpg`);
   });
 
+  it('the switchable book has single pages 3 and 4 that may change template', () => {
+    const doc = decodeData(loadWorkFixture('switchWork', origin));
+    const pages = doc?.userWorksInfo?.editConfig ?? [];
+    expect(pages.map((p) => p.pageNum)).toEqual(['封面', '1', '2', '3', '4', '5', '6', '封底']);
+    expect(pages.filter((p) => p.switchTemplate === 1).map((p) => p.pageNum)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(doc?.userWorksInfo?.id).toBe(1003);
+  });
+
   it('the video work carries a video specification', () => {
     const doc = decodeData(loadWorkFixture('videoWork', origin));
     expect(doc?.specification).toMatchObject({ specType: 'video', minDuration: 3, maxDuration: 60, frame: 4 });
@@ -63,6 +74,7 @@ describe('work calls', () => {
   it.each<[string, Record<string, unknown>, number | undefined, string | undefined]>([
     ['user-works/get', { id: 1001 }, 1001, 'book'],
     ['user-works/get', { id: 1002 }, 1002, 'video'],
+    ['user-works/get', { id: 1003 }, 1003, 'book'],
     ['user-works/get', { id: 55 }, 55, 'book'],
     ['goods/specDetail', { goodSpecId: 302 }, undefined, 'video'],
     ['goods/specDetail', { goodSpecId: 301 }, undefined, 'book'],

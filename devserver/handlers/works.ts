@@ -8,7 +8,7 @@ import type { HandlerTable } from '../types';
 
 type JsonRecord = Record<string, unknown>;
 
-const fixtureNames = ['bookWork', 'videoWork'] as const;
+const fixtureNames = ['bookWork', 'videoWork', 'switchWork'] as const;
 export type WorkFixtureName = (typeof fixtureNames)[number];
 
 const fixtureTexts = new Map(

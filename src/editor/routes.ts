@@ -107,7 +107,13 @@ export const editorRoutes: RouteDefinition[] = [
     const { buildVideoWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
     return (args) => buildVideoWorkPreviewPage(workPreviewArgs(args, workDocuments(isWorkDocument)));
   }),
-  placeholderRoute('/vellix/edit/template', (args) => templateEditArgs(args, records)),
+  lazyRoute('/vellix/edit/template', async () => {
+    const [{ isWorkDocument }, { buildTemplateEditPage }] = await Promise.all([
+      loadWorkPreviewPages(),
+      import('./template/TemplateEditPage'),
+    ]);
+    return (args) => buildTemplateEditPage(templateEditArgs(args, workDocuments(isWorkDocument)));
+  }),
   lazyRoute('/vellix/edit/text/input', async () => {
     const { buildTextInputPage } = await import('./textInput/TextInputPage');
     return (args) => buildTextInputPage(textInputArgs(args));

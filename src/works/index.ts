@@ -11,7 +11,7 @@ export {
   loadAlbumPhotos,
   warmAlbumStore,
 } from './album/albumStore';
-export { type BatchFillTarget, batchFillFromAlbum, worksAlbumRoute } from './batch/batchFill';
+export { type BatchFillTarget, batchFillFromAlbum, pickOnePhotoFromAlbum, worksAlbumRoute } from './batch/batchFill';
 export { refreshAllWorkLists, reloadNewWorkLists, workListsShown } from './list/refreshAllWorkLists';
 export { buildWorksListPage } from './list/WorksListPage';
 export { type VellixStatusType, vellixStatusTypes } from './status';

@@ -175,11 +175,13 @@ export interface ActionSheetActionProps {
   onPressed: () => void;
   /** A destructive row has red text. */
   destructive?: boolean;
+  /** The row's box colour (default the sheet's white). */
+  background?: string | undefined;
   children: ReactNode;
 }
 
 /** One row of the platform-style action sheet. */
-export function ActionSheetAction({ onPressed, destructive = false, children }: ActionSheetActionProps) {
+export function ActionSheetAction({ onPressed, destructive = false, background, children }: ActionSheetActionProps) {
   return (
     <PressableBox
       onPressed={onPressed}
@@ -188,7 +190,7 @@ export function ActionSheetAction({ onPressed, destructive = false, children }: 
         height: dp(57),
         color: destructive ? colors.destructive : '#007AFF',
         fontSize: dp(20),
-        background: 'rgba(255, 255, 255, 0.96)',
+        background: background ?? 'rgba(255, 255, 255, 0.96)',
       }}
     >
       {children}
@@ -216,5 +218,40 @@ export function ActionSheet({ actions, cancel }: ActionSheetProps) {
       <div style={{ ...group, gap: '1px', background: '#E5E5E5' }}>{actions}</div>
       <div style={{ ...group, fontWeight: 600 }}>{cancel}</div>
     </div>
+  );
+}
+
+/** One entry of `showActionSheet`. */
+export interface ActionSheetItem {
+  readonly title: string;
+  /** The row's box colour; none for the sheet's own. */
+  readonly backgroundColor?: string | undefined;
+  /** The title's style; none for the default. */
+  readonly textStyle?: CSSProperties | undefined;
+  readonly onPress: () => void;
+}
+
+const actionTitleStyle: CSSProperties = { color: '#000000', fontSize: dp(14), fontWeight: 500 };
+const cancelTitleStyle: CSSProperties = { color: '#C8C8C8', fontSize: dp(14), fontWeight: 500 };
+
+function actionRow(item: ActionSheetItem, defaultStyle: CSSProperties, key?: number): ReactNode {
+  return (
+    <ActionSheetAction key={key} onPressed={item.onPress} background={item.backgroundColor}>
+      <span style={item.textStyle ?? defaultStyle}>{item.title}</span>
+    </ActionSheetAction>
+  );
+}
+
+/**
+ * The app's bottom action sheet: one row per item in order and the cancel row apart. It closes only
+ * by an item that closes it or by the platform's dismissal; completes then.
+ */
+export async function showActionSheet(cancel: ActionSheetItem, items: readonly ActionSheetItem[]): Promise<void> {
+  await presentBottomSheet(
+    <ActionSheet
+      actions={items.map((item, index) => actionRow(item, actionTitleStyle, index))}
+      cancel={actionRow(cancel, cancelTitleStyle)}
+    />,
+    { dismissible: true },
   );
 }

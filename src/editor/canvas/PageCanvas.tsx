@@ -2,8 +2,12 @@
 // colour, the cover picture, the decorative pictures, the photo areas and text boxes, and the
 // template's ornament on top. It holds no state: it draws again from the shared document whenever
 // its host refreshes. Texts are drawn on canvases, character by character.
+// Gestures: a page that may be edited opens the page edit screen on a tap. In the editor preview such a
+// page takes every tap as a whole (its elements let taps through); elsewhere its elements keep their
+// own taps and only a tap beside them is the page's. A photo area's tap fills or edits it, a text box
+// takes taps and long presses. A read-only canvas takes no gesture; in sort mode only photo drags.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { logDebug } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
@@ -21,7 +25,10 @@ import type { WorkDocumentController } from '../preview/WorkDocumentController';
 import { WorkPreviewController } from '../preview/WorkPreviewController';
 import { DraggablePhotoArea } from '../screen/photoDrag';
 import { HorizontalText, VerticalText } from '../text/TextCanvas';
+import { onTextAreaLongPress, onTextAreaTap } from '../text/textBoxActions';
+import { openPageFromCanvas } from './canvasGestures';
 import { centred, ElementPicture } from './ElementPicture';
+import { handleMediaAreaTap } from './mediaAreaActions';
 import {
   black,
   canvasScales,
@@ -29,6 +36,7 @@ import {
   coverPictureArea,
   type ElementRect,
   elementRect,
+  isTemplateEditable,
   isTextBoxShown,
   ornamentRequestWidth,
   pageColor,
@@ -40,6 +48,7 @@ import {
   videoFrames,
 } from './pageCanvasRules';
 import { imageSourcePath } from './picturePaths';
+import { usePress } from './usePress';
 
 export interface PageCanvasProps {
   readonly controller: WorkDocumentController;
@@ -94,13 +103,22 @@ function PhotoArea({
   index,
   rect,
   doc,
+  inert,
 }: {
   props: PageCanvasProps;
   item: EditConfigItem;
   index: number;
   rect: ElementRect;
   doc: WorkDocument | undefined;
+  /** Taps go through the area to the page. */
+  inert: boolean;
 }) {
+  const press = usePress({
+    onTap:
+      props.sortMode === true
+        ? undefined
+        : () => void handleMediaAreaTap(props.controller, props.specification, props.templateInfo, item),
+  });
   const hasPicture = item.imgUrl !== undefined && item.imgUrl !== '';
   let content: ReactNode;
   if (props.specification?.specType === 'video') {
@@ -114,7 +132,11 @@ function PhotoArea({
       centred(<AssetIcon path={imageAreaIcon} size={24} />)
     );
   }
-  const style: CSSProperties = { ...boxStyle(rect), background: photoBoxColor };
+  const style: CSSProperties = {
+    ...boxStyle(rect),
+    background: photoBoxColor,
+    pointerEvents: inert ? 'none' : undefined,
+  };
   if (props.sortMode === true && props.pageIndex !== undefined) {
     return (
       <DraggablePhotoArea slot={{ page: props.pageIndex, element: index }} style={style}>
@@ -123,7 +145,7 @@ function PhotoArea({
     );
   }
   return (
-    <div data-element="imageArea" style={style}>
+    <div data-element="imageArea" style={style} {...press}>
       {content}
     </div>
   );
@@ -142,13 +164,25 @@ function TextBox({
   index,
   rect,
   scales,
+  inert,
 }: {
   props: PageCanvasProps;
   item: EditConfigItem;
   index: number;
   rect: ElementRect;
   scales: Scales;
+  /** Taps go through the box to the page. */
+  inert: boolean;
 }) {
+  const sortMode = props.sortMode ?? false;
+  const press = usePress(
+    sortMode
+      ? {}
+      : {
+          onTap: () => void onTextAreaTap(props.controller, item, index),
+          onLongPressEnd: () => void onTextAreaLongPress(props.controller, item),
+        },
+  );
   const metrics = textMetrics(item, scales.sx);
   logDebug(
     `标准大小：${String(props.controller instanceof WorkPreviewController)} page: ${props.page?.pageNum ?? 'null'} text: ${rectText(rect)} fontsize: ${metrics.fontSize} height: ${metrics.lineGap} space: ${metrics.letterGap}`,
@@ -170,7 +204,11 @@ function TextBox({
     pointScale: scaleToDesignWidth(1),
   };
   return (
-    <div data-element="textArea" style={boxStyle(rect)}>
+    <div
+      data-element="textArea"
+      style={{ ...boxStyle(rect), pointerEvents: inert ? 'none' : undefined }}
+      {...(sortMode ? {} : press)}
+    >
       {metrics.vertical ? <VerticalText {...textProps} /> : <HorizontalText {...textProps} />}
       <svg
         aria-hidden
@@ -198,12 +236,18 @@ function TextBox({
   );
 }
 
+const stopClick = (event: MouseEvent) => event.stopPropagation();
+
 function SelectionMarks({ props, item, rect }: { props: PageCanvasProps; item: EditConfigItem; rect: ElementRect }) {
   const badge = saveStyleBadgePlace(rect);
   const onSave = props.onSaveTextStyle;
   return (
     <>
-      <div style={{ position: 'absolute', top: dp(badge.top), left: `calc(${dp(badge.right)} - ${dp(16)})` }}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only keeps the badge's own tap from being the page's */}
+      <div
+        onClick={stopClick}
+        style={{ position: 'absolute', top: dp(badge.top), left: `calc(${dp(badge.right)} - ${dp(16)})` }}
+      >
         <PressableBox radius={8} padding={0} onPressed={onSave ? () => onSave(item) : undefined} ariaLabel="保存样式">
           <AssetIcon path={badgeIcon} size={16} />
         </PressableBox>
@@ -270,9 +314,26 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
     flex: 'none',
     pointerEvents: props.readonly ? 'none' : undefined,
   };
+  const hasPageTap = !props.readonly && !sortMode && isTemplateEditable(page, templateInfo);
+  const onPageTap = hasPageTap
+    ? (event: MouseEvent) => {
+        event.stopPropagation();
+        openPageFromCanvas(controller, page);
+      }
+    : undefined;
   if (templateInfo === undefined) {
-    return <div data-testid="page-canvas" data-page-num={page?.pageNum} style={{ ...frame, background: '#FFFFFF' }} />;
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the page itself is the tap target, as in the overview
+      <div
+        data-testid="page-canvas"
+        data-page-num={page?.pageNum}
+        onClick={onPageTap}
+        style={{ ...frame, background: '#FFFFFF' }}
+      />
+    );
   }
+  // In the editor preview an editable page is one tap target: its elements let every tap through.
+  const elementsInert = hasPageTap && controller instanceof WorkPreviewController;
   const scales = canvasScales(width, height, templateInfo);
   const elements = page?.configs ?? [];
   const colour = pageColor(doc, page);
@@ -286,9 +347,12 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
   );
   const selected = selectedIndex >= 0 && textsEnabled ? elements[selectedIndex] : undefined;
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the page itself is the tap target, as in the overview
     <div
       data-testid="page-canvas"
       data-page-num={page?.pageNum}
+      data-page-tap={hasPageTap ? 'page' : undefined}
+      onClick={onPageTap}
       style={{ ...frame, background: colour === 'transparent' ? 'transparent' : cssColor(colour) }}
     >
       {cover !== undefined && (
@@ -308,13 +372,31 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
         const kind = EditConfigItem.itemType(item);
         const rect = elementRect(item, scales);
         if (kind === 'imageArea') {
-          // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
-          return <PhotoArea key={`el-${index}`} props={props} item={item} index={index} rect={rect} doc={doc} />;
+          return (
+            <PhotoArea
+              // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
+              key={`el-${index}`}
+              props={props}
+              item={item}
+              index={index}
+              rect={rect}
+              doc={doc}
+              inert={elementsInert}
+            />
+          );
         }
         if (kind === 'textArea' && textsEnabled && isTextBoxShown(item, props.readonly, sortMode)) {
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
-            <TextBox key={`el-${index}`} props={props} item={item} index={index} rect={rect} scales={scales} />
+            <TextBox
+              // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
+              key={`el-${index}`}
+              props={props}
+              item={item}
+              index={index}
+              rect={rect}
+              scales={scales}
+              inert={elementsInert}
+            />
           );
         }
         return null;

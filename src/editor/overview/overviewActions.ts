@@ -1,18 +1,13 @@
 // What the page overview's arrows, tabs and page taps do to the preview controller.
-import type { RecordId } from '../../core/base/json';
 import { t } from '../../core/base/translations';
-import { appNavigator } from '../../core/nav/navigator';
 import { showToast } from '../../core/ui/toast';
 import { isTemplateEditable } from '../canvas/pageCanvasRules';
 import { templateInfoOfPage } from '../model/dictionaryLookups';
-import type { WorkDocument } from '../model/workDocument';
 import type { WorkPage } from '../model/workPage';
 import { clearPageEditFlag } from '../preview/PageEditController';
 import type { WorkPreviewController } from '../preview/WorkPreviewController';
+import { openPageEdit, type PageEditArgs } from '../template/openPageEdit';
 import { firstPageLabelled, nextLeafIndex, previousLeafIndex, showsSinglePage, tappedPageIndex } from './overviewRules';
-
-/** The page edit screen's route. */
-export const templateEditRoute = '/vellix/edit/template';
 
 export const pageTurnMs = 350;
 
@@ -24,13 +19,6 @@ export function isBook(controller: WorkPreviewController): boolean {
   return controller.document?.specification?.turning === 1;
 }
 
-/** The arguments of the page edit screen. */
-export interface PageEditArgs {
-  id: RecordId | undefined;
-  current: number;
-  model: WorkDocument;
-}
-
 export interface OverviewUi {
   showToast(text: string): void;
   openPageEdit(args: PageEditArgs): void;
@@ -38,7 +26,7 @@ export interface OverviewUi {
 
 const appUi: OverviewUi = {
   showToast,
-  openPageEdit: (args) => void appNavigator.push(templateEditRoute, args),
+  openPageEdit,
 };
 
 export function showNextLeaf(controller: WorkPreviewController, ui: OverviewUi = appUi): void {

@@ -4,14 +4,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t } from '../../core/base/translations';
-import { AssetIcon, assetSrc } from '../../core/ui/assets';
-import { BackInterceptScope, CloseButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
+import { AssetIcon } from '../../core/ui/assets';
+import { BackInterceptScope, CloseButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
 import { PageOverview } from '../overview/PageOverview';
 import type { WorkPreviewController } from '../preview/WorkPreviewController';
 import { uploadWorkMediaAndSave } from '../save/workSave';
+import { EditorFrame } from './EditorFrame';
 import { batchFillWork, leaveEditor, openEditingTutorial, previewVideoWork, sortWorkPages } from './editorActions';
 
 function SaveButton({ onTap }: { onTap: (() => void) | undefined }) {
@@ -126,38 +127,11 @@ export const WorkEditorView = observer(function WorkEditorView({ controller }: {
       ]
     : [];
   const screen = (
-    <PageScaffold
-      backgroundColor="#FFFFFF"
-      extendBodyBehindAppBar
-      appBar={
-        <CommonAppBar
-          backgroundColor="transparent"
-          leading={<CloseButton onPressed={() => leaveEditor(controller)} />}
-          actions={actions}
-        />
-      }
-      body={
-        <div style={{ position: 'relative', height: '100%' }}>
-          <img
-            src={assetSrc('assets/images/pic_edit_background.svg')}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          <div style={{ position: 'relative', height: '100%' }}>
-            {buildStateView(controller, () => (
-              <PageOverview controller={controller} />
-            ))}
-          </div>
-          {buildStateView(
-            controller,
-            () => (
-              <BottomBar controller={controller} />
-            ),
-            { placeholder: () => null },
-          )}
-        </div>
-      }
+    <EditorFrame
+      leading={<CloseButton onPressed={() => leaveEditor(controller)} />}
+      actions={actions}
+      body={buildStateView(controller, () => <PageOverview controller={controller} />)}
+      over={buildStateView(controller, () => <BottomBar controller={controller} />, { placeholder: () => null })}
     />
   );
   return editable ? <BackInterceptScope handler={() => leaveEditor(controller)}>{screen}</BackInterceptScope> : screen;

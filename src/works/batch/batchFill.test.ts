@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BatchFillUi, batchFillFromAlbum } from './batchFill';
+import { type BatchFillUi, batchFillFromAlbum, pickOnePhotoFromAlbum } from './batchFill';
 
 function rig(confirm: unknown, album: unknown) {
   const calls: string[] = [];
@@ -45,5 +45,24 @@ describe('batchFillFromAlbum', () => {
     const r = rig(true, album);
     await r.run();
     expect(r.filled).toEqual([]);
+  });
+});
+
+describe('pickOnePhotoFromAlbum', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['one photo', ['images/1.jpg'], 'images/1.jpg'],
+    ['more than one (the first counts)', ['images/1.jpg', 'images/2.jpg'], 'images/1.jpg'],
+    ['a photo without a file', [''], ''],
+    ['nothing', undefined, undefined],
+    ['an empty list', [], undefined],
+    ['a list with a non-text', [3], undefined],
+  ])('the album answering %s gives %j', async (_, answer, path) => {
+    const asked: number[] = [];
+    const picked = await pickOnePhotoFromAlbum(async (maxCount) => {
+      asked.push(maxCount);
+      return answer;
+    });
+    expect(asked).toEqual([1]);
+    expect(picked).toBe(path);
   });
 });

@@ -1,5 +1,7 @@
-// The editor's batch upload: after a notice, the works album opens for as many photos as the work has
-// photo areas, and the chosen photos' paths go to the editor, which fills its areas with them.
+// The editor's picks from the works album: the batch upload (after a notice, the album opens for as many
+// photos as the work has photo areas, and the chosen photos' paths go to the editor, which fills its
+// areas with them) and the single photo of one photo area.
+import { logDebug, logText } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import { appNavigator } from '../../core/nav/navigator';
 import { showAppDialog } from '../../core/ui/dialog';
@@ -49,4 +51,16 @@ export async function batchFillFromAlbum(target: BatchFillTarget, ui: BatchFillU
   if ((await ui.confirm()) !== true) return;
   const paths = pathList(await ui.openAlbum(target.countImageAreas()));
   if (paths !== undefined) target.fill(paths);
+}
+
+/**
+ * Opens the works album for one photo; answers its path (relative to the documents folder), or
+ * undefined when the album closed without one.
+ */
+export async function pickOnePhotoFromAlbum(
+  openAlbum: (maxCount: number) => Promise<unknown> = appUi.openAlbum,
+): Promise<string | undefined> {
+  const answer = await openAlbum(1);
+  logDebug(`选择的图片: ${logText(answer)}`);
+  return pathList(answer)?.[0];
 }
