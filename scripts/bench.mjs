@@ -466,6 +466,23 @@ async function workerFigures() {
     unit: 'ms',
     target: { max: 49.9 },
   });
+  const cropPage = await workersPage(context);
+  const crop = await cropPage.evaluate(() => window.workersHarness.benchCropExport(4000, 3000, 4));
+  await cropPage.close();
+  add({
+    name: `crop export of a 12 MP JPEG (${(crop.photoBytes / 1e6).toFixed(1)} MB) turned 10° and mirrored, in its worker (median of 4; floor: the same decode, draw and encode on the page)`,
+    ours: median(crop.ms),
+    floor: median(crop.floorMs),
+    unit: 'ms',
+    target: { ratio: 1.3 },
+    note: crop.size === crop.floorSize ? `${crop.size} both` : `sizes differ: ${crop.size} / ${crop.floorSize}`,
+  });
+  add({
+    name: 'longest main-thread task while exporting a crop',
+    ours: crop.longestTaskMs,
+    unit: 'ms',
+    target: { max: 49.9 },
+  });
   add({
     name: 'peak main-thread JS heap while checking and simulating (the pixels stay in the workers)',
     ours: Math.max(0, colours.peakHeapBytes) / 1024,

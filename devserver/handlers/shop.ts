@@ -1,4 +1,4 @@
-// The shop's calls: the main route's first two tabs (empty lists for now), the goods and their
+// The shop's calls: the home tab's lists and the category tree (fixtures/shop/home.json), the goods and their
 // specifications (fixtures/shop/), the group-buy variant of the specifications and the creation of
 // a work. Picture addresses in the fixtures point at this server's static files.
 import { readFileSync } from 'node:fs';
@@ -19,7 +19,24 @@ const texts = {
   groupBuy: fixtureText('groupBuy'),
   workShows: fixtureText('workShows'),
   reviews: fixtureText('reviews'),
+  home: fixtureText('home'),
 };
+
+type HomeList = 'indexBanners' | 'recommends' | 'groupBuyBanners' | 'editPageBanners' | 'categories';
+
+/** One list of the home and category fixture, its picture addresses on this server. */
+export function loadHomeFixture(name: HomeList, origin: string): JsonRecord[] {
+  const all = fixture(texts.home, origin);
+  const list = isRecord(all) ? all[name] : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/** The records whose given category keys match the body's (a key the body leaves out matches all). */
+function inCategory(records: JsonRecord[], body: JsonRecord): JsonRecord[] {
+  return records.filter((r) =>
+    ['mainCategory', 'subCategory'].every((key) => body[key] === undefined || r[key] === body[key]),
+  );
+}
 
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -129,12 +146,15 @@ function goodsNamed(body: JsonRecord, origin: string): JsonRecord[] {
   return loadGoodsFixture(origin).filter((g) => typeof g.name === 'string' && g.name.includes(name));
 }
 
-/** The exhibited works, of one goods when goodId is given, at most limit of them when it is given. */
+/**
+ * The exhibited works, of one goods when goodId is given and of the given categories, at most limit
+ * of them when it is given.
+ */
 function workShows(body: JsonRecord, origin: string): unknown[] {
   const all = fixture(texts.workShows, origin);
   const goodId = idOf(body, 'goodId');
   const limit = idOf(body, 'limit');
-  const works = (Array.isArray(all) ? all.filter(isRecord) : []).filter(
+  const works = inCategory(Array.isArray(all) ? all.filter(isRecord) : [], body).filter(
     (w) => goodId === undefined || w.goodId === goodId,
   );
   return limit === undefined ? works : works.slice(0, limit);
@@ -173,11 +193,12 @@ function reviewPage(body: JsonRecord, origin: string) {
 }
 
 export const shopHandlers: HandlerTable = {
-  'vellix/bannerIndex/list': () => page([]),
-  'vellix/indexRecommend/list': () => page([]),
-  'vellix/bannerGroupBuy/list': () => page([]),
+  'vellix/bannerIndex/list': ({ origin }) => page(loadHomeFixture('indexBanners', origin)),
+  'vellix/indexRecommend/list': ({ origin }) => page(loadHomeFixture('recommends', origin)),
+  'vellix/bannerGroupBuy/list': ({ origin }) => page(loadHomeFixture('groupBuyBanners', origin)),
+  'vellix/bannerEditPage/list': ({ origin }) => page(loadHomeFixture('editPageBanners', origin)),
   'vellix/workShow/list': ({ body, origin }) => page(workShows(body, origin)),
-  'vellix/goods-category/all': () => page([]),
+  'vellix/goods-category/all': ({ origin }) => page(loadHomeFixture('categories', origin)),
 
   'vellix/goods/detail': ({ body, origin }) => {
     const id = idOf(body, 'id');
@@ -201,7 +222,7 @@ export const shopHandlers: HandlerTable = {
 
   'vellix/user-works/create': createWork,
 
-  'vellix/goods/list': ({ body, origin }) => page(goodsNamed(body, origin)),
+  'vellix/goods/list': ({ body, origin }) => page(inCategory(goodsNamed(body, origin), body)),
   'vellix/groupBuyActivity/list': ({ origin }) => page(groupBuyActivities(origin)),
   'vellix/goodReview/list': ({ body, origin }) => reviewPage(body, origin),
 };

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import type { HandlerTable } from '../types';
+import { userForToken } from './member';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -33,6 +34,7 @@ function workOf(doc: JsonRecord): JsonRecord {
 /** The saved pages and styles of the works changed in this run, by id. */
 class WorksState {
   readonly saved = new Map<number, { editConfig: unknown; styleCache: unknown }>();
+  nextRedeemedId = 5101;
 }
 
 function worksState(state: DevState): WorksState {
@@ -70,7 +72,19 @@ function idOf(body: JsonRecord, key: string): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** The redeem code the stand-in accepts; each redeem makes a new draft of the photo book. */
+export const validRedeemCode = 'VX2026';
+
 export const worksHandlers: HandlerTable = {
+  'vellix/user-works/redeem': ({ body, headers, state, origin }) => {
+    if (userForToken(state, headers.authorization) === undefined) return fail('401', '请先登录');
+    if (body.cdk !== validRedeemCode) return fail('400', '兑换码无效');
+    const works = worksState(state);
+    const id = works.nextRedeemedId;
+    works.nextRedeemedId += 1;
+    return ok({ ...workOf(loadWorkFixture('bookWork', origin)), id, cdk: body.cdk, editConfig: null });
+  },
+
   'vellix/user-works/get': ({ body, state, origin }) => {
     const id = idOf(body, 'id');
     if (id === undefined) return fail('400', '作品不存在');

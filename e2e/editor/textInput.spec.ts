@@ -107,3 +107,43 @@ test('一键导入 appends the ticked photos’ time and place; cancel keeps the
     .poll(() => results(page))
     .toEqual(['回忆：2024年1月5日 星期五 14:052024年1月5日 星期五 14:05\n上海市黄浦区南京东路']);
 });
+
+test('on the page edit screen the 输入 tab edits the selected box’s text; closing the page keeps it', async ({
+  page,
+}) => {
+  await nav(page, `nav.push('/vellix/edit/preview', { id: 1003, readonly: false, model: null })`);
+  await expect(page.getByTestId('page-label')).toHaveText('封面');
+  for (let i = 0; i < 2; i++) await page.getByRole('button', { name: '下一页' }).click();
+  await expect(page.getByTestId('page-label')).toHaveText('3-4');
+  await page.waitForTimeout(500);
+  const preview = page.getByTestId('page-area').locator('[data-testid="page-canvas"][data-page-num="3"]').first();
+  const box = await preview.boundingBox();
+  if (box === null) throw new Error('page 3 is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/template');
+  // The screen's start-up closes the text panel after 1 s.
+  await page.waitForTimeout(1100);
+  const text = page.getByTestId('template-page-box').locator('[data-element="textArea"]');
+  const before = (await text.getByRole('img').getAttribute('aria-label')) ?? '';
+  await text.click();
+  const panel = page.getByTestId('text-style-panel');
+  await expect(panel).toBeVisible();
+
+  await panel.getByRole('button', { name: '输入' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(route);
+  await expect(field(page)).toHaveValue(before);
+  await field(page).fill('春风十里');
+  await confirm(page);
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/template');
+  await expect(text.getByRole('img')).toHaveAttribute('aria-label', '春风十里');
+
+  // The text input page closed just before has left.
+  await expect(page.getByText('输入文字', { exact: true })).toHaveCount(0);
+  await panel.getByRole('button', { name: '输入' }).click();
+  await expect.poll(() => currentRoute(page)).toBe(route);
+  await expect(field(page)).toHaveValue('春风十里');
+  await field(page).fill('不要这个');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/template');
+  await expect(text.getByRole('img')).toHaveAttribute('aria-label', '春风十里');
+});

@@ -41,6 +41,9 @@ async function searchAndBack(page: Page, keyword: string, goods: string): Promis
 }
 
 const goodsListPath = 'vellix/goods/list';
+/** The searches among the goods list calls (the category tab beneath lists its goods too). */
+const searchBodies = async (server: StandInServer) =>
+  (await bodiesOf(server, goodsListPath)).filter((b) => typeof b === 'object' && b !== null && 'name' in b);
 const failures: [string, Fault, string][] = [
   ['an envelope error', { kind: 'error', msg: '服务繁忙' }, '服务繁忙'],
   ['HTTP 500', { kind: 'http500' }, '哎呀，出了点问题'],
@@ -60,7 +63,7 @@ test.describe('goods search', () => {
     // The history page shows what it loaded and what was searched from it.
     await expect(chips(page)).toHaveText(['照片', '杂志']);
     await snapshot(page, 'shop/search-history');
-    expect(await bodiesOf(server, goodsListPath)).toEqual([{ name: '照片' }, { name: '杂志' }, { name: '照片' }]);
+    expect(await searchBodies(server)).toEqual([{ name: '照片' }, { name: '杂志' }, { name: '照片' }]);
 
     await chips(page).nth(1).click();
     await expect.poll(() => stack(page)).toEqual(['/', '/goods/search', '/goods/search']);
@@ -86,7 +89,7 @@ test.describe('goods search', () => {
     await page.getByRole('button', { name: '轻薄杂志册' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/goods/details');
     expect(await nav(page, 'nav.currentArgs()')).toEqual({ id: 102 });
-    expect(await bodiesOf(server, goodsListPath)).toEqual([
+    expect(await searchBodies(server)).toEqual([
       { name: '照片' },
       { name: '杂志' },
       { name: '没有这个' },
@@ -121,8 +124,10 @@ test.describe('goods search', () => {
 
   for (const [name, fault, text] of failures) {
     test(`the search failing with ${name} shows its error; a tap searches again`, async ({ page, server }) => {
-      await server.fault(goodsListPath, fault, 1);
       await open(page, '/goods/search');
+      // the category tab beneath asks for its goods once drawn; the fault is meant for the search
+      await expect.poll(async () => (await server.requests(goodsListPath)).length).toBe(1);
+      await server.fault(goodsListPath, fault, 1);
       await searchFor(page, '照片');
       await expect(page.getByText(text)).toBeVisible();
       await snapshot(page, `shop/search-error-${fault.kind}`);

@@ -98,8 +98,12 @@ test.describe('the drafts tab', () => {
     await openDrafts(page);
     await expect(card(page, '海边')).toBeVisible();
     for (const calls of [2, 3, 4]) {
-      await scrollToEnd(page, '全部');
-      await expect.poll(async () => (await bodies(server, listPath)).length).toBeGreaterThanOrEqual(calls);
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, '全部');
+          return (await bodies(server, listPath)).length;
+        })
+        .toBeGreaterThanOrEqual(calls);
     }
     await expect(page.getByText('没有更多')).toBeVisible();
     expect(await bodies(server, listPath)).toEqual([
@@ -382,8 +386,12 @@ test.describe('list faults', () => {
     await openDrafts(page);
     await expect(card(page, '春游')).toBeAttached();
     await server.fault(listPath, { kind: 'http500' }, 1);
-    await scrollToEnd(page, '全部');
-    await expect(page.getByText('失败了')).toBeVisible();
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, '全部');
+        return page.getByText('失败了').count();
+      })
+      .toBe(1);
     expect(await shownWorks(page, '全部')).toHaveLength(4);
     await snapshot(page, 'drafts-load-more-failed');
     await page.getByText('失败了').click();

@@ -37,7 +37,7 @@ const shopLinks: ShopAppLinks = {
 /** The routes of the app that `startup` made. */
 export function buildAppRoutes(startup: SplashStartup): readonly RouteDefinition[] {
   return [
-    defineRoute(rootRoute, buildMainTabPage, 'none'),
+    defineRoute(rootRoute, () => buildMainTabPage(shopLinks), 'none'),
     defineRoute(splashRoute, splashPageBuilder(startup), 'none'),
     defineRoute('/example', buildExamplePage, 'none'),
     ...accountRoutes,

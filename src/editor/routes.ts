@@ -11,12 +11,10 @@ import {
   type JsonRecordKind,
   numberArg,
   optionalRecordArg,
-  plainRecordKind,
   type RecordKind,
   textArg,
 } from '../core/nav/routeArgs';
 import { lazyRoute } from '../core/nav/routes';
-import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
 import type { ItemTransform } from './model/itemTransform';
 import type { WorkDocument } from './model/workDocument';
 
@@ -96,8 +94,6 @@ function workDocuments(isWorkDocument: (value: unknown) => value is WorkDocument
   return { is: isWorkDocument, create: () => ({}) };
 }
 
-const records = plainRecordKind;
-
 export const editorRoutes: RouteDefinition[] = [
   lazyRoute('/vellix/edit/preview', async () => {
     const { buildImageWorkPreviewPage, isWorkDocument } = await loadWorkPreviewPages();
@@ -118,5 +114,8 @@ export const editorRoutes: RouteDefinition[] = [
     const { buildTextInputPage } = await import('./textInput/TextInputPage');
     return (args) => buildTextInputPage(textInputArgs(args));
   }),
-  placeholderRoute('/editor/crop', (args) => imageCropArgs(args, records)),
+  lazyRoute('/editor/crop', async () => {
+    const { buildImageCropPage } = await import('./crop/ImageCropPage');
+    return buildImageCropPage;
+  }),
 ];

@@ -1,5 +1,7 @@
 // What other features use of the orders area: the order records, the order and payment calls, and
 // the payment behaviour that the submission page and the APP order list share.
+import type { RedeemLinks } from './redeem/RedeemCodeSheet';
+
 export {
   cancelOrder,
   getExpress,
@@ -47,3 +49,11 @@ export {
 } from './payment/paymentMethod';
 export { toWeChatPayment, WeChatPayParams } from './payment/weChatPayParams';
 export type { VellixSettlementMethodType } from './submit/orderSubmitModel';
+export type { RedeemLinks };
+
+/**
+ * The redeem-code sheet (from the category page's 兑换码 chip, for a signed-in user). Loaded on
+ * first use with its success dialog.
+ */
+export const showRedeemCodeDialog = (links: RedeemLinks): Promise<void> =>
+  import('./redeem/RedeemCodeSheet').then((module) => module.showRedeemCodeDialog(links));

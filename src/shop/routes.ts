@@ -13,8 +13,9 @@ import {
   textArg,
   textListArg,
 } from '../core/nav/routeArgs';
-import { lazyRoute } from '../core/nav/routes';
+import { defineRoute, lazyRoute } from '../core/nav/routes';
 import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
+import { buildGoodsCategoryPage } from './category/GoodsCategoryPage';
 import type { ShopAppLinks } from './goods-details/goodsDetailsRoute';
 
 declare module '../core/nav/routes' {
@@ -93,7 +94,8 @@ const records = plainRecordKind;
 /** The shop's routes; `links` are what the goods details page needs of the app around it. */
 export function shopRoutes(links: ShopAppLinks): RouteDefinition[] {
   return [
-    placeholderRoute('/goods/category', goodsCategoryArgs),
+    // The page is the main route's second tab too (its screen comes in a chunk of its own).
+    defineRoute('/goods/category', (args) => buildGoodsCategoryPage(goodsCategoryArgs(args), links)),
     lazyRoute('/goods/search', async () => {
       const build = await loadSearchPage();
       return (args) => build(goodsSearchArgs(args).keyword);

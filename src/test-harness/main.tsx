@@ -18,6 +18,7 @@ import { OverlaysDemo } from './demos/overlaysDemo';
 import { PhotoPickDemo } from './demos/photoPickDemo';
 import { PicturesDemo } from './demos/picturesDemo';
 import { StatesDemo } from './demos/statesDemo';
+import { TextStyleDemo } from './demos/textStyleDemo';
 import { type Demo, HarnessNav, openDemo, openDemoFromHash } from './harnessNav';
 import { DemoButton, Section } from './ui';
 
@@ -37,6 +38,7 @@ const demos: Demo[] = [
   { path: 'photos', title: '选择照片', render: () => <PhotoPickDemo /> },
   { path: 'editor', title: '页面画布', render: () => <EditorDemo /> },
   { path: 'inspection', title: '图片检查', render: () => <InspectionDemo /> },
+  { path: 'textStyle', title: '文字样式', render: () => <TextStyleDemo /> },
 ];
 
 function Menu() {

@@ -4,7 +4,9 @@ import { unzipSync } from 'fflate';
 import { createFiles } from '../core/platform/files';
 import { webBackgroundWorkers } from '../core/platform/workers/backgroundWorkers';
 import { compressImageBytes, compressImageToWidth2000 } from '../core/platform/workers/compressImage';
+import { cropPlacement } from '../core/platform/workers/cropPlacement';
 import { resizeNearest, targetHeightFor } from '../core/platform/workers/picture';
+import type { CropMessage } from '../core/platform/workers/protocol';
 import { makePhoto } from './photos';
 import type { FloorMessage } from './printFloor.worker';
 
@@ -52,6 +54,19 @@ export interface WorkersHarness {
   benchArchive(megabytes: number, runs: number): Promise<ArchiveBench>;
   /** Times the print colour check and the print simulation of a generated photo against their floors. */
   benchPrintColours(width: number, height: number, runs: number): Promise<PrintColoursBench>;
+  /** Times the crop export of a generated photo (turned 10°, mirrored) in its worker against the same work on the page. */
+  benchCropExport(width: number, height: number, runs: number): Promise<CropExportBench>;
+}
+
+export interface CropExportBench {
+  photoBytes: number;
+  /** Milliseconds of each run: the crop worker, and the same primitives called directly on the page. */
+  ms: number[];
+  floorMs: number[];
+  /** Both results' size: the same crop. */
+  size: string;
+  floorSize: string;
+  longestTaskMs: number;
 }
 
 export interface PrintColoursBench {
@@ -455,6 +470,64 @@ async function pixelsOffReference(bytes: Uint8Array): Promise<{ width: number; h
   return { width: scaled.width, height: scaled.height, off };
 }
 
+/** The floor of the crop export: decode upright, one transformed draw without smoothing, encode at quality 1. */
+async function floorCrop({
+  imageBytes,
+  rect,
+  degree,
+  needFlip,
+}: CropMessage): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(new Blob([imageBytes]), { imageOrientation: 'from-image' });
+  const place = cropPlacement(bitmap.width, bitmap.height, degree, rect);
+  if (place === undefined) throw new Error('empty crop');
+  const canvas = new OffscreenCanvas(place.width, place.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.imageSmoothingEnabled = false;
+  context.translate(place.boxWidth / 2 - place.x, place.boxHeight / 2 - place.y);
+  if (needFlip) context.scale(-1, 1);
+  context.rotate((degree * Math.PI) / 180);
+  context.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2);
+  bitmap.close();
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+  const decoded = await createImageBitmap(blob);
+  const size = { width: decoded.width, height: decoded.height };
+  decoded.close();
+  return size;
+}
+
+async function benchCropExport(width: number, height: number, runs: number): Promise<CropExportBench> {
+  const photo = await makePhoto(width, height);
+  const message = (): CropMessage => ({
+    imageBytes: photo.slice().buffer,
+    rect: { left: 400, top: 300, right: width - 400, bottom: height - 300 },
+    degree: -10,
+    needFlip: true,
+  });
+  const result: CropExportBench = {
+    photoBytes: photo.length,
+    ms: [],
+    floorMs: [],
+    size: '',
+    floorSize: '',
+    longestTaskMs: 0,
+  };
+  for (let i = 0; i < runs; i++) {
+    const watch = await watchLongTasks();
+    const ours = await timed(() => webBackgroundWorkers.cropImage(message()));
+    result.longestTaskMs = Math.max(result.longestTaskMs, await watch.stop());
+    result.ms.push(ours.ms);
+    const decoded = await createImageBitmap(new Blob([ours.value.slice().buffer]));
+    result.size = `${decoded.width}x${decoded.height}`;
+    decoded.close();
+    await settle();
+    const floor = await timed(() => floorCrop(message()));
+    result.floorMs.push(floor.ms);
+    result.floorSize = `${floor.value.width}x${floor.value.height}`;
+  }
+  return result;
+}
+
 window.workersHarness = {
   makeJpeg,
   fromBase64,
@@ -467,5 +540,6 @@ window.workersHarness = {
   benchCompression,
   benchArchive,
   benchPrintColours,
+  benchCropExport,
 };
 document.getElementById('root')?.setAttribute('data-ready', 'true');

@@ -11,7 +11,7 @@ import { AssetIcon } from '../../core/ui/assets';
 import { IconLabelBar } from '../../core/ui/bars';
 import { DoubleBackExitScope, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
-import { buildGoodsCategoryPage, buildHomePage } from '../../shop';
+import { buildGoodsCategoryPage, buildHomePage, type ShopAppLinks } from '../../shop';
 import { goodsCategoryArgs } from '../../shop/routes';
 import { buildWorksListPage } from '../../works';
 import { MainTabController } from './MainTabController';
@@ -31,12 +31,12 @@ function tabDefinitions(): TabDefinition[] {
   }));
 }
 
-/** The page builder of "/". */
-export function buildMainTabPage() {
+/** The page builder of "/"; `links` are what the shop's tabs need of the app around them. */
+export function buildMainTabPage(links: ShopAppLinks) {
   const controller = registry.put(MainTabController, new MainTabController(appMainTabDeps()));
   const pages = [
     buildHomePage(),
-    buildGoodsCategoryPage(goodsCategoryArgs(undefined)),
+    buildGoodsCategoryPage(goodsCategoryArgs(undefined), links),
     buildWorksListPage(),
     buildMePage(),
   ];

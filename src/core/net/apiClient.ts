@@ -1,28 +1,15 @@
 // The one way to the API server. Every call builds a fresh HTTP client with one request step that
 // signs the request, turns whatever comes back (an answer or a transport failure) into an
 // `ApiResponse`, logs the exchange and ends the session on the envelope code "401". A call never
-// throws for a network or server failure.
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '../base/json';
+// throws for a network or server failure. The HTTP side (httpExchange.ts) is loaded on its own.
 import { logError } from '../base/log';
 import { settings } from '../base/settings';
 import { currentLocaleName, t } from '../base/translations';
 import { currentAppInfo } from '../platform/appValues';
 import { findUserSession } from '../store/UserSession';
-import {
-  type ApiDecoders,
-  type ApiHttpResponse,
-  type ApiRequestOptions,
-  ApiResponse,
-  type ApiTransportError,
-  type ApiTransportErrorKind,
-  envelopeKeys,
-  readEnvelope,
-} from './ApiResponse';
+import { type ApiDecoders, type ApiRequestOptions, ApiResponse, envelopeKeys } from './ApiResponse';
 import { logRequest, logResponse } from './apiLog';
-import { requestUrl } from './paths';
-import { isPlainObject, signOptions } from './signing';
-import { codeText } from './textForm';
+import { signOptions } from './signing';
 
 /** The texts shown for network failures (the page-state views compare against the same texts). */
 export interface NetworkTexts {
@@ -111,8 +98,32 @@ interface AppApiState {
 
 let app: AppApiState | undefined;
 
+let httpExchange: Promise<typeof import('./httpExchange')> | undefined;
+
+/**
+ * The HTTP side of the calls, in a chunk of its own so that the first frame does not wait for it:
+ * started when the client is configured, awaited by the first call; a failed load is tried again.
+ */
+export function loadHttpExchange(): Promise<typeof import('./httpExchange')> {
+  const loading = httpExchange ?? import('./httpExchange');
+  httpExchange = loading;
+  loading.catch(() => {
+    if (httpExchange === loading) httpExchange = undefined;
+  });
+  return loading;
+}
+
+/** The answer of a call that never went out. */
+function unsentAnswer<M, I>(message: string): ApiResponse<M, I> {
+  const answer = new ApiResponse<M, I>();
+  answer.error = { kind: 'connectionError', message, description: message };
+  answer.msg = t('placeholder_offline_title');
+  return answer;
+}
+
 /** Builds the app-wide API settings and client; runs once when the splash route starts. */
 export function configureApi(options: ConfigureApiOptions): ApiClient {
+  void loadHttpExchange();
   options.applyCommonUiTexts?.();
   const config: ApiConfig = {
     baseUrl: options.baseUrl ?? settings.apiBaseUrl,
@@ -194,17 +205,20 @@ export async function apiRequest<M = never, I = never>(args: ApiRequestArgs<M, I
   const current = app;
   if (!current) {
     logError('API call before configureApi');
-    const answer = new ApiResponse<M, I>();
-    const message = 'API not configured';
-    answer.error = { kind: 'connectionError', message, description: message };
-    answer.msg = t('placeholder_offline_title');
-    return answer;
+    return unsentAnswer('API not configured');
   }
   const showLoading = args.showLoading === true;
   if (showLoading) current.ui.showLoadingOverlay();
   const config: ApiConfig = { ...current.client.config, baseUrl: args.baseUrl || current.client.config.baseUrl };
   const client: ApiClient = { config, onRequest: current.client.onRequest };
-  const answer = await sendRequest<M, I>(client, args);
+  const answer = await loadHttpExchange().then(
+    ({ sendRequest }) => sendRequest<M, I>(client, args),
+    (error: unknown) => {
+      const message = `the HTTP client did not load: ${error instanceof Error ? error.message : String(error)}`;
+      logError(message);
+      return unsentAnswer<M, I>(message);
+    },
+  );
   if (showLoading) current.ui.hideLoadingOverlay();
   await handleApiResponse(answer, true);
   // A transport failure carries no answer to decode: its model and items stay empty.
@@ -224,216 +238,4 @@ export async function handleApiResponse<M, I>(
     await session.logout(false);
   }
   return answer;
-}
-
-function headersOf(response: AxiosResponse | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!response) return out;
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value === undefined || value === null) continue;
-    out[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
-function httpResponseOf(response: AxiosResponse | undefined): ApiHttpResponse | undefined {
-  return response ? { status: response.status, headers: headersOf(response), data: response.data } : undefined;
-}
-
-/** The body as an object: an object as it is, a text decoded as JSON; anything else (or bad JSON) {}. */
-function bodyValue(data: unknown): { json: Json | undefined; text: string | undefined } {
-  if (typeof data === 'string')
-    return data === '' ? { json: undefined, text: undefined } : { json: parseJson(data), text: data };
-  if (isJsonObject(data)) return { json: data, text: undefined };
-  return { json: undefined, text: undefined };
-}
-
-function objectOrEmpty(value: Json | undefined): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-const certificateCodes = new Set([
-  'CERT_HAS_EXPIRED',
-  'CERT_NOT_YET_VALID',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-/**
- * The time-outs of one exchange, neither of them a total: the connect time-out runs until the body has
- * been sent and starts again at every piece of it that goes out, the receive time-out then runs until
- * the answer and starts again at every piece of it that comes in. So a large upload on a slow line
- * goes through for as long as bytes keep moving, and a stalled exchange ends.
- */
-class StallTimer {
-  readonly abort = new AbortController();
-  timedOut = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    private readonly connectMs: number,
-    private readonly receiveMs: number,
-  ) {
-    this.arm(connectMs);
-  }
-
-  private arm(ms: number): void {
-    clearTimeout(this.timer);
-    if (ms <= 0) return;
-    this.timer = setTimeout(() => {
-      this.timedOut = true;
-      this.abort.abort();
-    }, ms);
-  }
-
-  sent(loaded: number, total: number | undefined): void {
-    this.arm(total !== undefined && loaded >= total ? this.receiveMs : this.connectMs);
-  }
-
-  received(): void {
-    this.arm(this.receiveMs);
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-  }
-}
-
-function failureKind(error: unknown): ApiTransportErrorKind {
-  if (!(error instanceof AxiosError)) return 'other';
-  const code = error.code ?? '';
-  if (code === AxiosError.ETIMEDOUT) return 'timeout';
-  if (code === AxiosError.ERR_CANCELED || code === AxiosError.ECONNABORTED) return 'cancel';
-  if (error.response && (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST)) {
-    return 'badResponse';
-  }
-  if (certificateCodes.has(code)) return 'badCertificate';
-  if (connectionCodes.has(code)) return 'connectionError';
-  return 'other';
-}
-
-function failureMessage(error: unknown): string {
-  if (error instanceof Error) {
-    if (error.message !== '') return error.message;
-    return error.cause === undefined ? error.name : String(error.cause);
-  }
-  return String(error);
-}
-
-function failureText(kind: ApiTransportErrorKind, message: string, texts: NetworkTexts): string {
-  switch (kind) {
-    case 'timeout':
-      return texts.timeoutText;
-    case 'badCertificate':
-    case 'connectionError':
-      return texts.connectionErrorText;
-    case 'badResponse':
-      return texts.badResponseText;
-    case 'cancel':
-      return texts.cancelText;
-    case 'other':
-      return `${texts.otherErrorText}(${message})`;
-  }
-}
-
-/** The body on the wire: texts, bytes, files and streams as they are; other values as JSON text. */
-function wireBody(body: unknown): unknown {
-  if (isPlainObject(body) || Array.isArray(body) || typeof body === 'number' || typeof body === 'boolean') {
-    return stringifyJson(body);
-  }
-  return body;
-}
-
-async function sendRequest<M, I>(client: ApiClient, args: ApiRequestArgs<M, I>): Promise<ApiResponse<M, I>> {
-  const { config } = client;
-  let sent: ApiRequestOptions = {
-    method: args.method.toUpperCase(),
-    baseUrl: config.baseUrl,
-    path: args.path ?? '',
-    headers: { ...(args.headers ?? {}) },
-    body: args.body,
-    connectTimeoutMs: args.connectTimeoutMs ?? config.connectTimeoutMs,
-    receiveTimeoutMs: config.receiveTimeoutMs,
-    followRedirects: true,
-    extra: {},
-  };
-
-  // One client per request; its one request step signs the options and hands the result on.
-  const stall = new StallTimer(sent.connectTimeoutMs ?? 0, sent.receiveTimeoutMs ?? 0);
-  const http = axios.create({
-    responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    transitional: { clarifyTimeoutError: true },
-  });
-  http.interceptors.request.use(async (request: InternalAxiosRequestConfig) => {
-    sent = await client.onRequest(sent);
-    request.url = requestUrl(sent.baseUrl, sent.path);
-    request.method = sent.method;
-    request.data = wireBody(sent.body);
-    for (const [name, value] of Object.entries(sent.headers)) request.headers.set(name, value);
-    return request;
-  });
-
-  const fallback = new ApiResponse<M, I>();
-  fallback.undecodable = true;
-  fallback.msg = config.otherErrorText;
-
-  let response: AxiosResponse;
-  try {
-    response = await http.request({
-      method: sent.method,
-      url: requestUrl(sent.baseUrl, sent.path),
-      signal: stall.abort.signal,
-      onUploadProgress: (event) => {
-        stall.sent(event.loaded, event.total);
-        args.onSendProgress?.(event.loaded, event.total ?? -1);
-      },
-      onDownloadProgress: () => stall.received(),
-    });
-  } catch (error) {
-    stall.stop();
-    const kind = stall.timedOut ? 'timeout' : failureKind(error);
-    const message = failureMessage(error);
-    const transport: ApiTransportError = {
-      kind,
-      message,
-      description: error instanceof AxiosError ? `AxiosError [${error.code ?? 'unknown'}]: ${message}` : String(error),
-    };
-    const failed = new ApiResponse<M, I>();
-    const errorResponse = error instanceof AxiosError ? error.response : undefined;
-    failed.request = sent;
-    failed.response = httpResponseOf(errorResponse);
-    failed.body = objectOrEmpty(bodyValue(errorResponse?.data).json);
-    failed.error = transport;
-    failed.msg = failureText(kind, message, config);
-    return failed;
-  }
-  stall.stop();
-
-  const answer = new ApiResponse<M, I>();
-  answer.request = sent;
-  answer.response = httpResponseOf(response);
-  const { json, text } = bodyValue(response.data);
-  if (json !== undefined && !isJsonObject(json)) {
-    fallback.request = sent;
-    fallback.response = answer.response;
-    return fallback;
-  }
-  // A body that is not JSON reads as an envelope without fields, and stays known as undecodable.
-  answer.undecodable = json === undefined;
-  return readEnvelope(answer, objectOrEmpty(json), config, (value) => codeText(value, text, config.codeKey));
 }

@@ -18,3 +18,69 @@ export function whenIdleAfterPaint(work: () => void, timeoutMs = 2000): () => vo
     cancelled = true;
   };
 }
+
+/** How much of the current idle period is left, in milliseconds. */
+export type IdleTimeLeft = () => number;
+
+/**
+ * Runs `work` in the browser's next idle period (or after `timeoutMs` at the latest); it is told how
+ * much of the period is left. The answer cancels it.
+ */
+export function whenIdle(work: (timeLeft: IdleTimeLeft) => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  // No idle callbacks: the next task, with a frame's worth of time.
+  const timer = setTimeout(() => {
+    const started = Date.now();
+    work(() => Math.max(0, 16 - (Date.now() - started)));
+  }, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Work done piece by piece in the browser's idle periods: as many pieces, in order, as start while at
+ * least `minimumMs` of a period is left, so that the frames around them keep their time.
+ */
+export class IdleQueue {
+  private readonly pieces: (() => void)[] = [];
+  private cancelWait: (() => void) | undefined;
+
+  constructor(private readonly minimumMs = 8) {}
+
+  /** Queues a piece; the answer takes it out again if it has not run. */
+  add(piece: () => void): () => void {
+    const entry = () => piece();
+    this.pieces.push(entry);
+    this.wait();
+    return () => {
+      const at = this.pieces.indexOf(entry);
+      if (at >= 0) this.pieces.splice(at, 1);
+      if (this.pieces.length === 0) this.stopWaiting();
+    };
+  }
+
+  get pending(): number {
+    return this.pieces.length;
+  }
+
+  dispose(): void {
+    this.pieces.length = 0;
+    this.stopWaiting();
+  }
+
+  private wait(): void {
+    if (this.cancelWait !== undefined || this.pieces.length === 0) return;
+    this.cancelWait = whenIdle((timeLeft) => {
+      this.cancelWait = undefined;
+      while (this.pieces.length > 0 && timeLeft() >= this.minimumMs) this.pieces.shift()?.();
+      this.wait();
+    });
+  }
+
+  private stopWaiting(): void {
+    this.cancelWait?.();
+    this.cancelWait = undefined;
+  }
+}

@@ -3,8 +3,20 @@
 // shaded as it turns. Each half of the leaves around the current one is drawn once, under a key of
 // its own, and the animation only rewrites the halves' transforms, shades and opacity on their
 // styles: React draws again only when the turn passes to another leaf.
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { IdleQueue } from '../../core/platform/idle';
 import { dp } from '../../core/ui/scale';
+import { type DeferDrawing, DeferredTextDrawing } from '../text/TextCanvas';
+import { applyLookaheadStep, drawnHalves, type Half, neededHalves, nextLookaheadStep, type Side } from './lookahead';
 import type { PageTurnController } from './PageTurnController';
 import { layersFor, leafPosition, PageTurnMotion, turningTransform } from './pageTurnMotion';
 
@@ -18,8 +30,6 @@ export interface PageTurnViewProps {
   /** Test and bench hook: the motion that drives the view. */
   readonly onMotion?: ((motion: PageTurnMotion) => void) | undefined;
 }
-
-type Side = 'L' | 'R';
 
 interface HalfRefs {
   layer: HTMLDivElement | null;
@@ -40,8 +50,8 @@ function halfBox(side: Side): CSSProperties {
   return { position: 'absolute', top: 0, bottom: 0, left: side === 'L' ? 0 : '50%', width: '50%' };
 }
 
-/** How long after a turn (and between checks while turning) the leaves beyond the next ones wait. */
-const lookaheadDelayMs = 80;
+/** The idle time a piece of a leaf drawn ahead needs left (a shorter idle period is left to the frames). */
+const lookaheadIdleMs = 4;
 
 const layerBase: CSSProperties = {
   position: 'absolute',
@@ -145,30 +155,27 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
 
   const shown = leafPosition(motion.value, n).leaf;
   const current = n === 0 ? -1 : Math.min(leaf, shown);
-  // The leaves a turn from here needs are drawn at once; one more on either side follows when the
-  // view is idle, so that a turn never waits for a leaf to be drawn and no turn's frame draws one.
-  const [ahead, setAhead] = useState(current);
+  // The leaves a turn from here needs are drawn at once; the leaves beyond them follow in idle time,
+  // one half at a time and then each of its texts, so that back-to-back turns find them drawn and no
+  // frame (of a turn or between turns) carries a whole leaf.
+  const idle = useRef<IdleQueue | null>(null);
+  if (idle.current === null) idle.current = new IdleQueue(lookaheadIdleMs);
+  const queue = idle.current;
+  useEffect(() => () => queue.dispose(), [queue]);
+  const deferAhead = useCallback<DeferDrawing>((draw) => queue.add(draw), [queue]);
+  const [ahead, setAhead] = useState<readonly Half[]>([]);
   useEffect(() => {
-    if (ahead === current) return undefined;
-    let timer: ReturnType<typeof setTimeout>;
-    const drawAhead = () => {
-      if (motion.animating) timer = setTimeout(drawAhead, lookaheadDelayMs);
-      else setAhead(current);
-    };
-    timer = setTimeout(drawAhead, lookaheadDelayMs);
-    return () => clearTimeout(timer);
-  }, [ahead, current, motion]);
+    const step = nextLookaheadStep(current, n, ahead);
+    if (step === undefined) return undefined;
+    return queue.add(() => startTransition(() => setAhead((drawn) => applyLookaheadStep(drawn, step))));
+  }, [ahead, current, n, queue]);
   const box: CSSProperties = { position: 'relative', width: dp(width), height: dp(height), flex: 'none' };
   if (n === 0 || current < 0 || current > n - 1) return <div data-testid="page-turn" style={box} />;
-  const drawn: { key: string; leafIndex: number; side: Side }[] = [];
-  const from = Math.max(Math.min(current - 1, ahead - 2), 0);
-  const to = Math.min(Math.max(current + 1, ahead + 2), n - 1);
-  for (let k = from; k <= to; k += 1) {
-    drawn.push({ key: `${k}:L`, leafIndex: k, side: 'L' }, { key: `${k}:R`, leafIndex: k, side: 'R' });
-  }
+  const drawn = drawnHalves(current, n, ahead);
+  const needed = new Set(neededHalves(current, n).map((half) => half.key));
   return (
     <div data-testid="page-turn" style={box}>
-      {drawn.map(({ key, leafIndex, side }) => (
+      {drawn.map(({ key, leaf: leafIndex, side }) => (
         <div
           key={key}
           data-half={key}
@@ -180,7 +187,9 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
         >
           <div style={{ ...halfBox(side), overflow: 'hidden' }}>
             <div style={{ position: 'absolute', top: 0, bottom: 0, left: side === 'L' ? 0 : '-100%', width: '200%' }}>
-              {leaves[leafIndex]}
+              <DeferredTextDrawing.Provider value={needed.has(key) ? undefined : deferAhead}>
+                {leaves[leafIndex]}
+              </DeferredTextDrawing.Provider>
             </div>
           </div>
           <div

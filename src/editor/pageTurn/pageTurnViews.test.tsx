@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useContext, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/nav/registry';
+import { fakeIdle } from '../../core/platform/idleTesting';
 import { PageAutoPlayController } from '../preview/PageAutoPlayController';
+import { DeferredTextDrawing } from '../text/TextCanvas';
 import { PageTurnController } from './PageTurnController';
 import { PageTurnPreview } from './PageTurnPreview';
 import { PageTurnView } from './PageTurnView';
@@ -12,6 +15,7 @@ afterEach(() => {
   cleanup();
   registry.reset();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const leaves = (n: number) =>
@@ -86,6 +90,57 @@ describe('PageTurnView', () => {
     );
     expect(view.container.querySelector('[data-testid="page-turn"]')).not.toBeNull();
     if (n === 0) expect(view.container.querySelectorAll('[data-half]')).toHaveLength(0);
+  });
+});
+
+/** A leaf whose text is drawn as a text canvas draws it: at once, or through the queue it is given. */
+function DrawnText({ leaf, drawn }: { leaf: number; drawn: number[] }) {
+  const defer = useContext(DeferredTextDrawing);
+  useLayoutEffect(() => {
+    const draw = () => void drawn.push(leaf);
+    if (defer === undefined) draw();
+    else return defer(draw);
+    return undefined;
+  }, [defer, leaf, drawn]);
+  return null;
+}
+
+describe('PageTurnView drawing ahead', () => {
+  const halvesOf = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('[data-half]')].map((half) => half.dataset.half);
+
+  it('draws the leaves a turn needs at once, then two on and two back a half per idle period, their texts later', () => {
+    const idle = fakeIdle();
+    const drawn: number[] = [];
+    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of test leaves, never reordered
+    const textLeaves = Array.from({ length: 8 }, (_, i) => <DrawnText key={i} leaf={i} drawn={drawn} />);
+    const view = render(
+      <PageTurnView
+        leaves={textLeaves}
+        width={300}
+        height={100}
+        controller={new PageTurnController()}
+        initialLeaf={3}
+      />,
+    );
+    const needed = ['2:L', '2:R', '3:L', '3:R', '4:L', '4:R'];
+    expect(halvesOf(view.container)).toEqual(needed);
+    // Each half draws the whole leaf (clipped to its side): the needed ones drew their texts at once.
+    expect(drawn.sort()).toEqual([2, 2, 3, 3, 4, 4]);
+    drawn.length = 0;
+    // A short idle period draws nothing.
+    act(() => idle.period(2));
+    expect(halvesOf(view.container)).toEqual(needed);
+    // One half a period, two on first; each half's text in the period after it was drawn.
+    const ahead = ['5:L', '5:R', '1:L', '1:R'];
+    for (const i of ahead.keys()) {
+      act(() => idle.period(50));
+      expect(halvesOf(view.container)).toEqual([...needed, ...ahead.slice(0, i + 1)].sort());
+      expect(drawn).toEqual(ahead.slice(0, i).map((k) => Number(k.split(':')[0])));
+    }
+    act(() => idle.period(50));
+    expect(drawn).toEqual([5, 5, 1, 1]);
+    expect(idle.waiting).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@
 // `fillText`, laid out by the pure layouts of textLayout.ts. The view fills its parent, clips to it,
 // and draws again when one of its inputs changes or a font becomes usable.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import { fontsVersion } from '../../core/platform/fontsLoaded';
 import type { TextAlign } from '../model/workPage';
 import {
@@ -145,37 +145,63 @@ export function paintTextCanvas(canvas: HTMLCanvasElement, direction: TextDirect
   paintGlyphs(ctx, glyphs, metrics.ascent);
 }
 
+/**
+ * Hands a canvas's drawing to a queue that runs it later (answering the function that cancels it);
+ * the texts of views drawn ahead of need use one, so that drawing them never fills one frame.
+ */
+export type DeferDrawing = (draw: () => void) => () => void;
+
+/** Absent: texts are drawn as soon as they are laid out. */
+export const DeferredTextDrawing = createContext<DeferDrawing | undefined>(undefined);
+
 const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
   direction,
   ...props
 }: TextViewProps & { direction: TextDirection }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const defer = useContext(DeferredTextDrawing);
+  // What the canvas shows, so that a queue coming or going does not draw the same text again.
+  const drawn = useRef<string | undefined>(undefined);
   // A font that becomes usable lays the text out again.
   const version = fontsVersion();
   const { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale } = props;
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (canvas === null) return;
-    void version;
-    paintTextCanvas(canvas, direction, {
-      text,
-      fontSize,
-      color,
-      fontFamily,
-      letterGap,
-      lineGap,
-      align,
-      width,
-      height,
-      pointScale,
-    });
-  }, [direction, text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale, version]);
+    if (canvas === null) return undefined;
+    const inputs = { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale };
+    const key = JSON.stringify([direction, version, inputs]);
+    if (drawn.current === key) return undefined;
+    const draw = () => {
+      paintTextCanvas(canvas, direction, inputs);
+      drawn.current = key;
+    };
+    if (defer === undefined) {
+      draw();
+      return undefined;
+    }
+    return defer(draw);
+  }, [
+    direction,
+    text,
+    fontSize,
+    color,
+    fontFamily,
+    letterGap,
+    lineGap,
+    align,
+    width,
+    height,
+    pointScale,
+    version,
+    defer,
+  ]);
   return (
     <canvas
       ref={ref}
       role="img"
       aria-label={text}
       data-text-direction={direction}
+      data-font-family={fontFamily}
       style={{ display: 'block', width: '100%', height: '100%' }}
     />
   );

@@ -10,12 +10,14 @@ import { AssetIcon } from '../../core/ui/assets';
 import { BottomBarContainer } from '../../core/ui/bars';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PillButton, PressableBox } from '../../core/ui/pressable';
-import { designWidth, dp, scaleToDesignWidth } from '../../core/ui/scale';
+import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
 import { ImageBanner } from '../../core/ui/swiper';
 import { colors } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import type { Goods, KeyValueItem } from '../model';
+import { centredDots } from '../ui/carouselDots';
+import { shopPictureWidth } from '../ui/pictures';
 import type { GoodsDetailsController } from './GoodsDetailsController';
 
 interface FeatureCell {
@@ -32,41 +34,7 @@ export const goodsFeatureCells: readonly FeatureCell[] = [
   { label: 'goods_details_feature', icon: 'assets/goods/icon_details_feature.svg', valueOf: (g) => g.features },
 ];
 
-/** Remote pictures of the page are asked for at three times the screen width. */
-function pictureWidth(): number {
-  return Math.round(3 * scaleToDesignWidth(designWidth));
-}
-
-function CarouselDots(total: number, current: number) {
-  return (
-    <div
-      data-testid="goods-carousel-dots"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: dp(12),
-        display: 'flex',
-        justifyContent: 'center',
-        gap: dp(6),
-      }}
-    >
-      {Array.from({ length: total }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
-          key={i}
-          data-current={i === current}
-          style={{
-            width: dp(6),
-            height: dp(6),
-            borderRadius: '50%',
-            background: i === current ? colors.primary : colors.white,
-          }}
-        />
-      ))}
-    </div>
-  );
-}
+const carouselDots = centredDots('goods-carousel-dots', 12);
 
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -100,14 +68,14 @@ function FeatureGrid({ goods }: { goods: Goods }) {
 }
 
 function GoodsContent({ goods }: { goods: Goods }) {
-  const width = pictureWidth();
+  const width = shopPictureWidth();
   return (
     <div style={{ paddingBottom: dp(16) }}>
       <ImageBanner
         images={goods.headerImageList.map((url) => thumbnailUrl(url, width))}
         width={375}
         height={435}
-        pagination={CarouselDots}
+        pagination={carouselDots}
       />
       <div style={{ background: colors.white, margin: `${dp(12)} ${dp(12)} 0`, borderRadius: dp(12), padding: dp(16) }}>
         <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 600, color: colors.primary, overflowWrap: 'anywhere' }}>

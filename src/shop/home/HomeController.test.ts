@@ -18,6 +18,7 @@ describe('HomeController.loadPage', () => {
   it('posts the four calls in order; the top banners become its value', async () => {
     answerList('vellix/bannerIndex/list', [{ id: 1, imageUrl: 'https://x/1.jpg' }]);
     answerList('vellix/indexRecommend/list', [{ id: 7, name: '相册' }]);
+    answerList('vellix/bannerGroupBuy/list', []);
     const controller = new HomeController();
     await controller.loadPage(0);
     expect(stand.requests().map((r) => r.path)).toEqual([

@@ -16,6 +16,8 @@ export class HomeController extends BaseListController<BannerItem> {
 
   constructor() {
     super();
+    // The calls carry no page or cursor: a further page would only repeat them.
+    this.loadMoreEnabled = false;
     makeObservable<HomeController, 'keepSideLists'>(this, {
       recommended: observableRef,
       discounts: observableRef,

@@ -6,6 +6,7 @@ import type {
   ArchiveEntry,
   ArchiveSource,
   ArchiveStreamMessage,
+  CropMessage,
   EncodeMessage,
   HeicMessage,
   InspectResult,
@@ -44,6 +45,8 @@ export interface BackgroundWorkers {
   simulatePrint(message: SimulateMessage): Promise<Blob>;
   /** The JPEG of a HEIC/HEIF photo, its EXIF kept (upright); rejects when the file is no HEIF picture. */
   convertHeic(message: HeicMessage): Promise<Uint8Array>;
+  /** The JPEG (quality 100) of a photo turned, mirrored and cropped; rejects when the bytes are no picture. */
+  cropImage(message: CropMessage): Promise<Uint8Array>;
 }
 
 const startDecodeWorker = () => new Worker(new URL('./decodeAndResize.worker.ts', import.meta.url), { type: 'module' });
@@ -52,6 +55,7 @@ const startCompressWorker = () => new Worker(new URL('./compressPhoto.worker.ts'
 const startArchiveWorker = () => new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module' });
 const startInspectWorker = () => new Worker(new URL('./inspectImage.worker.ts', import.meta.url), { type: 'module' });
 const startHeicWorker = () => new Worker(new URL('./convertHeic.worker.ts', import.meta.url), { type: 'module' });
+const startCropWorker = () => new Worker(new URL('./cropImage.worker.ts', import.meta.url), { type: 'module' });
 const startSimulateWorker = () => new Worker(new URL('./simulatePrint.worker.ts', import.meta.url), { type: 'module' });
 
 export const webBackgroundWorkers: BackgroundWorkers = {
@@ -90,6 +94,7 @@ export const webBackgroundWorkers: BackgroundWorkers = {
     (await oneShot(startInspectWorker, readInspectResultOrNull).send({ file }, [])) ?? undefined,
   simulatePrint: (message) => oneShot(startSimulateWorker, readBlob).send(message, []),
   convertHeic: (message) => oneShot(startHeicWorker, readBytes).send(message, []),
+  cropImage: (message) => oneShot(startCropWorker, readBytes).send(message, [message.imageBytes]),
 };
 
 let current: BackgroundWorkers = webBackgroundWorkers;
@@ -110,6 +115,7 @@ export function fakeBackgroundWorkers(options: {
   inspect?: (file: Blob) => Promise<InspectResult | undefined>;
   simulate?: (message: SimulateMessage) => Promise<Blob>;
   convertHeic?: (file: Blob) => Promise<Uint8Array>;
+  crop?: (message: CropMessage) => Promise<Uint8Array>;
 }): BackgroundWorkers & { calls: string[] } {
   const calls: string[] = [];
   return {
@@ -161,6 +167,11 @@ export function fakeBackgroundWorkers(options: {
       calls.push('convertHeic');
       if (!options.convertHeic) throw new Error('no HEIC converter');
       return options.convertHeic(file);
+    },
+    cropImage: async (message) => {
+      calls.push('cropImage');
+      if (!options.crop) throw new Error('no cropper');
+      return options.crop(message);
     },
   };
 }

@@ -89,3 +89,14 @@ export interface ThumbnailRequest {
 
 /** The small picture, encoded again, or why there is none. */
 export type ThumbnailReply = { id: number; ok: true; value: Blob } | { id: number; ok: false; error: string };
+
+/**
+ * A picture to crop: its file's bytes, turned by `degree` (clockwise) and then mirrored when
+ * `needFlip`, cut to `rect` in the pixels of the turned picture's bounding box.
+ */
+export interface CropMessage {
+  imageBytes: ArrayBuffer;
+  rect: { left: number; top: number; right: number; bottom: number };
+  degree: number;
+  needFlip: boolean;
+}

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IdleQueue } from './idle';
+import { fakeIdle } from './idleTesting';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('IdleQueue', () => {
+  it('runs pieces in order while enough of a period is left, and the rest in later periods', () => {
+    const idle = fakeIdle();
+    const ran: string[] = [];
+    const queue = new IdleQueue(8);
+    for (const name of ['a', 'b', 'c', 'd']) {
+      queue.add(() => {
+        ran.push(name);
+        idle.spend(6);
+      });
+    }
+    // 20 ms: a (20 left), b (14 left), then 8 left: c; then 2 left: d waits.
+    idle.period(20);
+    expect(ran).toEqual(['a', 'b', 'c']);
+    expect(queue.pending).toBe(1);
+    // A period shorter than the minimum runs nothing.
+    idle.period(5);
+    expect(ran).toEqual(['a', 'b', 'c']);
+    idle.period(50);
+    expect(ran).toEqual(['a', 'b', 'c', 'd']);
+    expect(idle.waiting).toBe(0);
+  });
+
+  it('drops a piece taken out before it ran, and everything on dispose', () => {
+    const idle = fakeIdle();
+    const ran: string[] = [];
+    const queue = new IdleQueue(8);
+    queue.add(() => ran.push('kept'));
+    const takeOut = queue.add(() => ran.push('taken out'));
+    takeOut();
+    idle.period(50);
+    expect(ran).toEqual(['kept']);
+    queue.add(() => ran.push('disposed'));
+    queue.dispose();
+    expect(idle.waiting).toBe(0);
+    idle.period(50);
+    expect(ran).toEqual(['kept']);
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { applyLookaheadStep, drawnHalves, type Half, type LookaheadStep, nextLookaheadStep } from './lookahead';
+
+const half = (key: string): Half => {
+  const [leaf, side] = key.split(':');
+  return { key, leaf: Number(leaf), side: side === 'L' ? 'L' : 'R' };
+};
+const keysOf = (halves: readonly Half[]) => halves.map((h) => h.key);
+const stepText = (step: LookaheadStep | undefined) =>
+  step === undefined ? 'done' : 'add' in step ? `+${step.add.key}` : `-${step.remove.key}`;
+
+/** Every step from `drawn` until the halves drawn ahead are as wanted. */
+function settle(current: number, leafCount: number, drawn: readonly string[]): string[] {
+  const steps: string[] = [];
+  let ahead: readonly Half[] = drawn.map(half);
+  for (
+    let step = nextLookaheadStep(current, leafCount, ahead);
+    step;
+    step = nextLookaheadStep(current, leafCount, ahead)
+  ) {
+    steps.push(stepText(step));
+    ahead = applyLookaheadStep(ahead, step);
+  }
+  return steps;
+}
+
+describe('the halves drawn ahead', () => {
+  it.each([
+    ['the leaf two on first, then two back', 3, 8, [], ['+5:L', '+5:R', '+1:L', '+1:R']],
+    ['near the start only forward', 0, 8, [], ['+2:L', '+2:R']],
+    ['near the end only back', 7, 8, [], ['+5:L', '+5:R']],
+    ['nothing beyond a book of two leaves', 0, 2, [], []],
+    [
+      'after a turn on: the new leaf ahead, then the old ones dropped',
+      4,
+      8,
+      ['5:L', '5:R', '1:L', '1:R'],
+      ['+6:L', '+6:R', '+2:L', '+2:R', '-5:L', '-5:R', '-1:L', '-1:R'],
+    ],
+    ['halves of leaves that went away are dropped', 1, 3, ['3:L', '3:R'], ['-3:L', '-3:R']],
+  ])('%s', (_, current, leafCount, drawn, steps) => {
+    expect(settle(current, leafCount, drawn)).toEqual(steps);
+  });
+
+  it('draws the needed leaves and those drawn ahead once each, in leaf order, none past the end', () => {
+    const drawn = drawnHalves(2, 4, ['0:R', '3:L', '0:L', '5:L'].map(half));
+    expect(keysOf(drawn)).toEqual(['0:L', '0:R', '1:L', '1:R', '2:L', '2:R', '3:L', '3:R']);
+  });
+});

@@ -1,0 +1,61 @@
+// Which halves of a page-turn view's leaves are drawn. The leaves a turn from the current one needs
+// are drawn at once; the leaves two away on either side are drawn ahead, one half at a time in idle
+// time, so that back-to-back turns find them ready and no frame of a turn draws a whole leaf.
+
+export type Side = 'L' | 'R';
+
+/** One half of a leaf: its key is "leaf:side". */
+export interface Half {
+  readonly key: string;
+  readonly leaf: number;
+  readonly side: Side;
+}
+
+function halvesOf(leaves: readonly number[], leafCount: number): Half[] {
+  return leaves
+    .filter((leaf) => leaf >= 0 && leaf < leafCount)
+    .flatMap((leaf) => (['L', 'R'] as const).map((side) => ({ key: `${leaf}:${side}`, leaf, side })));
+}
+
+/** The halves a turn either way from `current` shows: the current leaf and its neighbours. */
+export function neededHalves(current: number, leafCount: number): Half[] {
+  return halvesOf([current - 1, current, current + 1], leafCount);
+}
+
+/** The halves drawn ahead when the view is idle: the leaf two on (first), then the leaf two back. */
+export function aheadHalves(current: number, leafCount: number): Half[] {
+  return halvesOf([current + 2, current - 2], leafCount);
+}
+
+export type LookaheadStep = { readonly add: Half } | { readonly remove: Half };
+
+const hasKey = (halves: readonly Half[], key: string) => halves.some((half) => half.key === key);
+
+/**
+ * The next single change to the halves drawn ahead: the first wanted one not drawn yet, else the
+ * first drawn one no longer wanted; undefined when they are as wanted.
+ */
+export function nextLookaheadStep(
+  current: number,
+  leafCount: number,
+  drawnAhead: readonly Half[],
+): LookaheadStep | undefined {
+  const wanted = aheadHalves(current, leafCount);
+  const missing = wanted.find((half) => !hasKey(drawnAhead, half.key));
+  if (missing !== undefined) return { add: missing };
+  const stale = drawnAhead.find((half) => !hasKey(wanted, half.key));
+  return stale === undefined ? undefined : { remove: stale };
+}
+
+export function applyLookaheadStep(drawnAhead: readonly Half[], step: LookaheadStep): readonly Half[] {
+  if ('add' in step) return hasKey(drawnAhead, step.add.key) ? drawnAhead : [...drawnAhead, step.add];
+  return drawnAhead.filter((half) => half.key !== step.remove.key);
+}
+
+/** The halves to draw, in leaf order: those needed now and those drawn ahead that still exist. */
+export function drawnHalves(current: number, leafCount: number, drawnAhead: readonly Half[]): Half[] {
+  const byKey = new Map<string, Half>();
+  for (const half of neededHalves(current, leafCount)) byKey.set(half.key, half);
+  for (const half of drawnAhead) if (half.leaf < leafCount) byKey.set(half.key, half);
+  return [...byKey.values()].sort((a, b) => a.leaf - b.leaf || (a.side === b.side ? 0 : a.side === 'L' ? -1 : 1));
+}
