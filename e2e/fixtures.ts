@@ -33,6 +33,15 @@ export class StandInServer {
     const all: RecordedRequest[] = await res.json();
     return path === undefined ? all : all.filter((r) => r.path === path);
   }
+
+  /** The bodies of the calls of path as the app sent them, without the time stamp the client adds. */
+  async bodies(path: string): Promise<unknown[]> {
+    return (await this.requests(path)).map((r) =>
+      typeof r.body === 'object' && r.body !== null
+        ? Object.fromEntries(Object.entries(r.body).filter(([key]) => key !== 'requestTimestamp'))
+        : r.body,
+    );
+  }
 }
 
 /** The store key of the test build (.env.test). */

@@ -109,7 +109,8 @@ export async function objectStoreAnswer(
 /**
  * "upload/failNext" {count = 1, status = 500}: the next count PUTs answer status and store nothing.
  * "upload/lifetime" {ms}: presigned addresses handed out from now on expire after ms.
- * "upload/files": the files uploaded through presigned addresses {url, fileName, scene, size}.
+ * "upload/files": the files uploaded through presigned addresses {url, fileName, scene, size}, and the
+ * stored width and height of a JPEG or PNG picture {format, width, height}.
  */
 export function uploadControl(action: string, body: Record<string, unknown>, state: DevState): unknown {
   const store = fileStore(state);
@@ -126,13 +127,38 @@ export function uploadControl(action: string, body: Record<string, unknown>, sta
     case 'files': {
       const files = [];
       for (const [key, { bytes, presigned }] of store.objects) {
-        if (presigned) files.push({ key, fileName: presigned.fileName, scene: presigned.scene, size: bytes.length });
+        if (presigned) {
+          files.push({
+            key,
+            fileName: presigned.fileName,
+            scene: presigned.scene,
+            size: bytes.length,
+            ...pictureSizeOf(bytes),
+          });
+        }
       }
       return files;
     }
     default:
       return undefined;
   }
+}
+
+/** The stored size of a JPEG (its frame header) or a PNG (its IHDR chunk); nothing for other bytes. */
+export function pictureSizeOf(bytes: Buffer): { format: 'jpeg' | 'png'; width: number; height: number } | undefined {
+  if (bytes.length >= 24 && bytes.readUInt32BE(0) === 0x89504e47) {
+    return { format: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1] ?? 0;
+    const length = bytes.readUInt16BE(at + 2);
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame) return { format: 'jpeg', height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  return undefined;
 }
 
 function text(status: number, body: string): RawAnswer {

@@ -72,7 +72,7 @@ test('a default route slides in over 300 ms; "/", "/splash" and "/example" appea
   const splash = await page.evaluate(() => document.querySelector('[data-route="/splash"]')?.getAnimations().length);
   expect(splash).toBe(0);
   expect(await openAndReadAnimations('/settings')).toEqual([300]);
-  await expect(page.getByRole('heading', { name: '/settings' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   for (const path of ['/example', '/']) {
     expect(await openAndReadAnimations(path)).toEqual([]);
   }

@@ -71,14 +71,6 @@ async function openSubmit(page: Page, method: string | null): Promise<void> {
 const results = (page: Page) => nav<unknown[]>(page, 'nav.results()');
 const routeArgs = (page: Page) => nav<unknown>(page, 'nav.args()');
 
-async function bodies(server: StandInServer, path: string): Promise<unknown[]> {
-  return (await server.requests(path)).map((r) =>
-    typeof r.body === 'object' && r.body !== null
-      ? Object.fromEntries(Object.entries(r.body).filter(([key]) => key !== 'requestTimestamp'))
-      : r.body,
-  );
-}
-
 /** The page of the current route (a popped one may still be leaving). */
 function top(page: Page) {
   return page.locator('[data-route]:not([aria-hidden])');
@@ -102,7 +94,7 @@ test.describe('the address book', () => {
     await expect(button(page, '去支付')).toBeDisabled();
     await expect(page.getByText('￥158.9').first()).toBeVisible();
     await snapshot(page, 'orders-submit-no-address');
-    expect(await bodies(server, 'vellix/order/platform/getFreight')).toEqual([
+    expect(await server.bodies('vellix/order/platform/getFreight')).toEqual([
       { workId: [1001, 1002], addressId: null },
     ]);
 
@@ -131,7 +123,7 @@ test.describe('the address book', () => {
     await snapshot(page, 'orders-address-edit-new');
     await button(page, '新增').tap();
     await expect(page.getByRole('heading', { name: '收货地址' })).toBeVisible();
-    const [created] = await bodies(server, 'member/address/create');
+    const [created] = await server.bodies('member/address/create');
     expect(Object.keys(created as object)).toEqual([
       'name',
       'mobile',
@@ -168,7 +160,7 @@ test.describe('the address book', () => {
     await expect(top(page).getByText('广东省深圳市南山区粤海街道100号')).toBeVisible();
     await expect(button(page, '去支付')).toBeEnabled();
     await expect(page.getByText('￥166.9')).toBeVisible();
-    expect((await bodies(server, 'vellix/order/platform/getFreight')).at(-1)).toEqual({
+    expect((await server.bodies('vellix/order/platform/getFreight')).at(-1)).toEqual({
       workId: [1001, 1002],
       addressId: newId,
     });
@@ -201,11 +193,11 @@ test.describe('the address book', () => {
     await page.getByPlaceholder('XX路、小区、门牌号等').fill('科技园2号');
     await button(page, '保存').tap();
     await expect(top(page).getByText('广东省深圳市南山区科技园2号')).toBeVisible();
-    expect((await bodies(server, 'member/address/update'))[0]).toMatchObject({ id, detailAddress: '科技园2号' });
+    expect((await server.bodies('member/address/update'))[0]).toMatchObject({ id, detailAddress: '科技园2号' });
 
     await button(page, '删除').tap();
     await expect(page.getByText('暂无数据')).toBeVisible();
-    expect(await bodies(server, 'member/address/delete')).toEqual([{ id }]);
+    expect(await server.bodies('member/address/delete')).toEqual([{ id }]);
     expect(await server.requests('member/address/list')).toHaveLength(3);
     await noOverlay(page);
   });
@@ -268,9 +260,9 @@ test.describe('settling the works', () => {
     await expect.poll(() => currentRoute(page)).toBe('/order/list');
     expect(await routeArgs(page)).toEqual({ app: true });
     expect(await results(page)).toEqual([true]);
-    const [created] = await bodies(server, 'vellix/order/platform/create');
+    const [created] = await server.bodies('vellix/order/platform/create');
     expect(created).toEqual({ workId: [1001, 1002], addressId: id });
-    const submits = await bodies(server, 'pay/order/submit');
+    const submits = await server.bodies('pay/order/submit');
     expect(submits).toEqual([{ id: expect.any(Number), channelCode: 'wx_app' }]);
     await page.waitForTimeout(1500);
     const queries = await server.requests('pay/order/query');
@@ -350,7 +342,7 @@ test.describe('settling the works', () => {
     await expect.poll(() => currentRoute(page)).toBe('/order/list');
     expect(await routeArgs(page)).toBeUndefined();
     expect(await results(page)).toEqual([true]);
-    expect(await bodies(server, 'vellix/taobaoOrder/verify')).toEqual([
+    expect(await server.bodies('vellix/taobaoOrder/verify')).toEqual([
       { workId: [1001, 1002], orderId: '1234567890123456789', mobile: '13900139000' },
       { workId: [1001, 1002], orderId: '1234567890123456789', mobile: '13900139000' },
     ]);
@@ -371,7 +363,7 @@ test.describe('settling the works', () => {
     await expect(page.locator('.ui-toast').getByText('已提交')).toBeVisible();
     await expect.poll(() => currentRoute(page)).toBe('/');
     expect(await results(page)).toEqual([true]);
-    expect((await bodies(server, 'vellix/order/create')).at(-1)).toEqual({ workId: [1001, 1002], addressId: id });
+    expect((await server.bodies('vellix/order/create')).at(-1)).toEqual({ workId: [1001, 1002], addressId: id });
   });
 
   test('a freight failure: the error state, and its retry keeps the picked address', async ({ page, server }) => {
@@ -390,7 +382,7 @@ test.describe('settling the works', () => {
     await snapshot(page, 'orders-submit-freight-error');
     await page.getByText('运费计算失败').tap();
     await expect(top(page).getByText('李四   13900139000')).toBeVisible();
-    expect((await bodies(server, 'vellix/order/platform/getFreight')).slice(-2)).toEqual([
+    expect((await server.bodies('vellix/order/platform/getFreight')).slice(-2)).toEqual([
       { workId: [1001, 1002], addressId: officeId },
       { workId: [1001, 1002], addressId: officeId },
     ]);

@@ -42,3 +42,15 @@ export async function fillLogin(page: Page, mobile: string, code: string, agree 
   await page.getByPlaceholder('验证码').fill(code);
   if (agree) await tickAgreement(page);
 }
+
+/** The app going to the background (hidden) or coming back, as the platform's visibility change tells it. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

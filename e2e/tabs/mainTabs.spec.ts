@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { currentRoute, developmentSmsCode, fillLogin, nav, openMainRoute, selectedTab, tab } from './appNav';
+import { currentRoute, developmentSmsCode, fillLogin, nav, openMainRoute, selectedTab, setHidden, tab } from './appNav';
 
 const homeCalls = [
   'vellix/bannerIndex/list',
@@ -85,17 +84,6 @@ test('starting offline and then connecting reloads the home calls once', async (
   await page.waitForTimeout(500);
   expect(await counts()).toEqual([2, 2, 2, 2]);
 });
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test('background and back refreshes the signed-in user once', async ({ page, server }) => {
   await openMainRoute(page);

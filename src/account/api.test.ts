@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { suiteTestServer } from '../../devserver/testing';
 import { settings } from '../core/base/settings';
 import { configureApiForTest } from '../core/net/apiTesting';
@@ -78,8 +78,9 @@ describe('refreshUserInfo', () => {
 describe('the profile save and the account closing', () => {
   it('updateUserInfo sends avatar and nickname under the overlay and saves the answered user with its token', async () => {
     await startWith({ id: 1001, nickname: '小书虫', token: seededToken });
-    const answer = await updateUserInfo('http://cdn/a.png', '新名字');
+    const { answer, saved } = await updateUserInfo('http://cdn/a.png', '新名字');
     expect(answer.success).toBe(true);
+    expect(saved).toBe(true);
     expect(stand.requests('member/user/updateUserInfo')[0]?.body).toMatchObject({
       avatar: 'http://cdn/a.png',
       nickname: '新名字',
@@ -97,8 +98,9 @@ describe('the profile save and the account closing', () => {
 
   it('closeAccount saves the answered user; the closed account signs nobody in afterwards', async () => {
     await startWith({ id: 1001, token: seededToken });
-    const answer = await closeAccount();
+    const { answer, current } = await closeAccount();
     expect(answer.success).toBe(true);
+    expect(current).toBe(true);
     expect(ui.events).toEqual(['showLoading', 'hideLoading']);
     expect(t.session.user).toMatchObject({ id: 1001, token: seededToken });
     expect((await refreshUserInfo()).code).toBe('401');
@@ -111,8 +113,40 @@ describe('the profile save and the account closing', () => {
     await startWith({ id: 1001, nickname: '旧', token: seededToken });
     const before = t.store.texts.get(userRecordKey);
     stand.fault(path, { kind: 'error', code: '1002', msg: '服务繁忙' });
-    const answer = await call();
+    const { answer, saved } = await call();
+    expect(saved).toBe(false);
     expect(answer).toMatchObject({ success: false, msg: '服务繁忙' });
+    expect(t.store.texts.get(userRecordKey)).toBe(before);
+    expect(t.session.user.nickname).toBe('旧');
+    expect(ui.events).toEqual(['showLoading', 'hideLoading']);
+  });
+});
+
+describe('a member answer that cannot be used', () => {
+  it.each([
+    ['updateUserInfo', () => updateUserInfo('http://cdn/a.png', '新名字'), 'member/user/updateUserInfo'],
+    ['closeAccount', () => closeAccount(), 'member/user/closeAccount'],
+  ])('%s answering after log-out stores and publishes nothing', async (_, call, path) => {
+    await startWith({ id: 1001, nickname: '旧', token: seededToken });
+    stand.fault(path, { kind: 'delay', ms: 200 }, 1);
+    const pending = call();
+    // Signed out once the call has reached the server, before its answer comes back.
+    await vi.waitFor(() => expect(stand.requests(path)).toHaveLength(1));
+    await t.session.logout(false);
+    const { answer, saved, current } = await pending;
+    expect(answer.success).toBe(true);
+    expect({ saved, current }).toEqual({ saved: false, current: false });
+    expect(t.session.isLoggedIn).toBe(false);
+    expect(t.store.texts.has(userRecordKey)).toBe(false);
+  });
+
+  it('updateUserInfo answering with a user that cannot be read is not saved, and the overlay is hidden', async () => {
+    await startWith({ id: 1001, nickname: '旧', token: seededToken });
+    const before = t.store.texts.get(userRecordKey);
+    stand.fault('member/user/updateUserInfo', { kind: 'raw', text: '{"code":0,"data":{"nickname":7}}' }, 1);
+    const { answer, saved } = await updateUserInfo('http://cdn/a.png', '新名字');
+    expect(answer.success).toBe(true);
+    expect(saved).toBe(false);
     expect(t.store.texts.get(userRecordKey)).toBe(before);
     expect(t.session.user.nickname).toBe('旧');
     expect(ui.events).toEqual(['showLoading', 'hideLoading']);

@@ -24,38 +24,60 @@ export async function saveUserFromResponse(answer: ApiResponse<User, unknown>): 
 export async function refreshUserInfo(): Promise<ApiResponse<User>> {
   const session = userSession();
   if (!session.isLoggedIn) return new ApiResponse<User>();
-  const askedWith = session.user.token?.accessToken;
-  const answer = await apiPost(memberUserApiUrl('info'), { model: User.fromJson });
-  if (!session.isLoggedIn || session.user.token?.accessToken !== askedWith) {
-    logInfo('info: the signed-in user changed while it was asked for; the answer is not saved');
-    return answer;
-  }
-  await saveUserFromResponse(answer);
+  const { answer } = await askForSignedInUser('info', () =>
+    apiPost(memberUserApiUrl('info'), { model: User.fromJson }),
+  );
   return answer;
+}
+
+/** A member call's answer, and whether it was saved for the user it was asked for. */
+export interface MemberAnswer {
+  readonly answer: ApiResponse<User>;
+  /** The answer succeeded, its user was read and saved, and that user is still the signed-in one. */
+  readonly saved: boolean;
+  /** The user the call was made for is still signed in. */
+  readonly current: boolean;
+}
+
+/**
+ * Runs a member call for the signed-in user and saves the answered user, unless the user it was asked
+ * for signed out (or another user signed in) meanwhile: a late answer must not bring them back.
+ */
+async function askForSignedInUser(action: string, call: () => Promise<ApiResponse<User>>): Promise<MemberAnswer> {
+  const session = userSession();
+  const askedWith = session.user.token?.accessToken;
+  const answer = await call();
+  const current = session.isLoggedIn && session.user.token?.accessToken === askedWith;
+  if (!current) {
+    logInfo(`${action}: the signed-in user changed while it was asked for; the answer is not saved`);
+    return { answer, saved: false, current };
+  }
+  return { answer, saved: await saveUserFromResponse(answer), current };
 }
 
 /**
  * Saves the profile (the avatar's URL and the nickname) under the loading overlay; on success the
- * answered user becomes the session's user, keeping the token. A failure changes nothing.
+ * answered user becomes the session's user, keeping the token. A failure, an answer whose user
+ * cannot be read and a late answer (see `askForSignedInUser`) change nothing.
  */
-export async function updateUserInfo(avatar: string, nickname: string): Promise<ApiResponse<User>> {
-  const answer = await apiPost(memberUserApiUrl('updateUserInfo'), {
-    data: { avatar, nickname },
-    showLoading: true,
-    model: User.fromJson,
-  });
-  await saveUserFromResponse(answer);
-  return answer;
+export function updateUserInfo(avatar: string, nickname: string): Promise<MemberAnswer> {
+  return askForSignedInUser('updateUserInfo', () =>
+    apiPost(memberUserApiUrl('updateUserInfo'), {
+      data: { avatar, nickname },
+      showLoading: true,
+      model: User.fromJson,
+    }),
+  );
 }
 
 /**
- * Closes the signed-in user's account under the loading overlay and saves the answered user; the
- * caller then logs out.
+ * Closes the signed-in user's account under the loading overlay and saves the answered user (any
+ * content will do: the caller logs out on success while `current`).
  */
-export async function closeAccount(): Promise<ApiResponse<User>> {
-  const answer = await apiPost(memberUserApiUrl('closeAccount'), { showLoading: true, model: User.fromJson });
-  await saveUserFromResponse(answer);
-  return answer;
+export function closeAccount(): Promise<MemberAnswer> {
+  return askForSignedInUser('closeAccount', () =>
+    apiPost(memberUserApiUrl('closeAccount'), { showLoading: true, model: User.fromJson }),
+  );
 }
 
 /** Asks the server to send an SMS code to the number, as typed. */

@@ -5,7 +5,6 @@
 import type { RouteDefinition } from '../core/nav/navigator';
 import { boolArg, numberArg, textArg } from '../core/nav/routeArgs';
 import { lazyRoute, loginRoute } from '../core/nav/routes';
-import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
 
 declare module '../core/nav/routes' {
   interface RouteMap {
@@ -37,6 +36,11 @@ export const loadActivityListPage = () =>
 export const loadVideoPlayerPage = () =>
   import('./player/VideoPlayerPage').then((module) => module.buildVideoPlayerPage);
 
+export const loadSettingsPage = () => import('./settings/SettingsPage').then((module) => module.buildSettingsPage);
+
+export const loadProfileEditPage = () =>
+  import('./profile/ProfileEditPage').then((module) => module.buildProfileEditPage);
+
 export const loadEditingTutorialPage = () =>
   import('./tutorial/EditingTutorialPage').then((module) => module.buildEditingTutorialPage);
 
@@ -56,8 +60,14 @@ export function videoPlayerArgs(args: unknown) {
 
 export const accountRoutes: RouteDefinition[] = [
   lazyRoute(loginRoute, loadLoginPage),
-  placeholderRoute('/settings'),
-  placeholderRoute('/profile/edit'),
+  lazyRoute('/settings', async () => {
+    const build = await loadSettingsPage();
+    return () => build();
+  }),
+  lazyRoute('/profile/edit', async () => {
+    const build = await loadProfileEditPage();
+    return () => build();
+  }),
   lazyRoute('/activity/list', loadActivityListPage),
   lazyRoute('/activity/detail', async () => {
     const build = await loadActivityDetailPage();

@@ -48,7 +48,7 @@ export {
   vellixPaymentMethodTypes,
 } from './payment/paymentMethod';
 export { toWeChatPayment, WeChatPayParams } from './payment/weChatPayParams';
-export type { VellixSettlementMethodType } from './submit/orderSubmitModel';
+export { type VellixSettlementMethodType, vellixSettlementMethodTypes } from './submit/orderSubmitModel';
 export type { RedeemLinks };
 
 /**

@@ -6,6 +6,7 @@ import { boolArg, field, intArg, listArg, type RecordKind, recordArg } from '../
 import { lazyRoute } from '../core/nav/routes';
 import type { UserWorksInfo } from '../editor';
 import type { Address } from './address/Address';
+import type { Order } from './model';
 import type { VellixSettlementMethodType } from './submit/orderSubmitModel';
 
 declare module '../core/nav/routes' {
@@ -18,6 +19,8 @@ declare module '../core/nav/routes' {
     '/address/edit': Route<{ model?: Address } | undefined>;
     /** Closed with the address whose card was tapped; with nothing by back. */
     '/address/list': Route<undefined, Address>;
+    /** The reviews of a finished order's works; closed with true once they are posted. */
+    '/goods/evaluate/write': Route<{ app?: boolean; model?: Order }, boolean>;
   }
 }
 
@@ -71,6 +74,10 @@ export const ordersRoutes: RouteDefinition[] = [
   lazyRoute('/order/list', async () => {
     const { buildOrderListPage } = await import('./list/OrderListPage');
     return (args) => buildOrderListPage(orderListArgs(args));
+  }),
+  lazyRoute('/goods/evaluate/write', async () => {
+    const { buildWriteReviewPage, writeReviewArgs } = await import('./review/writeReviewRoute');
+    return (args) => buildWriteReviewPage(writeReviewArgs(args));
   }),
   lazyRoute('/order/express', async () => {
     const { buildLogisticsPage } = await import('./express/LogisticsPage');

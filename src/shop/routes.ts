@@ -6,7 +6,6 @@ import {
   boolArg,
   field,
   numberArg,
-  optionalRecordArg,
   plainRecordKind,
   type RecordKind,
   recordArg,
@@ -25,7 +24,6 @@ declare module '../core/nav/routes' {
     '/goods/search': Route<string | undefined>;
     '/goods/details': Route<{ id?: number; activityId?: number; groupBuy?: boolean }>;
     '/goods/evaluate': Route<{ id?: number }>;
-    '/goods/evaluate/write': Route<{ app?: boolean; model?: object }>;
     '/goods/group_buy/list': Route<undefined>;
     '/goods/work/list': Route<{ id?: number }>;
     '/goods/product/traffic/upload': Route<{ image?: string }>;
@@ -69,10 +67,6 @@ export function goodsReviewsArgs(args: unknown) {
   return { id: numberArg(args, 'id') ?? 0 };
 }
 
-export function writeReviewArgs<O>(args: unknown, orders: RecordKind<O>) {
-  return { app: boolArg(args, 'app', false), model: optionalRecordArg(args, 'model', orders) };
-}
-
 export function goodsWorksArgs(args: unknown) {
   return { id: numberArg(args, 'id') };
 }
@@ -108,7 +102,6 @@ export function shopRoutes(links: ShopAppLinks): RouteDefinition[] {
       const build = await loadReviewsPage();
       return (args) => build(goodsReviewsArgs(args).id);
     }),
-    placeholderRoute('/goods/evaluate/write', (args) => writeReviewArgs(args, records)),
     lazyRoute('/goods/group_buy/list', async () => {
       const build = await loadGroupBuyListPage();
       return () => build();

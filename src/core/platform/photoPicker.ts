@@ -1,7 +1,9 @@
-// Picking images from the gallery or the camera.
+// Picking images from the gallery or the camera, and one video from the gallery.
 // Phone: Capacitor Camera (`getPhoto` for one image, rear camera, full quality, file metadata kept;
 // `pickImages` for several). Browser build: a file input, so end-to-end flows can hand files in;
-// each chosen file is copied into the cache folder and given by its file path there.
+// each chosen file is copied into the cache folder and given by its file path there. A video is
+// chosen through the web view's file input on both (the camera plugin picks no videos) and copied the
+// same way, so the save finds it as a file.
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { errorMessage } from '../base/errors';
@@ -22,6 +24,8 @@ export interface PhotoPicker {
   pickImage(source: ImageSource): Promise<PickedImage | undefined>;
   /** Several gallery images in the order picked ([] when cancelled); `limit` (2 or more) caps the count. */
   pickMultiImage(limit?: number): Promise<PickedImage[]>;
+  /** One gallery video; none when the user cancelled. */
+  pickVideo(): Promise<PickedImage | undefined>;
 }
 
 export class PickLimitError extends Error {}
@@ -67,14 +71,15 @@ const nativePicker: PhotoPicker = {
       return [];
     }
   },
+  pickVideo: () => pickVideoFile(),
 };
 
 let pickCount = 0;
 
 /** Keeps a chosen file in the temporary folder's "picked/" through the app's files, given by its full path. */
-async function copyToCache(file: File): Promise<PickedImage> {
+async function copyToCache(file: File, fallbackName = 'image.jpg'): Promise<PickedImage> {
   pickCount += 1;
-  const name = file.name || `image_${pickCount}.jpg`;
+  const name = file.name || `${pickCount}_${fallbackName}`;
   const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_');
   const relative = `picked/${Date.now()}_${pickCount}_${safeName}`;
   const files = appFiles();
@@ -83,11 +88,11 @@ async function copyToCache(file: File): Promise<PickedImage> {
 }
 
 /** Opens a file input and answers the chosen files ([] when the chooser was cancelled). */
-function chooseFiles(options: { multiple: boolean; camera: boolean }): Promise<File[]> {
+function chooseFiles(options: { multiple: boolean; camera: boolean; video?: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*,.heic,.heif';
+    input.accept = options.video === true ? 'video/*' : 'image/*,.heic,.heif';
     input.multiple = options.multiple;
     if (options.camera) input.setAttribute('capture', 'environment');
     input.dataset.testid = 'photo-picker-input';
@@ -103,6 +108,11 @@ function chooseFiles(options: { multiple: boolean; camera: boolean }): Promise<F
   });
 }
 
+async function pickVideoFile(): Promise<PickedImage | undefined> {
+  const [file] = await chooseFiles({ multiple: false, camera: false, video: true });
+  return file ? copyToCache(file, 'video.mp4') : undefined;
+}
+
 const browserPicker: PhotoPicker = {
   async pickImage(source) {
     const [file] = await chooseFiles({ multiple: false, camera: source === 'camera' });
@@ -116,13 +126,19 @@ const browserPicker: PhotoPicker = {
     for (const file of kept) picked.push(await copyToCache(file));
     return picked;
   },
+  pickVideo: () => pickVideoFile(),
 };
 
 /** Scripted picker for unit tests: each call takes the next queued answer (none / [] when the queue is empty). */
 export class FakePhotoPicker implements PhotoPicker {
   singleAnswers: (PickedImage | undefined)[] = [];
   multiAnswers: PickedImage[][] = [];
-  readonly log: ({ kind: 'single'; source: ImageSource } | { kind: 'multi'; limit: number | undefined })[] = [];
+  videoAnswers: (PickedImage | undefined)[] = [];
+  readonly log: (
+    | { kind: 'single'; source: ImageSource }
+    | { kind: 'multi'; limit: number | undefined }
+    | { kind: 'video' }
+  )[] = [];
 
   async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
     this.log.push({ kind: 'single', source });
@@ -134,6 +150,11 @@ export class FakePhotoPicker implements PhotoPicker {
     this.log.push({ kind: 'multi', limit });
     const answer = this.multiAnswers.shift() ?? [];
     return limit === undefined ? answer : answer.slice(0, limit);
+  }
+
+  async pickVideo(): Promise<PickedImage | undefined> {
+    this.log.push({ kind: 'video' });
+    return this.videoAnswers.shift();
   }
 }
 

@@ -108,6 +108,10 @@ function ui(script: { photo?: string | undefined; crop?: ImageCropResult | undef
       calls.push('album');
       return script.photo;
     },
+    pickVideoAndExtractFrames: async () => {
+      calls.push('video');
+      return undefined;
+    },
     showActionSheet: async (cancel: ActionSheetItem, items: readonly ActionSheetItem[]) => {
       sheets.push([...items.map((item) => item.title), `|${cancel.title}`]);
       calls.push('sheet');
@@ -169,6 +173,16 @@ describe('handleMediaAreaTap', () => {
     await handleMediaAreaTap(host(), spec, template, item, rig.fake);
     expect(rig.calls).toEqual([]);
     expect(item).toEqual(filled());
+  });
+
+  it('in a video work the editor preview picks a video whatever the template allows', async () => {
+    const preview = new ImageWorkPreviewController({ model: bookDoc() });
+    preview.onInit();
+    for (const template of [{ enableImage: 0 }, allowsPhotos]) {
+      const rig = ui({ photo: 'images/p.jpg' });
+      await handleMediaAreaTap(preview, { specType: 'video' }, template, filled(), rig.fake);
+      expect(rig.calls).toEqual(['video']);
+    }
   });
 
   it('a filled area offers 裁剪, 重新选择, 删除 in this order with 取消 apart', async () => {

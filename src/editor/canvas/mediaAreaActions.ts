@@ -9,12 +9,15 @@ import { pickOnePhotoFromAlbum } from '../../works';
 import type { TemplateInfo } from '../model/dictionaries';
 import type { WorkSpecification } from '../model/workDocument';
 import type { EditConfigItem } from '../model/workPage';
+import type { VideoWorkDeps } from '../preview/videoWork';
 import type { WorkDocumentController } from '../preview/WorkDocumentController';
+import { WorkPreviewController } from '../preview/WorkPreviewController';
 import { openImageCrop } from '../routeOpeners';
 import type { ImageCropResult, ImageCropRouteArgs } from '../routes';
 
 export interface MediaAreaUi {
   pickOnePhoto(): Promise<string | undefined>;
+  pickVideoAndExtractFrames(host: WorkPreviewController): Promise<string | undefined>;
   showActionSheet(cancel: ActionSheetItem, items: readonly ActionSheetItem[]): Promise<void>;
   closeActionSheet(): void;
   openCrop(args: ImageCropRouteArgs): Promise<ImageCropResult | undefined>;
@@ -22,6 +25,7 @@ export interface MediaAreaUi {
 
 const appUi: MediaAreaUi = {
   pickOnePhoto: () => pickOnePhotoFromAlbum(),
+  pickVideoAndExtractFrames: (host) => pickVideoAndExtractFrames(host),
   showActionSheet,
   closeActionSheet: () => void closeTopModal(undefined),
   openCrop: openImageCrop,
@@ -78,6 +82,17 @@ export function clearImageAreaClosure(host: WorkDocumentController, item: EditCo
   };
 }
 
+/** Picks a video and, when one came, cuts its frames into the work; answers its path. */
+export async function pickVideoAndExtractFrames(
+  host: WorkPreviewController,
+  deps?: VideoWorkDeps,
+): Promise<string | undefined> {
+  const path = await host.pickVideo(deps);
+  if (path === undefined || path === '') return undefined;
+  await host.extractVideoFrames(path, deps);
+  return path;
+}
+
 /**
  * A tap on a photo area. Photo works fill or edit it when the template allows photos; the areas of a
  * video work are filled from a picked video, which only the editor preview does.
@@ -89,7 +104,10 @@ export async function handleMediaAreaTap(
   item: EditConfigItem,
   ui: MediaAreaUi = appUi,
 ): Promise<void> {
-  if (specification?.specType === 'video') return;
+  if (specification?.specType === 'video') {
+    if (host instanceof WorkPreviewController) await ui.pickVideoAndExtractFrames(host);
+    return;
+  }
   if (template?.enableImage !== 1) return;
   if (!hasPicture(item)) {
     putPhoto(host, item, await ui.pickOnePhoto());

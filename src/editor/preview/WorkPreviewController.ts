@@ -2,12 +2,14 @@
 // ("/vellix/edit/preview"), the video-work route ("/vellix/edit/preview/video") and the embedded kind
 // that another page makes with `showWork` and registers under a tag of its own.
 import { action, makeObservable, observable } from 'mobx';
+import { logDebug } from '../../core/base/log';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { registry } from '../../core/nav/registry';
 import { refreshAllWorkLists, workListsShown } from '../../works';
 import type { WorkDocument } from '../model/workDocument';
 import { PageTurnController } from '../pageTurn/PageTurnController';
 import type { PageAutoPlayController } from './PageAutoPlayController';
+import { appVideoWorkDeps, durationText, extractVideoFrames, type VideoWorkDeps } from './videoWork';
 import { type WorkDocumentArgs, WorkDocumentController, type WorkDocumentDeps } from './WorkDocumentController';
 
 /** One album record of a picked video (its url is the video's path). */
@@ -62,6 +64,27 @@ export abstract class WorkPreviewController extends WorkDocumentController {
 
   setPlaying(playing: boolean): void {
     this.playing = playing;
+  }
+
+  /**
+   * One video from the gallery, after the gallery permission, up to the specification's longest
+   * length; a picked one is kept in the picked media.
+   */
+  async pickVideo(deps: VideoWorkDeps = appVideoWorkDeps): Promise<string | undefined> {
+    let path: string | undefined;
+    if (await deps.ensureGalleryPermission()) {
+      const longest = Math.trunc(this.document?.specification?.maxDuration ?? 0);
+      logDebug(`调用相册选择视频, 最大时长: ${durationText(longest)}`);
+      path = await deps.pickVideo();
+    }
+    logDebug(`选择的视频: ${path ?? 'null'}`);
+    if (path !== undefined && path !== '') this.picked.push({ url: path });
+    return path;
+  }
+
+  /** Puts the video's frames into the work's pages and the video into the last one. */
+  extractVideoFrames(path: string, deps: VideoWorkDeps = appVideoWorkDeps): Promise<void> {
+    return extractVideoFrames(this, path, deps);
   }
 
   /** The play/pause button of a read-only video work: pauses or restarts the frame player, if any. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type BatchFillUi, batchFillFromAlbum, pickOnePhotoFromAlbum } from './batchFill';
 
-function rig(confirm: unknown, album: unknown) {
+function rig(confirm: unknown, album: unknown, areas = 5) {
   const calls: string[] = [];
   const filled: (readonly string[])[] = [];
   const ui: BatchFillUi = {
@@ -14,7 +14,7 @@ function rig(confirm: unknown, album: unknown) {
       return album;
     },
   };
-  const target = { countImageAreas: () => 5, fill: (paths: readonly string[]) => filled.push(paths) };
+  const target = { countImageAreas: () => areas, fill: (paths: readonly string[]) => filled.push(paths) };
   return { calls, filled, run: () => batchFillFromAlbum(target, ui) };
 }
 
@@ -33,6 +33,13 @@ describe('batchFillFromAlbum', () => {
     const r = rig(answer, ['images/1.jpg']);
     await r.run();
     expect(r.calls).toEqual(calls);
+    expect(r.filled).toEqual([]);
+  });
+
+  it('a work without photo areas opens no album', async () => {
+    const r = rig(true, ['images/1.jpg'], 0);
+    await r.run();
+    expect(r.calls).toEqual(['confirm']);
     expect(r.filled).toEqual([]);
   });
 

@@ -46,10 +46,18 @@ function pathList(value: unknown): string[] | undefined {
   return paths;
 }
 
-/** Asks, opens the album and fills the work with the chosen photos; anything else changes nothing. */
+/**
+ * Asks, opens the album and fills the work with the chosen photos; anything else changes nothing. A
+ * work without photo areas opens no album (its count 0 would ask for any number of photos).
+ */
 export async function batchFillFromAlbum(target: BatchFillTarget, ui: BatchFillUi = appUi): Promise<void> {
   if ((await ui.confirm()) !== true) return;
-  const paths = pathList(await ui.openAlbum(target.countImageAreas()));
+  const count = target.countImageAreas();
+  if (count <= 0) {
+    logDebug('作品没有图片区域，不打开相册');
+    return;
+  }
+  const paths = pathList(await ui.openAlbum(count));
   if (paths !== undefined) target.fill(paths);
 }
 
