@@ -1,3 +1,4 @@
+import './core/base/strictActions';
 import './core/ui/antdReact19';
 import './app/app.css';
 import { main } from './app/startup';

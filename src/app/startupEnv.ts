@@ -1,4 +1,5 @@
 // The start-up's platform choices: what each step of src/app/startup.ts touches in this app.
+
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { md5Hex } from '../core/base/bytes';
@@ -6,23 +7,25 @@ import { logError } from '../core/base/log';
 import { packageFallback } from '../core/base/settings';
 import { startLogWriter } from '../core/log/LogWriter';
 import { setNavLogCallback } from '../core/nav/navLog';
-import { StandInAlipay, setAlipay } from '../core/platform/alipay';
 import { setBrowserEndHandler } from '../core/platform/appExit';
 import { capacitorAppInfo } from '../core/platform/appInfo';
 import { appFiles, documentsPath, setAppFiles } from '../core/platform/appValues';
-import { crashReporter, StandInCrashReporter, setCrashReporter } from '../core/platform/crashReporter';
+import { crashReporter } from '../core/platform/crashReporter';
 import { capacitorDeviceInfo } from '../core/platform/device';
+import { devicePlatformServices } from '../core/platform/devicePlatform';
 import { createFiles, FileError } from '../core/platform/files';
 import { whenIdleAfterPaint } from '../core/platform/idle';
 import { localStorageLineKeep, onPageHidden } from '../core/platform/pageHide';
+import { choosePlatformServices } from '../core/platform/platformServices';
 import { createPreferences } from '../core/platform/preferences';
 import { createCapacitorSqlite } from '../core/platform/sqlite';
 import { capacitorSystemUi } from '../core/platform/systemUi';
 import { exposeToTests } from '../core/platform/testHandle';
-import { refreshWeChatInstalled, StandInWeChatClient, setWeChatClient, weChatClient } from '../core/platform/weChat';
+import { refreshWeChatInstalled, weChatClient } from '../core/platform/weChat';
 import { loadUserSession } from '../core/store/appSession';
 import { setStoreKey } from '../core/store/crypto';
 import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
+import { colors } from '../core/ui/theme';
 import {
   deleteAlbumPhotos,
   initAlbumStore,
@@ -48,7 +51,7 @@ function showEndState(container: HTMLElement, unmount: () => void): void {
   const note = document.createElement('div');
   note.setAttribute('role', 'status');
   note.textContent = '应用已退出';
-  note.style.cssText = 'display:flex;height:100%;align-items:center;justify-content:center;color:#999;';
+  note.style.cssText = `display:flex;height:100%;align-items:center;justify-content:center;color:${colors.black30};`;
   container.appendChild(note);
 }
 
@@ -61,7 +64,7 @@ export function showStartFailure(container: HTMLElement, error: unknown): void {
   const note = document.createElement('div');
   note.setAttribute('role', 'alert');
   note.textContent = `启动失败：${errorText(error)}`;
-  note.style.cssText = 'display:flex;height:100%;align-items:center;justify-content:center;padding:24px;color:#999;';
+  note.style.cssText = `display:flex;height:100%;align-items:center;justify-content:center;padding:24px;color:${colors.black30};`;
   container.replaceChildren(note);
 }
 
@@ -69,9 +72,7 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
   const files = createFiles();
   setAppFiles(files);
   const sqlite = createCapacitorSqlite();
-  setWeChatClient(new StandInWeChatClient());
-  setAlipay(new StandInAlipay());
-  setCrashReporter(new StandInCrashReporter());
+  choosePlatformServices(devicePlatformServices(files));
   const env: StartupEnv = {
     readAppInfo: () => capacitorAppInfo(packageFallback).read(),
     async initPreferences() {

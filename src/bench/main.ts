@@ -5,7 +5,9 @@ import '../app/app.css';
 import { md5Hex } from '../core/base/bytes';
 import { settings } from '../core/base/settings';
 import { setAppFiles } from '../core/platform/appValues';
+import { devicePlatformServices } from '../core/platform/devicePlatform';
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
+import { choosePlatformServices } from '../core/platform/platformServices';
 import './editorBench';
 import { encryptForStore, setStoreKey } from '../core/store/crypto';
 import { type AlbumImportFigures, benchAlbumImport, benchHeicConversion, type HeicFigures } from './albumBench';
@@ -37,6 +39,7 @@ declare global {
 
 const files = new OpfsFiles();
 setAppFiles(files);
+choosePlatformServices(devicePlatformServices(files));
 const capacitorFiles = new CapacitorFiles();
 
 window.bench = {

@@ -1,11 +1,14 @@
 // Test-only page that shows the shared views on their own for the end-to-end tests.
+import '../core/base/strictActions';
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
 import { configureAppApi } from '../app/configureAppApi';
 import { Translations } from '../core/base/translations';
 import { setAppFiles } from '../core/platform/appValues';
+import { devicePlatformServices } from '../core/platform/devicePlatform';
 import { createFiles } from '../core/platform/files';
+import { choosePlatformServices } from '../core/platform/platformServices';
 import { OverlayHost } from '../core/ui/overlayHost';
 import { CommonAppBar, PageScaffold, setGlobalBackIcon } from '../core/ui/pageFrame';
 import { dp } from '../core/ui/scale';
@@ -26,7 +29,9 @@ import { DemoButton, Section } from './ui';
 Translations.load('zh_CN');
 setGlobalBackIcon('assets/images/nav_back.svg');
 configureAppApi();
-setAppFiles(createFiles());
+const files = createFiles();
+setAppFiles(files);
+choosePlatformServices(devicePlatformServices(files));
 
 const demos: Demo[] = [
   { path: 'overlays', title: '对话框与提示', render: () => <OverlaysDemo /> },

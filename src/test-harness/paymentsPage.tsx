@@ -2,6 +2,7 @@
 // the stand-in and their pay buttons, which run the payment as the order list does: the method
 // sheet, then `OrderPayment`. WeChat, Alipay and the app's life cycle are stand-ins scripted through
 // the test handle (`window.__appTest.weChat`, `.alipay`, `.lifecycle`).
+import '../core/base/strictActions';
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { action, makeObservable, observable } from 'mobx';
@@ -10,10 +11,11 @@ import { createRoot } from 'react-dom/client';
 import { configureAppApi } from '../app/configureAppApi';
 import { Translations } from '../core/base/translations';
 import { Controller } from '../core/nav/Controller';
-import { StandInAlipay, setAlipay } from '../core/platform/alipay';
-import { FakeAppLifecycle, setAppLifecycle } from '../core/platform/appLifecycle';
+import { FakeAppLifecycle } from '../core/platform/appLifecycle';
+import { devicePlatformServices } from '../core/platform/devicePlatform';
+import { createFiles } from '../core/platform/files';
+import { choosePlatformServices } from '../core/platform/platformServices';
 import { exposeToTests } from '../core/platform/testHandle';
-import { StandInWeChatClient, setWeChatClient } from '../core/platform/weChat';
 import { testSession } from '../core/store/sessionTesting';
 import { registerUserSession } from '../core/store/UserSession';
 import { OverlayHost } from '../core/ui/overlayHost';
@@ -31,10 +33,8 @@ import {
 
 Translations.load('zh_CN');
 configureAppApi();
-setWeChatClient(new StandInWeChatClient());
-setAlipay(new StandInAlipay());
 const lifecycle = new FakeAppLifecycle();
-setAppLifecycle(lifecycle);
+choosePlatformServices({ ...devicePlatformServices(createFiles()), lifecycle });
 exposeToTests('lifecycle', lifecycle);
 
 const orders = [

@@ -2,11 +2,14 @@
 import type { ReactNode } from 'react';
 import { PressableBox } from '../core/ui/pressable';
 import { dp } from '../core/ui/scale';
+import { colors } from '../core/ui/theme';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ margin: `${dp(12)} ${dp(16)} 0`, background: '#fff', borderRadius: dp(12), padding: dp(16) }}>
-      <h2 style={{ margin: `0 0 ${dp(12)}`, fontSize: dp(13), fontWeight: 500, color: '#999' }}>{title}</h2>
+    <section
+      style={{ margin: `${dp(12)} ${dp(16)} 0`, background: colors.white, borderRadius: dp(12), padding: dp(16) }}
+    >
+      <h2 style={{ margin: `0 0 ${dp(12)}`, fontSize: dp(13), fontWeight: 500, color: colors.black30 }}>{title}</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: dp(10) }}>{children}</div>
     </section>
   );
@@ -15,19 +18,19 @@ export function Section({ title, children }: { title: string; children: ReactNod
 export function DemoButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <PressableBox
-      color="#F9F9F9"
+      color={colors.pageBackground}
       radius={10}
       onPressed={onTap}
       style={{ width: '100%', height: dp(44), justifyContent: 'flex-start', padding: `0 ${dp(14)}` }}
     >
-      <span style={{ fontSize: dp(15), color: '#222' }}>{label}</span>
+      <span style={{ fontSize: dp(15), color: colors.black90 }}>{label}</span>
     </PressableBox>
   );
 }
 
 export function ResultLine({ text }: { text: string }) {
   return (
-    <div data-testid="demo-result" style={{ fontSize: dp(13), color: '#666', minHeight: dp(18) }}>
+    <div data-testid="demo-result" style={{ fontSize: dp(13), color: colors.black60, minHeight: dp(18) }}>
       {text}
     </div>
   );

@@ -1,5 +1,6 @@
 // Test-only page for the log upload: the app's files, log writer, API client and a signed-in user
 // (user 1001), and a closing line of an About block that offers the log upload on every fifth tap.
+import '../core/base/strictActions';
 import '../core/ui/antdReact19';
 import '../app/app.css';
 import { createRoot } from 'react-dom/client';
@@ -9,7 +10,9 @@ import { Translations } from '../core/base/translations';
 import { offerLogUpload, type TapCounter } from '../core/flows/logUpload';
 import { startLogWriter } from '../core/log/LogWriter';
 import { setAppFiles } from '../core/platform/appValues';
+import { devicePlatformServices } from '../core/platform/devicePlatform';
 import { createFiles } from '../core/platform/files';
+import { choosePlatformServices } from '../core/platform/platformServices';
 import { testSession } from '../core/store/sessionTesting';
 import { registerUserSession } from '../core/store/UserSession';
 import { OverlayHost } from '../core/ui/overlayHost';
@@ -28,6 +31,7 @@ declare global {
 
 const files = createFiles();
 setAppFiles(files);
+choosePlatformServices(devicePlatformServices(files));
 const writer = startLogWriter(files);
 Translations.load('zh_CN');
 configureAppApi();

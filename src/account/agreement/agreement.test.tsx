@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { handleBack } from '../../core/nav/backHandlers';
-import { FakeAppExit, setAppExit } from '../../core/platform/appExit';
+import { FakeAppExit } from '../../core/platform/appExit';
 import { emptyAppInfo } from '../../core/platform/appInfo';
 import { setAppInfo } from '../../core/platform/appValues';
+import { replacePlatformService } from '../../core/platform/platformServices';
 import { MemoryPreferences } from '../../core/platform/preferences';
 import { encryptForStore, setStoreKey } from '../../core/store/crypto';
 import { agreementFlagKey, readStoredFlag, useStorePreferences } from '../../core/store/storedValues';
@@ -20,7 +21,7 @@ beforeEach(() => {
   prefs = new MemoryPreferences();
   useStorePreferences(prefs);
   exit = new FakeAppExit();
-  setAppExit(exit);
+  replacePlatformService('appExit', exit);
   setAppInfo({ ...emptyAppInfo, appName: '印象书册' });
   render(<OverlayHost />);
 });

@@ -13,7 +13,7 @@
 // are appended once.
 // A list is its call and its options: it implements `fetchPage(page)` (the answer of one page) and may
 // declare `pageOptions` and `afterPage`; `loadPage` is the base's and is not overridden.
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { ApiResponse } from '../net/ApiResponse';
 import { BaseController } from './BaseController';
 import { RefreshController } from './RefreshController';
@@ -33,7 +33,17 @@ export abstract class BaseListController<I> extends BaseController<I[]> {
 
   constructor() {
     super();
-    makeObservable(this, { page: observable, loadMoreEnabled: observable, refreshEnabled: observable });
+    makeObservable(this, {
+      page: observable,
+      loadMoreEnabled: observable,
+      refreshEnabled: observable,
+      allowLoadMore: action,
+    });
+  }
+
+  /** Switches load-more on or off (a list that has only one page switches it off at construction). */
+  allowLoadMore(allowed: boolean): void {
+    this.loadMoreEnabled = allowed;
   }
 
   /** The answer of one page (the list's call); the base stamps, awaits and applies it. */

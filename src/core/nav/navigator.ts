@@ -109,6 +109,7 @@ export class AppNavigator<M = RouteMap> {
       close: action,
       replaceAll: action,
       finishLeaving: action,
+      reset: action,
       removeRoutes: action,
       buildInto: action,
       showPending: action,

@@ -1,7 +1,7 @@
 // The Alipay payment: hands the order string the server signed to Alipay and answers Alipay's result.
 // The SDK cannot be built into this app yet, so the port is a stand-in of our own; in the test build
 // it is scripted through the test handle (`window.__appTest.alipay`).
-import { exposeToTests } from './testHandle';
+import { platformServices } from './platformServices';
 
 /** Alipay's answer. resultStatus "9000" with a non-empty result is a completed payment; memo is for the user. */
 export interface AlipayResult {
@@ -47,15 +47,7 @@ export class StandInAlipay implements AlipayPort {
   }
 }
 
-let port: AlipayPort = new StandInAlipay();
-
-/** The app-wide Alipay port. */
+/** The chosen Alipay port. */
 export function alipay(): AlipayPort {
-  return port;
-}
-
-/** Chooses the app-wide port (start-up and tests). */
-export function setAlipay(next: AlipayPort): void {
-  port = next;
-  exposeToTests('alipay', next);
+  return platformServices().alipay;
 }

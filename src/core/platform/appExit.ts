@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { platformServices } from './platformServices';
 
 export interface AppExit {
   /** Asks the platform to close the app. */
@@ -54,15 +55,6 @@ export class FakeAppExit implements AppExit {
   }
 }
 
-let current: AppExit = capacitorAppExit;
-
 export function appExit(): AppExit {
-  return current;
-}
-
-/** Replaces the implementation (tests); answers the one it replaced. */
-export function setAppExit(next: AppExit): AppExit {
-  const previous = current;
-  current = next;
-  return previous;
+  return platformServices().appExit;
 }

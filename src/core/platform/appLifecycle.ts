@@ -1,6 +1,7 @@
 // The app's life cycle: foreground and background. Phone: Capacitor App's state changes; browser
 // build: the same plugin, which follows the document's `visibilitychange`.
 import { App } from '@capacitor/app';
+import { platformServices } from './platformServices';
 
 /** `resumed`: in the foreground and active; `paused`: in the background. */
 export type AppLifecycleState = 'resumed' | 'paused';
@@ -38,12 +39,6 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
-let current: AppLifecycle = capacitorAppLifecycle;
-
 export function appLifecycle(): AppLifecycle {
-  return current;
-}
-
-export function setAppLifecycle(next: AppLifecycle): void {
-  current = next;
+  return platformServices().lifecycle;
 }

@@ -2,6 +2,7 @@
 // The phone and the browser build both go through @capacitor/network (the browser's side follows the
 // window's online/offline events); the plugin's four connection types map onto our kinds here.
 import { type ConnectionStatus, Network } from '@capacitor/network';
+import { platformServices } from './platformServices';
 
 /** What the device is connected through. `unknown` is a connection of a kind the platform does not name. */
 export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none' | 'unknown';
@@ -78,13 +79,7 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-let current: Connectivity = capacitorConnectivity;
-
-/** The app's connectivity service (the Capacitor one unless start-up or a test sets another). */
+/** The chosen connectivity service. */
 export function connectivity(): Connectivity {
-  return current;
-}
-
-export function setConnectivity(next: Connectivity): void {
-  current = next;
+  return platformServices().connectivity;
 }

@@ -2,7 +2,7 @@
 // id, and handed the errors it takes. The service's SDK cannot be built into this app yet, so this
 // is a stand-in of our own that keeps what it was given; in the test build it is reachable through
 // the test handle (`window.__appTest.crashReporter`).
-import { exposeToTests } from './testHandle';
+import { platformServices } from './platformServices';
 
 export type CrashKind = 'framework' | 'uncaught';
 
@@ -41,13 +41,6 @@ export class StandInCrashReporter implements CrashReporter {
   }
 }
 
-let reporter: CrashReporter = new StandInCrashReporter();
-
 export function crashReporter(): CrashReporter {
-  return reporter;
-}
-
-export function setCrashReporter(next: CrashReporter): void {
-  reporter = next;
-  exposeToTests('crashReporter', next);
+  return platformServices().crashReporter;
 }

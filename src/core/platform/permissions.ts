@@ -6,6 +6,7 @@ import { Camera, type CameraPermissionState } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { logInfo, logWarning } from '../base/log';
+import { platformServices } from './platformServices';
 
 export type PermissionKind = 'camera' | 'photos' | 'storage';
 
@@ -94,13 +95,11 @@ export class FakePermissions implements Permissions {
   }
 }
 
-let current: Permissions | undefined;
-
-export function permissions(): Permissions {
-  current ??= Capacitor.isNativePlatform() ? nativePermissions : browserPermissions;
-  return current;
+/** The device's permissions: the plugins' on the phone, the browser's in the web build. */
+export function devicePermissions(): Permissions {
+  return Capacitor.isNativePlatform() ? nativePermissions : browserPermissions;
 }
 
-export function setPermissions(next: Permissions): void {
-  current = next;
+export function permissions(): Permissions {
+  return platformServices().permissions;
 }

@@ -10,6 +10,7 @@ import { errorMessage } from '../base/errors';
 import { logWarning } from '../base/log';
 import { appFiles } from './appValues';
 import { baseNameOfPath, folderPath } from './localFile';
+import { platformServices } from './platformServices';
 
 export interface PickedImage {
   /** A file path the files layer can read (a file URI on the phone, a cache path in the browser). */
@@ -158,13 +159,11 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
-let current: PhotoPicker | undefined;
-
-export function photoPicker(): PhotoPicker {
-  current ??= Capacitor.isNativePlatform() ? nativePicker : browserPicker;
-  return current;
+/** The device's picker: the system picker on the phone, a file input in the web build. */
+export function devicePhotoPicker(): PhotoPicker {
+  return Capacitor.isNativePlatform() ? nativePicker : browserPicker;
 }
 
-export function setPhotoPicker(next: PhotoPicker): void {
-  current = next;
+export function photoPicker(): PhotoPicker {
+  return platformServices().photoPicker;
 }

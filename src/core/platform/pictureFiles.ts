@@ -5,8 +5,9 @@
 // its URL (the folder the upload service also copies uploaded files into).
 import { Capacitor } from '@capacitor/core';
 import { md5Hex } from '../base/bytes';
-import { createFiles, type Files } from './files';
+import type { Files } from './files';
 import { confinedFileUri, folderPath, readLocalFile } from './localFile';
+import { platformServices } from './platformServices';
 
 export interface OpenedPicture {
   /** What an <img> shows. */
@@ -98,17 +99,9 @@ async function fetchPicture(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-let current: PictureFiles | undefined;
-
-/** The app's picture files (created on first use over the platform's files layer). */
+/** The chosen picture files. */
 export function pictureFiles(): PictureFiles {
-  current ??= new DevicePictureFiles(createFiles());
-  return current;
-}
-
-/** Replaces the implementation (start-up, tests). */
-export function setPictureFiles(next: PictureFiles): void {
-  current = next;
+  return platformServices().pictureFiles;
 }
 
 /** The cached file of a remote picture, fetched into the cache folder when it is not there yet. */

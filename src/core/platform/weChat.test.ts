@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  refreshWeChatInstalled,
-  StandInWeChatClient,
-  setWeChatClient,
-  type WeChatResponse,
-  weChatInstalled,
-} from './weChat';
+import { describe, expect, it, vi } from 'vitest';
+import { replacePlatformService } from './platformServices';
+import { refreshWeChatInstalled, StandInWeChatClient, type WeChatResponse, weChatInstalled } from './weChat';
 
 const payOk: WeChatResponse = { type: 'pay', errCode: 0 };
 
@@ -68,12 +63,10 @@ describe('the WeChat response stream', () => {
 });
 
 describe('refreshWeChatInstalled', () => {
-  afterEach(() => setWeChatClient(new StandInWeChatClient()));
-
   it.each([true, false])('publishes and answers the install check (%s)', async (installed) => {
     const client = new StandInWeChatClient();
     client.installed = installed;
-    setWeChatClient(client);
+    replacePlatformService('weChat', client);
     expect(await refreshWeChatInstalled()).toBe(installed);
     expect(weChatInstalled.get()).toBe(installed);
   });

@@ -3,7 +3,7 @@
 // The SDK cannot be built into this app yet, so the client is a stand-in of our own; in the test
 // build it is scripted through the test handle (`window.__appTest.weChat`).
 import { observable, runInAction } from 'mobx';
-import { exposeToTests } from './testHandle';
+import { platformServices } from './platformServices';
 
 export type WeChatResponse =
   | { readonly type: 'auth'; readonly errCode: number; readonly errStr?: string; readonly code?: string }
@@ -141,17 +141,9 @@ function pictureKindOf(bytes: Uint8Array | undefined): 'png' | 'jpeg' | 'other' 
   return 'other';
 }
 
-let client: WeChatClient = new StandInWeChatClient();
-
-/** The app-wide client. */
+/** The chosen client. */
 export function weChatClient(): WeChatClient {
-  return client;
-}
-
-/** Chooses the app-wide client (start-up and tests). */
-export function setWeChatClient(next: WeChatClient): void {
-  client = next;
-  exposeToTests('weChat', next);
+  return platformServices().weChat;
 }
 
 /** Whether WeChat is installed; false until the first check answers. */
@@ -159,7 +151,7 @@ export const weChatInstalled = observable.box(false);
 
 /** Asks the client whether WeChat is installed, publishes the answer and returns it. */
 export async function refreshWeChatInstalled(): Promise<boolean> {
-  const installed = await client.isInstalled();
+  const installed = await weChatClient().isInstalled();
   runInAction(() => weChatInstalled.set(installed));
   return installed;
 }

@@ -4,10 +4,11 @@ import type { RouteTransition } from '../nav/navigator';
 import { argumentsText } from '../nav/routeLogger';
 import { defineRoute } from '../nav/routes';
 import { dp } from './scale';
+import { colors } from './theme';
 
 export function RoutePlaceholderPage({ name, args }: { name: string; args: unknown }) {
   return (
-    <div style={{ padding: dp(16), fontSize: dp(14), color: '#333333', wordBreak: 'break-all' }}>
+    <div style={{ padding: dp(16), fontSize: dp(14), color: colors.black90, wordBreak: 'break-all' }}>
       <h1 style={{ fontSize: dp(16), fontWeight: 600, margin: `0 0 ${dp(8)}` }}>{name}</h1>
       <p style={{ margin: 0 }}>{argumentsText(args)}</p>
     </div>

@@ -1,24 +1,25 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeAppExit, setAppExit } from '../platform/appExit';
+import { FakeAppExit } from '../platform/appExit';
+import { replacePlatformService } from '../platform/platformServices';
 import { hideKeyboard, launchUrlText } from './keyboard';
 
 describe('launchUrlText', () => {
-  let previous = setAppExit(new FakeAppExit());
+  let previous = replacePlatformService('appExit', new FakeAppExit());
   afterEach(() => {
-    setAppExit(previous);
+    replacePlatformService('appExit', previous);
   });
 
   it('hands a parsed address to the platform and answers what it says', async () => {
     const fake = new FakeAppExit();
     fake.openAnswer = false;
-    previous = setAppExit(fake);
+    previous = replacePlatformService('appExit', fake);
     await expect(launchUrlText('https://example.com/a b')).resolves.toBe(false);
     expect(fake.opened).toEqual(['https://example.com/a%20b']);
   });
 
   it('fails on a text that is not an address', async () => {
-    previous = setAppExit(new FakeAppExit());
+    previous = replacePlatformService('appExit', new FakeAppExit());
     await expect(launchUrlText('not an address')).rejects.toThrow(TypeError);
   });
 });

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LogLevel, setLogSink } from '../base/log';
 import { handleBack, pushBackHandler } from '../nav/backHandlers';
 import { RouteInfoContext } from '../nav/routeInfo';
-import { FakeAppExit, setAppExit } from '../platform/appExit';
+import { FakeAppExit } from '../platform/appExit';
+import { replacePlatformService } from '../platform/platformServices';
 import { BackInterceptScope, CommonAppBar, DoubleBackExitScope, DoubleBackTimer } from './pageFrame';
 
 afterEach(() => {
@@ -95,7 +96,7 @@ describe('double back to leave', () => {
   it('the scope on the main route asks the platform to close the app on the second press', () => {
     vi.useFakeTimers({ now: 10_000 });
     const fake = new FakeAppExit();
-    const previous = setAppExit(fake);
+    const previous = replacePlatformService('appExit', fake);
     render(<DoubleBackExitScope>main</DoubleBackExitScope>);
     act(() => {
       handleBack();
@@ -111,6 +112,6 @@ describe('double back to leave', () => {
       handleBack();
     });
     expect(fake.exits).toBe(1);
-    setAppExit(previous);
+    replacePlatformService('appExit', previous);
   });
 });

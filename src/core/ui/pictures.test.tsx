@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5Hex } from '../base/bytes';
 import { MemoryFiles } from '../platform/files';
-import { DevicePictureFiles, type PictureFiles, setPictureFiles } from '../platform/pictureFiles';
+import { DevicePictureFiles, type PictureFiles } from '../platform/pictureFiles';
+import { replacePlatformService } from '../platform/platformServices';
 import { AppImage, buildRoundedImage, pictureSource } from './AppImage';
 import { gridTileCount, ImageGridPicker } from './gallery';
 import { closeTopModal } from './modalStack';
@@ -52,7 +53,10 @@ describe('AppImage', () => {
 
   it('retries a failed download 3 times, 100 ms apart, then shows the error glyph; a tap loads it again', async () => {
     vi.useFakeTimers();
-    setPictureFiles(new DevicePictureFiles(new MemoryFiles(), async () => new Uint8Array(), false));
+    replacePlatformService(
+      'pictureFiles',
+      new DevicePictureFiles(new MemoryFiles(), async () => new Uint8Array(), false),
+    );
     const url = 'https://cdn.example.com/flaky.jpg';
     const { container } = render(<AppImage path={url} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -105,7 +109,7 @@ describe('AppImage', () => {
         cachedFile: vi.fn(async () => undefined),
         keptCopy: vi.fn(async () => undefined),
       };
-      setPictureFiles(fake);
+      replacePlatformService('pictureFiles', fake);
     });
 
     it('is opened through the platform layer and released when no longer shown', async () => {
@@ -130,7 +134,7 @@ describe('a picture this device uploaded', () => {
   async function withKeptCopy(bytes: Uint8Array | undefined) {
     const files = new MemoryFiles();
     if (bytes) await files.writeBytes('temporary', `cacheimage/${md5Hex(url)}`, bytes);
-    setPictureFiles(new DevicePictureFiles(files, async () => new Uint8Array(), false));
+    replacePlatformService('pictureFiles', new DevicePictureFiles(files, async () => new Uint8Array(), false));
   }
 
   it('is drawn from the copy the upload kept, also when shown as a thumbnail', async () => {

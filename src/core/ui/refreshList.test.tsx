@@ -168,7 +168,9 @@ describe('buildRefreshListView', () => {
 
   it('the footer reads 没有更多 once the list has ended', () => {
     const list = new FakeList(['a'], PageStatus.success);
-    list.refreshController.footer = 'noMore';
+    runInAction(() => {
+      list.refreshController.footer = 'noMore';
+    });
     render(buildRefreshListView(list, rows));
     expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多');
   });

@@ -20,6 +20,10 @@ export const colors = {
   orderFinished: '#C8C8C8',
   /** The labels of the tabs not selected. */
   inactiveLabel: '#C8C8C8',
+  /** Grey blocks that stand in for content not there yet (skeleton rows, empty tiles). */
+  placeholderBlock: '#ECECEC',
+  /** A warm tile that stands in for a work's cover on the test pages. */
+  coverStandIn: '#FCE3CF',
   /** Group-buy status chips: in progress, not started. */
   groupBuyInProgress: '#00B0FF',
   groupBuyNotStarted: '#F1F1F1',

@@ -1,7 +1,7 @@
 // The crop page's controller: resolves the source picture, keeps the area's crop state up to date
 // with the crop editor, and exports the crop into a new JPEG file of the works album's folder.
 // The source picture is never changed, so the next crop starts again from it.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { errorMessage } from '../../core/base/errors';
 import { logDebug } from '../../core/base/log';
 import { Controller } from '../../core/nav/Controller';
@@ -81,8 +81,10 @@ export class ImageCropController extends Controller {
   }
 
   override onInit(): void {
-    this.degree = this.transform.degree ?? 0;
-    this.ratio = this.routeRatio;
+    runInAction(() => {
+      this.degree = this.transform.degree ?? 0;
+      this.ratio = this.routeRatio;
+    });
     void this.loadSource();
     super.onInit();
   }

@@ -1,7 +1,7 @@
 // The editor preview's controller. Three kinds differ only in where they live: the photo-work route
 // ("/vellix/edit/preview"), the video-work route ("/vellix/edit/preview/video") and the embedded kind
 // that another page makes with `showWork` and registers under a tag of its own.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logDebug } from '../../core/base/log';
 import { PageStatus } from '../../core/nav/PageStatus';
 import { registry } from '../../core/nav/registry';
@@ -78,7 +78,10 @@ export abstract class WorkPreviewController extends WorkDocumentController {
       path = await deps.pickVideo();
     }
     logDebug(`选择的视频: ${path ?? 'null'}`);
-    if (path !== undefined && path !== '') this.picked.push({ url: path });
+    if (path !== undefined && path !== '') {
+      const picked = path;
+      runInAction(() => this.picked.push({ url: picked }));
+    }
     return path;
   }
 

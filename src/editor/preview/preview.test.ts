@@ -140,12 +140,12 @@ describe('WorkPreviewController life cycle', () => {
   it('a handed-over document hides the page edit text panel after 1 s, unless the preview closed first', () => {
     vi.useFakeTimers();
     const editor = registry.put(PageEditController, new PageEditController());
-    editor.textPanelShown = true;
+    editor.setTextPanelShown(true);
     registry.put(ImageWorkPreviewController, new ImageWorkPreviewController({ model: workOf(), current: 1 }));
     vi.advanceTimersByTime(pageEditFlagDelayMs);
     expect(editor.textPanelShown).toBe(false);
 
-    editor.textPanelShown = true;
+    editor.setTextPanelShown(true);
     registry.put(VideoWorkPreviewController, new VideoWorkPreviewController({ model: workOf() }));
     registry.delete(VideoWorkPreviewController);
     vi.advanceTimersByTime(pageEditFlagDelayMs);

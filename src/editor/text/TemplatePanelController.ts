@@ -2,7 +2,7 @@
 // page, and every change the panel makes to that element. The panel is shown by the page edit
 // screen in place of its template panel; changes go straight into the shared work document and the
 // host redraws the canvas and the panel.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logDebug } from '../../core/base/log';
 import { Controller } from '../../core/nav/Controller';
 import { registry } from '../../core/nav/registry';
@@ -55,7 +55,9 @@ export class TemplatePanelController extends Controller {
     const index = firstTextAreaIndex(elements);
     if (index !== undefined) {
       logDebug(`找到了第一个文本框：${elements[index]?.content ?? ''}`);
-      this.selectedTextIndex = index;
+      runInAction(() => {
+        this.selectedTextIndex = index;
+      });
     }
     super.onInit();
   }
@@ -155,7 +157,7 @@ export class TemplatePanelController extends Controller {
   /** The panel's confirm control: the page edit screen shows its template panel and confirm again. */
   confirm(): void {
     const editor = findPageEditController();
-    if (editor !== undefined) editor.textPanelShown = false;
+    editor?.setTextPanelShown(false);
     this.host.setPageConfirmShown(true);
   }
 }

@@ -53,7 +53,7 @@ export async function onTextAreaTap(
   const panel = registry.tryFind(TemplatePanelController);
   if (panel !== undefined && panel.selectedTextIndex !== undefined) panel.selectText(index);
   const editor = findPageEditController();
-  if (editor !== undefined) editor.textPanelShown = true;
+  editor?.setTextPanelShown(true);
   host.setPageConfirmShown(false);
   host.refresh();
 }

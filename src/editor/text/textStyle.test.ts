@@ -271,7 +271,7 @@ describe('TemplatePanelController', () => {
     const host = new Host(docWith([]));
     host.pageConfirmShown = false;
     const editor = registry.put(PageEditController, new PageEditController());
-    editor.textPanelShown = true;
+    editor.setTextPanelShown(true);
     started(host).confirm();
     expect(editor.textPanelShown).toBe(false);
     expect(host.pageConfirmShown).toBe(true);

@@ -4,7 +4,6 @@
 // a later page the footer shows the end, after the first page load-more is switched off until a
 // refresh brings a cursor); an empty first page clears the cards shown and shows the empty state.
 
-import { action, makeObservable } from 'mobx';
 import type { Json, RecordId } from '../../core/base/json';
 import { BaseListController } from '../../core/nav/BaseListController';
 import { firstPageIndex } from '../../core/nav/results';
@@ -15,11 +14,6 @@ export abstract class CursorListController<I, C extends string | RecordId> exten
   /** The cursor of the next page. */
   lastId: C | null = null;
   private readonly askedWith = new WeakMap<ApiResponse<unknown, I>, C | null>();
-
-  constructor() {
-    super();
-    makeObservable(this, { allowLoadMore: action });
-  }
 
   protected abstract isCursor(value: Json | undefined): value is C;
 
@@ -47,9 +41,5 @@ export abstract class CursorListController<I, C extends string | RecordId> exten
     this.lastId = cursor;
     // A first page without a cursor to go on from: load-more would bring the first page again.
     if (page === firstPageIndex) this.allowLoadMore(!ended);
-  }
-
-  allowLoadMore(allowed: boolean): void {
-    this.loadMoreEnabled = allowed;
   }
 }

@@ -32,7 +32,7 @@ export class OrderListPageController extends Controller {
   readonly tabs: readonly OrderStatusType[];
   tabIndex: number;
   /** The tabs that came into view so far (their lists are kept). */
-  readonly shownTabs = observable.set<number>();
+  readonly shownTabs: Set<number>;
   private readonly lists = new Map<number, OrderTabList>();
 
   constructor(
@@ -44,7 +44,7 @@ export class OrderListPageController extends Controller {
     this.kind = orderListKind(args.app, args.exchange);
     this.tabs = orderListTabs(this.kind);
     this.tabIndex = Math.min(Math.max(args.index, 0), this.tabs.length - 1);
-    this.shownTabs.add(this.tabIndex);
+    this.shownTabs = observable.set([this.tabIndex]);
     makeObservable(this, { tabIndex: observable, selectTab: action });
   }
 

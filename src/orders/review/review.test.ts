@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { testAnswer } from '../../core/net/apiTesting';
 import { compressedNameFor } from '../../core/platform/workers/compressImage';
@@ -111,7 +112,12 @@ function review(order: Order, uploads: boolean[]) {
     uploadLocalImages: vi.fn(async (photos: readonly ReviewPhoto[]) => {
       uploaded.push(photos.map((p) => p.path ?? ''));
       const ok = uploads.shift() ?? true;
-      if (ok) for (const photo of photos) photo.path = `https://cdn/${photo.path}`;
+      // as the real upload does: each uploaded photo's path becomes its URL, inside an action
+      if (ok) {
+        runInAction(() => {
+          for (const photo of photos) photo.path = `https://cdn/${photo.path}`;
+        });
+      }
       return ok;
     }),
     postReview: vi.fn((_app: boolean, _list: unknown, _id: unknown) => Promise.resolve(testAnswer())),

@@ -52,7 +52,7 @@ export class CategoryGoodsController extends BaseListController<Goods> {
     readonly subCategory: number | undefined,
   ) {
     super();
-    this.loadMoreEnabled = false;
+    this.allowLoadMore(false);
     makeObservable<CategoryGoodsController, 'keepBanners'>(this, { banners: observableRef, keepBanners: action });
   }
 
@@ -77,7 +77,7 @@ export class CategoryWorksController extends BaseListController<WorksShowItem> {
     readonly subCategory: number | undefined,
   ) {
     super();
-    this.loadMoreEnabled = false;
+    this.allowLoadMore(false);
   }
 
   protected override fetchPage(): Promise<ApiResponse<unknown, WorksShowItem>> {

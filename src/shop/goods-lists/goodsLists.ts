@@ -70,7 +70,7 @@ export class GoodsWorksController extends BaseListController<WorksShowItem> {
     private readonly fetchWorks: GoodsWorksCall = (goodId) => workShowList({ goodId }),
   ) {
     super();
-    this.loadMoreEnabled = false;
+    this.allowLoadMore(false);
   }
 
   protected override fetchPage(): ReturnType<GoodsWorksCall> {

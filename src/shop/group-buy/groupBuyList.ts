@@ -38,7 +38,7 @@ export type GroupBuyListCall = () => Promise<ApiResponse<never, GroupBuyActivity
 export class GroupBuyListController extends BaseListController<GroupBuyActivity> {
   constructor(private readonly fetchActivities: GroupBuyListCall = groupBuyActivityList) {
     super();
-    this.loadMoreEnabled = false;
+    this.allowLoadMore(false);
   }
 
   get sections(): GroupBuySections {

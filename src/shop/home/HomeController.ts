@@ -17,7 +17,7 @@ export class HomeController extends BaseListController<BannerItem> {
   constructor() {
     super();
     // The calls carry no page or cursor: a further page would only repeat them.
-    this.loadMoreEnabled = false;
+    this.allowLoadMore(false);
     makeObservable<HomeController, 'keepSideLists'>(this, {
       recommended: observableRef,
       discounts: observableRef,

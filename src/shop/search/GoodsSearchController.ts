@@ -36,7 +36,7 @@ export class GoodsSearchController extends BaseListController<Goods> {
   ) {
     super();
     this.textController = new TextEditingController(keyword ?? '');
-    this.loadMoreEnabled = false;
+    this.allowLoadMore(false);
     makeObservable<GoodsSearchController, 'setHistory'>(this, { history: observableRef, setHistory: action });
   }
 

@@ -2,6 +2,7 @@
 import { AssetIcon } from '../../core/ui/assets';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 
 const icons = Object.keys(import.meta.glob('/public/assets/**/*.svg', { query: '?url', import: 'default' })).map(
   (file) => file.replace('/public/', ''),
@@ -11,7 +12,7 @@ export function IconsDemo() {
   return (
     <PageScaffold
       appBar={<CommonAppBar title={`图标 ${icons.length}`} />}
-      backgroundColor="#fff"
+      backgroundColor={colors.white}
       body={
         <div
           style={{
@@ -30,7 +31,7 @@ export function IconsDemo() {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: path.includes('_s.svg') || path.includes('white') ? '#ddd' : '#f6f6f6',
+                background: path.includes('_s.svg') || path.includes('white') ? colors.black12 : colors.black5,
                 borderRadius: dp(6),
               }}
             >

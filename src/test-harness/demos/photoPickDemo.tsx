@@ -3,7 +3,8 @@
 // system prompt (`window.harnessPermission.answer('granted' | 'denied')`).
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PermissionStatus, permissions, setPermissions } from '../../core/platform/permissions';
+import { type PermissionStatus, permissions } from '../../core/platform/permissions';
+import { replacePlatformService } from '../../core/platform/platformServices';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { pickImagesWithSource, pickMultipleImages } from '../../core/ui/pickImages';
 import { dp } from '../../core/ui/scale';
@@ -33,7 +34,7 @@ function askingPermissions(): void {
     },
   };
   window.harnessPermission = handle;
-  setPermissions({
+  replacePlatformService('permissions', {
     status: async () => 'denied',
     request: () =>
       new Promise((resolve) => {

@@ -8,6 +8,7 @@ import { ImageGridPicker } from '../../core/ui/gallery';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
 import { ImageBanner } from '../../core/ui/swiper';
+import { colors } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import { Section } from '../ui';
 
@@ -17,7 +18,7 @@ export function photoUrl(n: number): string {
 
 const picked = observable.array([1, 2, 3, 4, 5].map((n) => ({ url: photoUrl(n) })));
 
-const caption = { fontSize: dp(11), color: '#999', textAlign: 'center' as const, marginTop: dp(6) };
+const caption = { fontSize: dp(11), color: colors.black30, textAlign: 'center' as const, marginTop: dp(6) };
 
 function Labelled({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -41,7 +42,7 @@ export const PicturesDemo = observer(function PicturesDemo() {
                   style={{
                     width: dp(72),
                     height: dp(72),
-                    background: '#F5F5F5',
+                    background: colors.black5,
                     borderRadius: dp(8),
                     overflow: 'hidden',
                   }}
@@ -55,7 +56,7 @@ export const PicturesDemo = observer(function PicturesDemo() {
                   style={{
                     width: dp(72),
                     height: dp(72),
-                    background: '#F5F5F5',
+                    background: colors.black5,
                     borderRadius: dp(8),
                     overflow: 'hidden',
                   }}
@@ -68,7 +69,7 @@ export const PicturesDemo = observer(function PicturesDemo() {
                   style={{
                     width: dp(72),
                     height: dp(72),
-                    background: '#F5F5F5',
+                    background: colors.black5,
                     borderRadius: dp(8),
                     padding: dp(18),
                     boxSizing: 'border-box',
@@ -78,7 +79,7 @@ export const PicturesDemo = observer(function PicturesDemo() {
                 </div>
               </Labelled>
               <Labelled label="空路径">
-                <div style={{ width: dp(72), height: dp(72), background: '#F5F5F5', borderRadius: dp(8) }}>
+                <div style={{ width: dp(72), height: dp(72), background: colors.black5, borderRadius: dp(8) }}>
                   <AppImage path="" />
                 </div>
               </Labelled>
@@ -92,7 +93,7 @@ export const PicturesDemo = observer(function PicturesDemo() {
                 height: 56,
                 circle: true,
                 fit: 'cover',
-                border: { width: 2, color: '#fff' },
+                border: { width: 2, color: colors.white },
               })}
               {buildRoundedImage(undefined, { width: 56, height: 56, radius: 8 })}
             </div>

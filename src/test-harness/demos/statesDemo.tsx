@@ -7,6 +7,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildSkeletonStateView, buildStateView } from '../../core/ui/stateViews';
+import { colors } from '../../core/ui/theme';
 
 interface Work {
   title: string;
@@ -92,28 +93,35 @@ function WorkRows({ items }: { items: Work[] | undefined }) {
             display: 'flex',
             gap: dp(12),
             alignItems: 'center',
-            background: '#fff',
+            background: colors.white,
             borderRadius: dp(12),
             padding: dp(14),
           }}
         >
           <div
-            style={{ width: dp(56), height: dp(56), borderRadius: dp(8), background: work ? '#FCE3CF' : '#ECECEC' }}
+            style={{
+              width: dp(56),
+              height: dp(56),
+              borderRadius: dp(8),
+              background: work ? colors.coverStandIn : colors.placeholderBlock,
+            }}
           />
           <div style={{ flex: 1 }}>
             {work ? (
               <>
                 <div style={{ fontSize: dp(15), fontWeight: 600 }}>{work.title}</div>
-                <div style={{ fontSize: dp(12), color: '#999', marginTop: dp(6) }}>{work.pages} 页</div>
+                <div style={{ fontSize: dp(12), color: colors.black30, marginTop: dp(6) }}>{work.pages} 页</div>
               </>
             ) : (
               <>
-                <div style={{ height: dp(14), width: '60%', background: '#ECECEC', borderRadius: dp(4) }} />
+                <div
+                  style={{ height: dp(14), width: '60%', background: colors.placeholderBlock, borderRadius: dp(4) }}
+                />
                 <div
                   style={{
                     height: dp(10),
                     width: '30%',
-                    background: '#ECECEC',
+                    background: colors.placeholderBlock,
                     borderRadius: dp(4),
                     marginTop: dp(10),
                   }}
@@ -148,13 +156,18 @@ export const StatesDemo = observer(function StatesDemo() {
                 key={label}
                 radius={16}
                 padding={[6, 12]}
-                color={controller.outcome === outcome && controller.skeleton === skeleton ? '#000' : '#fff'}
+                color={
+                  controller.outcome === outcome && controller.skeleton === skeleton ? colors.primary : colors.white
+                }
                 onPressed={() => controller.choose(outcome, skeleton)}
               >
                 <span
                   style={{
                     fontSize: dp(13),
-                    color: controller.outcome === outcome && controller.skeleton === skeleton ? '#fff' : '#333',
+                    color:
+                      controller.outcome === outcome && controller.skeleton === skeleton
+                        ? colors.white
+                        : colors.black90,
                   }}
                 >
                   {label}
