@@ -1,4 +1,4 @@
-// The body of a main tab whose screen is not built yet: the frame with its title.
+// The frame of a main tab with its title, shown while the tab's body loads.
 import { CommonAppBar, PageScaffold } from './pageFrame';
 
 export function TabPlaceholder({ title }: { title: string }) {
