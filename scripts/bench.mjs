@@ -555,6 +555,56 @@ async function editorFigures() {
   await context.close();
 }
 
+// ---- the mock-up card stack ----
+
+/** Drags the front card away `swipes` times (mouse, 12 moves each); answers the frames and the front card. */
+async function swipeFrames(page, plain, swipes) {
+  const { x, y } = await page.evaluate((p) => window.swipeBench.mount(p), plain);
+  await page.evaluate(() => window.swipeBench.startFrames());
+  for (let swipe = 0; swipe < swipes; swipe += 1) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(x - step * 12, y + step);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  return page.evaluate(() => window.swipeBench.stopFrames());
+}
+
+async function swipeFigures() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
+  await page.goto(new URL('bench.html', base).href);
+  await page.waitForFunction(() => window.swipeBench !== undefined);
+  const cdp = await throttled(page, throttle);
+  const ours = await swipeFrames(page, false, 4);
+  const floor = await swipeFrames(page, true, 4);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (ours.front !== '4' || floor.front !== '4')
+    throw new Error(`the swipes ended at cards ${ours.front} and ${floor.front}, not 4`);
+  add({
+    name: `card stack, 4 swipes of filled work pages (${throttle}× CPU), slowest frame's main-thread time (floor: the same stack of plain cards)`,
+    ours: Math.max(...ours.frames),
+    floor: Math.max(...floor.frames),
+    unit: 'ms',
+    target: { max: 16 },
+    note: `${ours.frames.length} frames (floor ${floor.frames.length}); slowest: ${[...ours.frames]
+      .sort((a, b) => b - a)
+      .slice(0, 6)
+      .map((f) => f.toFixed(0))
+      .join(', ')} (floor ${[...floor.frames]
+      .sort((a, b) => b - a)
+      .slice(0, 6)
+      .map((f) => f.toFixed(0))
+      .join(', ')})`,
+  });
+  await context.close();
+}
+
 let failed = false;
 try {
   const measures = {
@@ -565,6 +615,7 @@ try {
     workerFigures,
     albumFigures,
     editorFigures,
+    swipeFigures,
   };
   // BENCH_ONLY=viewFigures,pictureFigures measures only those (while working on one figure).
   const only = process.env.BENCH_ONLY?.split(',');

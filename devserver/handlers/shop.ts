@@ -19,6 +19,7 @@ const texts = {
   groupBuy: fixtureText('groupBuy'),
   workShows: fixtureText('workShows'),
   reviews: fixtureText('reviews'),
+  productTraffic: fixtureText('productTraffic'),
   home: fixtureText('home'),
 };
 
@@ -112,10 +113,16 @@ function specIdsOf(groupsList: JsonRecord[]): number[] {
   );
 }
 
-function goodsSpecIdKnown(specId: number, origin: string): boolean {
-  return loadGoodsFixture(origin).some(
+/** The goods whose specification groups list the specification id. */
+export function goodsIdOfSpec(specId: number, origin: string): number | undefined {
+  const goods = loadGoodsFixture(origin).find(
     (g) => typeof g.id === 'number' && specIdsOf(loadSpecGroupsFixture(g.id, origin)).includes(specId),
   );
+  return typeof goods?.id === 'number' ? goods.id : undefined;
+}
+
+function goodsSpecIdKnown(specId: number, origin: string): boolean {
+  return goodsIdOfSpec(specId, origin) !== undefined;
 }
 
 function createWork({ body, headers, state, origin }: HandlerContext) {
@@ -225,4 +232,8 @@ export const shopHandlers: HandlerTable = {
   'vellix/goods/list': ({ body, origin }) => page(inCategory(goodsNamed(body, origin), body)),
   'vellix/groupBuyActivity/list': ({ origin }) => page(groupBuyActivities(origin)),
   'vellix/goodReview/list': ({ body, origin }) => reviewPage(body, origin),
+  'vellix/productTraffic/list': ({ origin }) => {
+    const list = fixture(texts.productTraffic, origin);
+    return page(Array.isArray(list) ? list : []);
+  },
 };

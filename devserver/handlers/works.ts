@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import type { HandlerTable } from '../types';
 import { userForToken } from './member';
+import { goodsIdOfSpec } from './shop';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -108,6 +109,8 @@ export const worksHandlers: HandlerTable = {
     work.id = null;
     work.specId = specId;
     work.specGoodId = specId;
+    // A specification of a fixture goods belongs to that goods.
+    work.goodId = goodsIdOfSpec(specId, origin) ?? work.goodId;
     return ok(doc);
   },
 };

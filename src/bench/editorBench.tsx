@@ -20,6 +20,7 @@ import {
   type TextViewProps,
 } from '../editor/text/TextCanvas';
 import { layoutVerticalText } from '../editor/text/textLayout';
+import { recordFrames } from './frames';
 
 const sample = '我们的毕业季，一起走过的日子。春风十里不如你2024 Class 竖排文字';
 
@@ -146,9 +147,10 @@ export function benchVerticalLayout(rounds: number): { coldMs: number[]; warmMs:
   return { coldMs, warmMs, glyphs };
 }
 
-const template: TemplateInfo = { width: 200, height: 200, enableText: 1 };
+export const template: TemplateInfo = { width: 200, height: 200, enableText: 1 };
 
-function benchPage(pageNum: string): WorkPage {
+/** A page of one photo, a sticker and four vertical and horizontal text boxes. */
+export function benchPage(pageNum: string): WorkPage {
   const configs: EditConfigItem[] = [
     { type: 'imageArea', x: 10, y: 10, width: 180, height: 110, imgUrl: '' },
     { type: 'pngImageArea', x: 150, y: 100, width: 40, height: 40, imgUrl: 'assets/vellix/icon_works_image_area.svg' },
@@ -220,25 +222,12 @@ export async function benchPageTurn(turns: number, durationMs: number, plain = f
     );
   });
   await new Promise((resolve) => setTimeout(resolve, 300));
-  const frames: number[] = [];
-  let measuring = true;
-  const channel = new MessageChannel();
-  let frameStart = 0;
-  channel.port1.onmessage = () => frames.push(performance.now() - frameStart);
-  // From the frame's start (every callback of a frame gets the same time) to a message that runs
-  // once the frame's callbacks, style, layout and paint are done.
-  const watch = (frameTime: number) => {
-    if (!measuring) return;
-    frameStart = frameTime;
-    channel.port2.postMessage(0);
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
+  const recording = recordFrames();
   for (let turn = 0; turn < turns; turn += 1) {
     host.pageTurn.next?.(durationMs);
     await new Promise((resolve) => setTimeout(resolve, durationMs + 120));
   }
-  measuring = false;
+  const frames = recording.stop();
   const reached = motion?.index;
   root.unmount();
   container.remove();

@@ -9,6 +9,7 @@ import { devicePlatformServices } from '../core/platform/devicePlatform';
 import { CapacitorFiles, type Files, OpfsFiles } from '../core/platform/files';
 import { choosePlatformServices } from '../core/platform/platformServices';
 import './editorBench';
+import './cardStackBench';
 import { encryptForStore, setStoreKey } from '../core/store/crypto';
 import { type AlbumImportFigures, benchAlbumImport, benchHeicConversion, type HeicFigures } from './albumBench';
 import { type LogWriterFigures, logWriterBenchmarks } from './logWriterBench';

@@ -52,6 +52,7 @@ export const userWorksInfoDecoder: Decoder<UserWorksInfo> = UserWorksInfo.fromJs
 export { PageCanvas, type PageCanvasProps } from './canvas/PageCanvas';
 export { isTemplateEditable } from './canvas/pageCanvasRules';
 export { imageSourcePath } from './canvas/picturePaths';
+export { PageOverview } from './overview/PageOverview';
 export { PageTurnController } from './pageTurn/PageTurnController';
 export { PageTurnPreview } from './pageTurn/PageTurnPreview';
 export { PageTurnView } from './pageTurn/PageTurnView';

@@ -6,6 +6,7 @@ import {
   boolArg,
   field,
   numberArg,
+  optionalRecordArg,
   plainRecordKind,
   type RecordKind,
   recordArg,
@@ -13,7 +14,6 @@ import {
   textListArg,
 } from '../core/nav/routeArgs';
 import { defineRoute, lazyRoute } from '../core/nav/routes';
-import { placeholderRoute } from '../core/ui/RoutePlaceholderPage';
 import { buildGoodsCategoryPage } from './category/GoodsCategoryPage';
 import type { ShopAppLinks } from './goods-details/goodsDetailsRoute';
 
@@ -28,7 +28,7 @@ declare module '../core/nav/routes' {
     '/goods/work/list': Route<{ id?: number }>;
     '/goods/product/traffic/upload': Route<{ image?: string }>;
     '/goods/product/traffic/card': Route<{ images?: string[] }>;
-    '/goods/product/traffic/detail': Route<{ config?: object; model?: object }>;
+    '/goods/product/traffic/detail': Route<{ config?: object; model?: object | null }>;
   }
 }
 
@@ -36,6 +36,7 @@ const loadSearchPage = () => import('./search/GoodsSearchPage').then((module) =>
 const loadGroupBuyListPage = () =>
   import('./group-buy/GroupBuyListPage').then((module) => module.buildGroupBuyListPage);
 const loadReviewsPage = () => import('./goods-lists/GoodsReviewsPage').then((module) => module.buildGoodsReviewsPage);
+const loadProductTrafficPages = () => import('./product-traffic/ProductTrafficPages');
 const loadGoodsWorksPage = () => import('./goods-lists/GoodsWorksPage').then((module) => module.buildGoodsWorksPage);
 
 /** The goods details page's builder. */
@@ -79,8 +80,9 @@ export function productTrafficCardArgs(args: unknown) {
   return { images: textListArg(args, 'images') };
 }
 
+/** The mock-up as given (a new empty one when absent) and the card page's work itself, or none. */
 export function productTrafficDetailArgs<C, W>(args: unknown, configs: RecordKind<C>, works: RecordKind<W>) {
-  return { config: recordArg(args, 'config', configs), model: recordArg(args, 'model', works) };
+  return { config: recordArg(args, 'config', configs), model: optionalRecordArg(args, 'model', works) };
 }
 
 const records = plainRecordKind;
@@ -110,8 +112,20 @@ export function shopRoutes(links: ShopAppLinks): RouteDefinition[] {
       const build = await loadGoodsWorksPage();
       return (args) => build(goodsWorksArgs(args).id);
     }),
-    placeholderRoute('/goods/product/traffic/upload', productTrafficUploadArgs),
-    placeholderRoute('/goods/product/traffic/card', productTrafficCardArgs),
-    placeholderRoute('/goods/product/traffic/detail', (args) => productTrafficDetailArgs(args, records, records)),
+    lazyRoute('/goods/product/traffic/upload', async () => {
+      const { buildProductTrafficUploadPage } = await loadProductTrafficPages();
+      return (args) => buildProductTrafficUploadPage(productTrafficUploadArgs(args).image);
+    }),
+    lazyRoute('/goods/product/traffic/card', async () => {
+      const { buildProductTrafficCardPage } = await loadProductTrafficPages();
+      return (args) => buildProductTrafficCardPage(productTrafficCardArgs(args).images);
+    }),
+    lazyRoute('/goods/product/traffic/detail', async () => {
+      const { buildProductTrafficDetailPage } = await loadProductTrafficPages();
+      return (args) => {
+        const { config, model } = productTrafficDetailArgs(args, records, records);
+        return buildProductTrafficDetailPage(config, model);
+      };
+    }),
   ];
 }

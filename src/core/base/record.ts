@@ -42,6 +42,11 @@ function kind<T extends Json>(expected: string, is: (value: Json) => value is T)
 
 export const text: Field<string> = kind('text', (value): value is string => typeof value === 'string');
 export const number: Field<number> = kind('number', (value): value is number => typeof value === 'number');
+/** A whole number; a fraction fails the record. */
+export const integer: Field<number> = kind(
+  'integer',
+  (value): value is number => typeof value === 'number' && Number.isInteger(value),
+);
 /** A record id: a number, or a bigint beyond 2^53 (digit for digit); written back unchanged. */
 export const recordId: Field<RecordId> = kind(
   'number',

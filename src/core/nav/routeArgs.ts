@@ -49,6 +49,17 @@ export function textListArg(args: unknown, key: string): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
+/** A route's result that is a non-empty list of texts (chosen photos' paths), else undefined. */
+export function nonEmptyTextList(value: unknown): string[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const texts: string[] = [];
+  for (const entry of value) {
+    if (typeof entry !== 'string') return undefined;
+    texts.push(entry);
+  }
+  return texts;
+}
+
 /** A list given as is, or [] when absent. */
 export function listArg(args: unknown, key: string): readonly unknown[] {
   const value = field(args, key);

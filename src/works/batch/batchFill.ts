@@ -4,6 +4,7 @@
 import { logDebug, logText } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import { appNavigator } from '../../core/nav/navigator';
+import { nonEmptyTextList } from '../../core/nav/routeArgs';
 import { showAppDialog } from '../../core/ui/dialog';
 import { closeDialogWithTrue, goBackClosure } from '../../core/ui/modalStack';
 
@@ -35,17 +36,6 @@ const appUi: BatchFillUi = {
   openAlbum: (maxCount) => appNavigator.push(worksAlbumRoute, { maxCount }),
 };
 
-/** A non-empty list of texts, else undefined. */
-function pathList(value: unknown): string[] | undefined {
-  if (!Array.isArray(value) || value.length === 0) return undefined;
-  const paths: string[] = [];
-  for (const entry of value) {
-    if (typeof entry !== 'string') return undefined;
-    paths.push(entry);
-  }
-  return paths;
-}
-
 /**
  * Asks, opens the album and fills the work with the chosen photos; anything else changes nothing. A
  * work without photo areas opens no album (its count 0 would ask for any number of photos).
@@ -57,7 +47,7 @@ export async function batchFillFromAlbum(target: BatchFillTarget, ui: BatchFillU
     logDebug('作品没有图片区域，不打开相册');
     return;
   }
-  const paths = pathList(await ui.openAlbum(count));
+  const paths = nonEmptyTextList(await ui.openAlbum(count));
   if (paths !== undefined) target.fill(paths);
 }
 
@@ -70,5 +60,5 @@ export async function pickOnePhotoFromAlbum(
 ): Promise<string | undefined> {
   const answer = await openAlbum(1);
   logDebug(`选择的图片: ${logText(answer)}`);
-  return pathList(answer)?.[0];
+  return nonEmptyTextList(answer)?.[0];
 }

@@ -1,0 +1,156 @@
+// The swipeable stack of mock-up cards, on pointer events. The front card follows the finger through
+// its inline transform, set on the next animation frame and never through React's render, so a drag
+// redraws nothing but that one style; React draws again only when a card has left the stack. Every
+// card stays mounted, those beyond the drawn ones hidden at the back, so a card coming to the front
+// only moves: its page is never drawn anew during a swipe.
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { scaleToDesignWidth } from '../../core/ui/scale';
+import {
+  type CardStackSettings,
+  dragTransform,
+  drawnCards,
+  nextFront,
+  restingTransform,
+  type SwipeDirection,
+  swipeOf,
+} from './cardStack';
+
+export interface CardStackProps {
+  count: number;
+  settings: CardStackSettings;
+  card(index: number): ReactNode;
+  /** A swipe took the front card away; answers whether it may go. */
+  onSwipe(previous: number, next: number | undefined, direction: SwipeDirection): boolean;
+  /** A tap on the front card. */
+  onTap?(index: number): void;
+}
+
+/** Below this movement, in CSS pixels, a press is a tap. */
+const tapSlop = 8;
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  dx: number;
+  dy: number;
+  frame: number;
+}
+
+export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackProps) {
+  const [front, setFront] = useState(0);
+  const frontCard = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<Drag | undefined>(undefined);
+  const flying = useRef(false);
+  const unit = scaleToDesignWidth(1);
+  const drawn = drawnCards(front, count, settings.maxDrawn);
+  const transition = `transform ${settings.durationMs}ms ease-out`;
+
+  const place = (transform: string, animated: boolean) => {
+    const element = frontCard.current;
+    if (element === null) return;
+    element.style.transition = animated ? transition : 'none';
+    element.style.transform = transform;
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (flying.current || drag.current !== undefined) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, dy: 0, frame: 0 };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    current.dx = event.clientX - current.startX;
+    current.dy = event.clientY - current.startY;
+    if (current.frame !== 0) return;
+    current.frame = requestAnimationFrame(() => {
+      current.frame = 0;
+      const width = frontCard.current?.offsetWidth ?? 0;
+      place(dragTransform(current.dx, current.dy, width, settings), false);
+    });
+  };
+
+  const release = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    if (current.frame !== 0) cancelAnimationFrame(current.frame);
+    const { dx, dy } = current;
+    const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
+    if (direction === undefined || !settings.allowed.includes(direction)) {
+      if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(front);
+      place(restingTransform(0, settings, unit), true);
+      return;
+    }
+    const next = nextFront(front, count);
+    if (!onSwipe(front, next, direction)) {
+      place(restingTransform(0, settings, unit), true);
+      return;
+    }
+    const element = frontCard.current;
+    const width = element?.offsetWidth ?? 0;
+    const height = element?.offsetHeight ?? 0;
+    const away = {
+      left: [-1.5 * width, dy],
+      right: [1.5 * width, dy],
+      down: [dx, 1.5 * height],
+      up: [dx, -1.5 * height],
+    }[direction];
+    flying.current = true;
+    place(dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings), true);
+    window.setTimeout(() => {
+      flying.current = false;
+      // The card that left goes to the back (or out of the drawn cards) without flying back in.
+      const depth = drawnCards(next, count, settings.maxDrawn).indexOf(front);
+      if (element !== null) {
+        element.style.transition = 'none';
+        element.style.transform = restingTransform(depth < 0 ? settings.maxDrawn - 1 : depth, settings, unit);
+        requestAnimationFrame(() => {
+          element.style.transition = transition;
+        });
+      }
+      setFront(next);
+    }, settings.durationMs);
+  };
+
+  return (
+    <div data-testid="card-stack" style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}>
+      {Array.from({ length: count }, (_, index) => {
+        const depth = drawn.indexOf(index);
+        const isFront = depth === 0;
+        const hidden = depth < 0;
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
+            key={index}
+            ref={isFront ? frontCard : undefined}
+            data-testid={hidden ? undefined : 'traffic-card'}
+            data-card-index={index}
+            data-front={isFront}
+            aria-hidden={hidden}
+            onPointerDown={isFront ? onPointerDown : undefined}
+            onPointerMove={isFront ? onPointerMove : undefined}
+            onPointerUp={isFront ? (event) => release(event, false) : undefined}
+            onPointerCancel={isFront ? (event) => release(event, true) : undefined}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              // Cards beyond the drawn ones stay mounted (their pages drawn once), unseen at the back.
+              visibility: hidden ? 'hidden' : 'visible',
+              zIndex: hidden ? 0 : count - depth,
+              transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),
+              transformOrigin: 'center top',
+              transition,
+              willChange: 'transform',
+              userSelect: 'none',
+            }}
+          >
+            {card(index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
