@@ -13,6 +13,7 @@ import { handlerTables } from './handlers';
 import { addressControl, addressControlPrefix } from './handlers/address';
 import { objectStoreAnswer, uploadControl, uploadControlPrefix } from './handlers/file';
 import { payControl, payControlPrefix } from './handlers/pay';
+import { workListControl, workListControlPrefix } from './handlers/workList';
 import { worksControl, worksControlPrefix } from './handlers/works';
 import { checkSignedRequest } from './protocol';
 import { createState, type DevState, type Fault, resetState } from './state';
@@ -63,6 +64,7 @@ const contentTypes: Record<string, string> = {
 const moduleControls: [string, (action: string, body: Record<string, unknown>, state: DevState) => unknown][] = [
   [uploadControlPrefix, uploadControl],
   [payControlPrefix, payControl],
+  [workListControlPrefix, workListControl],
   [worksControlPrefix, worksControl],
   [addressControlPrefix, addressControl],
 ];

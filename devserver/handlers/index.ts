@@ -9,6 +9,7 @@ import { memberHandlers } from './member';
 import { orderHandlers } from './orders';
 import { payHandlers } from './pay';
 import { shopHandlers } from './shop';
+import { workListHandlers } from './workList';
 import { worksHandlers } from './works';
 
 // One table per API module; each module's file mirrors the app's calls of that module.
@@ -17,6 +18,7 @@ export const handlerTables: HandlerTable[] = [
   contentHandlers,
   launchHandlers,
   worksHandlers,
+  workListHandlers,
   geoHandlers,
   memberHandlers,
   addressHandlers,

@@ -360,7 +360,7 @@ test.describe('settling the works', () => {
     await expect(page.getByText('兑换码已使用')).toBeVisible();
     await noOverlay(page);
     await button(page, '立即提交').tap();
-    await expect(page.getByText('已提交')).toBeVisible();
+    await expect(page.locator('.ui-toast').getByText('已提交')).toBeVisible();
     await expect.poll(() => currentRoute(page)).toBe('/');
     expect(await results(page)).toEqual([true]);
     expect((await server.bodies('vellix/order/create')).at(-1)).toEqual({ workId: [1001, 1002], addressId: id });

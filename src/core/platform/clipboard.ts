@@ -25,9 +25,16 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
-/** Puts the text on the chosen clipboard without waiting; never fails (a refusal is only logged). */
-export function copyTextToClipboard(text: string): void {
-  platformServices()
-    .clipboard.write(text)
-    .catch((error: unknown) => logError(`copy to clipboard failed: ${String(error)}`));
+/**
+ * Puts the text on the chosen clipboard; never fails: answers false when the system refused it (the
+ * refusal is logged). Callers that need not know may leave it unawaited.
+ */
+export async function copyTextToClipboard(text: string): Promise<boolean> {
+  try {
+    await platformServices().clipboard.write(text);
+    return true;
+  } catch (error) {
+    logError(`copy to clipboard failed: ${String(error)}`);
+    return false;
+  }
 }

@@ -59,6 +59,8 @@ export type WeChatCall =
       readonly kind: 'shareWebPage';
       readonly share: Omit<WeChatWebPageShare, 'thumbnail'>;
       readonly thumbnailBytes: number;
+      /** What the thumbnail's first bytes say it is. */
+      readonly thumbnailKind: 'png' | 'jpeg' | 'other' | 'none';
     }
   | { readonly kind: 'pay'; readonly request: WeChatPayRequest };
 
@@ -93,7 +95,12 @@ export class StandInWeChatClient implements WeChatClient {
 
   async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
     const { thumbnail, ...rest } = share;
-    this.calls.push({ kind: 'shareWebPage', share: rest, thumbnailBytes: thumbnail?.length ?? 0 });
+    this.calls.push({
+      kind: 'shareWebPage',
+      share: rest,
+      thumbnailBytes: thumbnail?.length ?? 0,
+      thumbnailKind: pictureKindOf(thumbnail),
+    });
     return this.answer(this.autoResponses.share);
   }
 
@@ -125,6 +132,13 @@ export class StandInWeChatClient implements WeChatClient {
     if (response) setTimeout(() => this.emit(response), 0);
     return true;
   }
+}
+
+function pictureKindOf(bytes: Uint8Array | undefined): 'png' | 'jpeg' | 'other' | 'none' {
+  if (bytes === undefined || bytes.length === 0) return 'none';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  return 'other';
 }
 
 /** The chosen client. */

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { t } from '../../core/base/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { showAppBottomSheet } from '../../core/ui/bottomSheet';
+import { CheckMarkButton } from '../../core/ui/checkMark';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';
@@ -13,9 +14,6 @@ import {
   type VellixPaymentMethodType,
   vellixPaymentMethodTypes,
 } from './paymentMethod';
-
-const checkedIcon = 'assets/images/icon_check_black_s.svg';
-const uncheckedIcon = 'assets/images/icon_check_black_n.svg';
 
 const MethodRows = observer(function MethodRows({ selected }: { selected: IObservableValue<VellixPaymentMethodType> }) {
   return (
@@ -27,16 +25,7 @@ const MethodRows = observer(function MethodRows({ selected }: { selected: IObser
           <div key={method} style={{ display: 'flex', alignItems: 'center', height: dp(56), gap: dp(12) }}>
             <AssetIcon path={paymentMethodIcon(method)} size={28} />
             <span style={{ flex: 1, color: colors.primary, fontSize: dp(15) }}>{label}</span>
-            <button
-              type="button"
-              className="ui-pressable"
-              aria-pressed={checked}
-              aria-label={label}
-              onClick={action(() => selected.set(method))}
-              style={{ padding: dp(8), margin: `0 ${dp(-8)} 0 0`, background: 'transparent' }}
-            >
-              <AssetIcon path={checked ? checkedIcon : uncheckedIcon} size={20} />
-            </button>
+            <CheckMarkButton checked={checked} label={label} onPressed={action(() => selected.set(method))} />
           </div>
         );
       })}

@@ -1,8 +1,9 @@
-// Makes works lists that exist reload their first page, in tab order (all, pending edit, pending
-// submission, submitted). The lists' controllers come with the drafts tab's screen; until then no
-// list exists and there is nothing to reload.
+// The works lists that exist (a tab's list is made the first time the tab is shown), and their
+// reloads from the first page, in tab order (all, pending edit, pending submission, submitted).
 import { registry } from '../../core/nav/registry';
-import { type VellixStatusType, vellixStatusTypes } from '../status';
+import { firstPageIndex } from '../../core/nav/results';
+import { statusText, type VellixStatusType, vellixStatusTypes } from '../status';
+import { WorkListController } from './WorkListController';
 import { WorksListPageController } from './WorksListPageController';
 
 /** Whether the drafts tab's works lists are built (so that there is something to reload). */
@@ -10,8 +11,20 @@ export function workListsShown(): boolean {
   return registry.isRegistered(WorksListPageController);
 }
 
-/** Reloads the first page of each of the given statuses' lists that exists. */
-export function reloadWorkLists(_statuses: readonly VellixStatusType[]): void {}
+/** The list of a status when its tab was shown. */
+export function workListOf(status: VellixStatusType): WorkListController | undefined {
+  return registry.tryFind(WorkListController, statusText(status) ?? '');
+}
+
+/** Every list that exists, in tab order. */
+export function registeredWorkLists(): WorkListController[] {
+  return vellixStatusTypes.flatMap((status) => workListOf(status) ?? []);
+}
+
+/** Starts the first-page load of each of the given statuses' lists that exists, side by side. */
+export function reloadWorkLists(statuses: readonly VellixStatusType[]): void {
+  for (const status of statuses) void workListOf(status)?.loadPage(firstPageIndex);
+}
 
 /** Every works list. */
 export function refreshAllWorkLists(): void {

@@ -1,0 +1,211 @@
+// One work of a drafts tab: tick and status, cover, names, copies or redeem code, progress ring and
+// the action row. It redraws when its list redraws (a changed number of copies) or its selection changes.
+import { observer } from 'mobx-react-lite';
+import { t } from '../../core/base/translations';
+import { buildRoundedImage } from '../../core/ui/AppImage';
+import { AssetIcon } from '../../core/ui/assets';
+import { checkMarkIcon } from '../../core/ui/checkMark';
+import { PressableBox } from '../../core/ui/pressable';
+import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
+import { openWorkPreview, type UserWorksInfo } from '../../editor';
+import type { KeyValueItem } from '../../shop';
+import { hasRedeemCode, isWorkSelectable, statusTabTextKey, workStatusOf } from '../status';
+import { showWorkShareSheet } from './shareWork';
+import type { WorkListController } from './WorkListController';
+import { stepWorkCopies } from './workActions';
+import { confirmCopyWork, confirmDeleteWork } from './workDialogs';
+
+/** The ring's colour: the track's at 0, light blue below 100, orange from 100. */
+export function progressColorOf(percentage: number): string {
+  if (percentage <= 0) return '#F9F9F9';
+  return percentage < 100 ? '#BCD2FF' : '#FF845F';
+}
+
+function ProgressRing({ percentage }: { percentage: number }) {
+  const radius = 22;
+  const length = 2 * Math.PI * radius;
+  const shown = Math.min(1, Math.max(0, percentage / 100));
+  return (
+    <div style={{ position: 'relative', width: dp(52), height: dp(52), flex: 'none' }}>
+      <svg
+        viewBox="0 0 52 52"
+        style={{ width: '100%', height: '100%', transform: 'rotate(-90deg)' }}
+        aria-hidden="true"
+      >
+        <circle cx="26" cy="26" r={radius} fill="none" stroke="#F9F9F9" strokeWidth="4" />
+        <circle
+          cx="26"
+          cy="26"
+          r={radius}
+          fill="none"
+          stroke={progressColorOf(percentage)}
+          strokeWidth="4"
+          strokeLinecap="round"
+          strokeDasharray={`${shown * length} ${length}`}
+        />
+      </svg>
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: dp(11),
+          fontWeight: 600,
+        }}
+      >
+        {`${percentage}%`}
+      </span>
+    </div>
+  );
+}
+
+function CopiesStepper({ tab, work }: { tab: WorkListController; work: UserWorksInfo }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
+      <PressableBox ariaLabel="减少份数" onPressed={() => stepWorkCopies(tab, work, -1)}>
+        <AssetIcon path="assets/vellix/icon_count_subactrt.svg" size={20} />
+      </PressableBox>
+      <span data-testid="work-copies" style={{ minWidth: dp(16), textAlign: 'center', fontSize: dp(14) }}>
+        {work.copies ?? 1}
+      </span>
+      <PressableBox ariaLabel="增加份数" onPressed={() => stepWorkCopies(tab, work, 1)}>
+        <AssetIcon path="assets/vellix/icon_count_add.svg" size={20} />
+      </PressableBox>
+    </div>
+  );
+}
+
+function cardActions(work: UserWorksInfo, submitted: boolean): KeyValueItem<() => void>[] {
+  const actions: KeyValueItem<() => void>[] = [
+    {
+      key: 'assets/vellix/icon_works_preview.svg',
+      value: t('vellix_works_preview'),
+      extend: () => openWorkPreview(work.id, true),
+    },
+  ];
+  if (!submitted) {
+    actions.push({
+      key: 'assets/vellix/icon_works_edit.svg',
+      value: t('vellix_works_edit'),
+      extend: () => openWorkPreview(work.id, false),
+    });
+  }
+  actions.push({
+    key: 'assets/vellix/icon_works_copy.svg',
+    value: t('vellix_works_copy'),
+    extend: () => void confirmCopyWork(work),
+  });
+  return actions;
+}
+
+const secondary = { fontSize: dp(12), color: colors.black60, lineHeight: 1.4 };
+
+export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkListController; work: UserWorksInfo }) {
+  // The list's redraws (copies changed in place) reach the card through its revision.
+  void tab.revision;
+  const status = workStatusOf(work);
+  const submitted = status === 'submitted';
+  const selected = tab.isSelected(work);
+  const selectable = isWorkSelectable(work);
+  const percentage = work.percentage ?? 0;
+  const edit = () => openWorkPreview(work.id, false);
+  return (
+    <article
+      aria-label={work.showName ?? ''}
+      data-testid="work-card"
+      style={{
+        background: colors.white,
+        borderRadius: dp(12),
+        padding: dp(12),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: dp(10),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
+        {!submitted && (
+          <PressableBox ariaLabel={selected ? '取消选择' : '选择'} onPressed={() => tab.toggleWorkSelection(work)}>
+            <AssetIcon path={checkMarkIcon(selected, selectable)} size={20} />
+          </PressableBox>
+        )}
+        <span style={{ fontSize: dp(13), color: submitted ? colors.warning : colors.black60 }}>
+          {t(statusTabTextKey(status))}
+        </span>
+        <span style={{ flex: 1 }} />
+        {submitted ? (
+          <PressableBox ariaLabel="分享" onPressed={() => void showWorkShareSheet(work)}>
+            <AssetIcon path="assets/vellix/icon_share.svg" size={20} />
+          </PressableBox>
+        ) : (
+          <PressableBox ariaLabel="删除" onPressed={() => void confirmDeleteWork(tab, work)}>
+            <AssetIcon path="assets/vellix/icon_delete.svg" size={20} />
+          </PressableBox>
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
+        <button
+          type="button"
+          className="ui-pressable"
+          aria-label={work.showName ?? ''}
+          onClick={edit}
+          style={{ flex: 'none' }}
+        >
+          {buildRoundedImage(work.coverUrl, {
+            width: dp(80),
+            height: dp(80),
+            fit: 'cover',
+            radius: 8,
+            decodeWidth: 80,
+          })}
+        </button>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) }}>
+          <button
+            type="button"
+            className="ui-pressable"
+            onClick={edit}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+              gap: dp(4),
+              textAlign: 'left',
+              padding: 0,
+            }}
+          >
+            <span
+              style={{
+                fontSize: dp(15),
+                fontWeight: 600,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {work.goodName ?? ''}
+            </span>
+            <span
+              style={{ ...secondary, whiteSpace: 'pre-line' }}
+            >{`${work.goodType ?? ''}\n${work.showName ?? ''}`}</span>
+          </button>
+          {hasRedeemCode(work) ? (
+            <span style={{ fontSize: dp(13) }}>{`${t('goods_exchange_code')}${work.cdk ?? ''}`}</span>
+          ) : (
+            <CopiesStepper tab={tab} work={work} />
+          )}
+        </div>
+        <ProgressRing percentage={percentage} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: dp(8) }}>
+        {cardActions(work, submitted).map((entry) => (
+          <PressableBox key={entry.key} onPressed={entry.extend} style={{ gap: dp(2), padding: `${dp(4)} ${dp(6)}` }}>
+            <AssetIcon path={entry.key} size={16} />
+            <span style={{ fontSize: dp(12), color: colors.primary }}>{entry.value}</span>
+          </PressableBox>
+        ))}
+      </div>
+    </article>
+  );
+});
