@@ -18,6 +18,9 @@ export const colors = {
   orderPendingPayment: '#EA3323',
   orderDeliveryPending: '#00B0FF',
   orderFinished: '#C8C8C8',
+  /** A work's progress ring: under way, and complete. */
+  workProgressPartial: '#BCD2FF',
+  workProgressComplete: '#FF845F',
   /** The labels of the tabs not selected. */
   inactiveLabel: '#C8C8C8',
   /** Grey blocks that stand in for content not there yet (skeleton rows, empty tiles). */

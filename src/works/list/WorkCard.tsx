@@ -18,8 +18,8 @@ import { confirmCopyWork, confirmDeleteWork } from './workDialogs';
 
 /** The ring's colour: the track's at 0, light blue below 100, orange from 100. */
 export function progressColorOf(percentage: number): string {
-  if (percentage <= 0) return '#F9F9F9';
-  return percentage < 100 ? '#BCD2FF' : '#FF845F';
+  if (percentage <= 0) return colors.pageBackground;
+  return percentage < 100 ? colors.workProgressPartial : colors.workProgressComplete;
 }
 
 function ProgressRing({ percentage }: { percentage: number }) {
@@ -33,7 +33,7 @@ function ProgressRing({ percentage }: { percentage: number }) {
         style={{ width: '100%', height: '100%', transform: 'rotate(-90deg)' }}
         aria-hidden="true"
       >
-        <circle cx="26" cy="26" r={radius} fill="none" stroke="#F9F9F9" strokeWidth="4" />
+        <circle cx="26" cy="26" r={radius} fill="none" stroke={colors.pageBackground} strokeWidth="4" />
         <circle
           cx="26"
           cy="26"

@@ -5,6 +5,7 @@
 import { logDebug } from '../../core/base/log';
 import { assetSrc } from '../../core/ui/assets';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../core/ui/loadingOverlay';
+import { colors } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 
 export const shareThumbnailWidth = 100;
@@ -71,7 +72,7 @@ export async function redrawPicture(
     const context = canvas.getContext('2d');
     if (context === null) return undefined;
     if (type === 'image/jpeg') {
-      context.fillStyle = '#FFFFFF';
+      context.fillStyle = colors.white;
       context.fillRect(0, 0, canvas.width, canvas.height);
     }
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
