@@ -1,23 +1,23 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { e2eApiPort, e2eAppPort, e2eOutDir, e2eWorkers } from './scripts/e2eWorkers.mjs';
 
-// Ports can be moved (E2E_APP_PORT, E2E_API_PORT) so that several checkouts test side by side;
-// the test build then points the app at the moved API port (scripts/test.mjs).
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const apiPort = Number(process.env.E2E_API_PORT ?? 8787);
+// Every worker has its own stand-in server and app preview (ports and builds: scripts/e2eWorkers.mjs;
+// scripts/test.mjs makes the builds), so the files run in parallel; the flows of one file run in order.
+const workers = e2eWorkers();
+const eachWorker = Array.from({ length: workers }, (_, worker) => worker);
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: false,
-  // One stand-in server holds the state of every flow, so flows run one at a time.
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.PW_JSON_OUTPUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]] : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
+    // baseURL: the worker's own app preview (e2e/fixtures.ts).
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -39,18 +39,19 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
+  webServer: eachWorker.flatMap((worker) => [
     {
       command: `npx tsx devserver/main.ts`,
-      url: `http://127.0.0.1:${apiPort}/__control/requests`,
-      env: { DEVSERVER_PORT: String(apiPort), DEVSERVER_MODE: 'test' },
+      url: `http://127.0.0.1:${e2eApiPort(worker)}/__control/requests`,
+      env: { DEVSERVER_PORT: String(e2eApiPort(worker)), DEVSERVER_MODE: 'test' },
       reuseExistingServer: false,
-      stdout: 'pipe',
+      stdout: 'pipe' as const,
     },
     {
-      command: `npx vite preview --mode test --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}/`,
+      // --bypass-lock: Vite otherwise refuses a second preview of the same project.
+      command: `npx vite preview --mode test --outDir ${e2eOutDir(worker)} --port ${e2eAppPort(worker)} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${e2eAppPort(worker)}/`,
       reuseExistingServer: false,
     },
-  ],
+  ]),
 });

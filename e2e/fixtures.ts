@@ -3,10 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault, RecordedRequest } from '../devserver/state';
+import { e2eApiPort, e2eAppPort } from '../scripts/e2eWorkers.mjs';
 import { md5Hex } from '../src/core/base/bytes';
 import { encryptForStore, setStoreKey } from '../src/core/store/crypto';
 
-export const apiOrigin = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+// The worker's own stand-in server and app preview. Playwright names the worker's slot before it loads a
+// test file, and a worker keeps its slot for life.
+const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const apiOrigin = `http://127.0.0.1:${e2eApiPort(worker)}`;
+const appOrigin = `http://127.0.0.1:${e2eAppPort(worker)}`;
 
 export type { Fault, RecordedRequest };
 
@@ -77,6 +82,10 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
+  baseURL: async ({}, use) => {
+    await use(`${appOrigin}/`);
+  },
   agreementAccepted: [true, { option: true }],
   agreementFlag: [
     async ({ page, agreementAccepted }, use) => {

@@ -1,10 +1,11 @@
 // The one command that runs every check and test: typecheck, lint, unit tests, the test build with
 // its entry size budget and the end-to-end flows in Chromium (the benchmarks are `npm run bench`).
 // Ends with one line "N passed, N failed" over all suites.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { e2eApiPort, e2eOutDir, e2eWorkers } from './e2eWorkers.mjs';
 
 const outDir = 'test-results';
 mkdirSync(outDir, { recursive: true });
@@ -26,6 +27,45 @@ function run(title, command, args, env = {}) {
     console.log(`=== ${title} failed (exit ${result.status ?? result.signal})`);
   }
   return ok;
+}
+
+/** The test builds of the end-to-end workers, made side by side; false when any failed. */
+async function buildForWorkers() {
+  const workers = Array.from({ length: e2eWorkers() }, (_, worker) => worker);
+  console.log(`\n=== test build: ${workers.map((worker) => e2eOutDir(worker)).join(', ')}`);
+  const results = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise((resolve) => {
+          const apiOrigin = `http://127.0.0.1:${e2eApiPort(worker)}`;
+          // Vite refuses a second build of the same project at once; these write to directories of their own.
+          const child = spawn(
+            'npx',
+            ['vite', 'build', '--mode', 'test', '--outDir', e2eOutDir(worker), '--emptyOutDir', '--bypass-lock'],
+            {
+              stdio: ['ignore', 'pipe', 'pipe'],
+              env: { ...process.env, VITE_API_BASE_URL: `${apiOrigin}/`, VITE_WEB_HOST: apiOrigin },
+            },
+          );
+          let output = '';
+          child.stdout.on('data', (chunk) => {
+            output += chunk;
+          });
+          child.stderr.on('data', (chunk) => {
+            output += chunk;
+          });
+          child.on('close', (status, signal) => resolve({ worker, status: status ?? signal, output }));
+        }),
+    ),
+  );
+  // The builds differ only in the stand-in's address: one's output stands for all.
+  const failedBuild = results.find((result) => result.status !== 0);
+  console.log((failedBuild ?? results[0]).output);
+  if (failedBuild) {
+    stepsFailed += 1;
+    console.log(`=== test build ${e2eOutDir(failedBuild.worker)} failed (exit ${failedBuild.status})`);
+  }
+  return failedBuild === undefined;
 }
 
 function ensureChromium() {
@@ -63,12 +103,8 @@ if (existsSync(vitestJson)) {
   failed += 1;
 }
 
-// The test build talks to the stand-in server on the end-to-end port.
-const apiPort = process.env.E2E_API_PORT ?? '8787';
-const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test'], {
-  VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-  VITE_WEB_HOST: `http://127.0.0.1:${apiPort}`,
-});
+// One test build per end-to-end worker, each pointed at that worker's stand-in server.
+const built = await buildForWorkers();
 if (!built) failed += 1;
 else if (run('entry size budget', 'node', ['scripts/entrySize.mjs'])) passed += 1;
 else failed += 1;

@@ -9,6 +9,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { AppTextField, digitsOnly, type TextEditingController } from '../../core/ui/textField';
+import { colors } from '../../core/ui/theme';
 import type { LoginController } from './LoginController';
 
 export interface LoginViewProps {
@@ -18,13 +19,13 @@ export interface LoginViewProps {
   weChatInstalled: boolean;
 }
 
-const disabledBlack = 'rgba(0, 0, 0, 0.38)';
+const disabledBlack = colors.black38;
 
 export const LoginView = observer(function LoginView({ controller, agreementRow, weChatInstalled }: LoginViewProps) {
   return (
     <PageScaffold
-      backgroundColor="#FFFFFF"
-      appBar={<CommonAppBar backgroundColor="#FFFFFF" />}
+      backgroundColor={colors.white}
+      appBar={<CommonAppBar backgroundColor={colors.white} />}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <div
@@ -63,11 +64,11 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
             </div>
             <div style={{ height: dp(40) }} />
             <PressableBox
-              color="#000000"
+              color={colors.primary}
               disabledColor={disabledBlack}
               radius={8}
               onPressed={controller.canLogin ? () => void controller.loginWithSms() : undefined}
-              style={{ width: '100%', height: dp(48), color: '#FFFFFF', fontSize: dp(16), fontWeight: 600 }}
+              style={{ width: '100%', height: dp(48), color: colors.white, fontSize: dp(16), fontWeight: 600 }}
             >
               {t('login_button')}
             </PressableBox>
@@ -83,7 +84,7 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
               padding: `${dp(16)} 0 calc(${dp(30)} + env(safe-area-inset-bottom, 0px))`,
             }}
           >
-            <div style={{ fontSize: dp(12), color: '#999999' }}>{t('login_other')}</div>
+            <div style={{ fontSize: dp(12), color: colors.textHint }}>{t('login_other')}</div>
             {weChatInstalled ? (
               <PressableBox ariaLabel="微信登录" onPressed={() => void controller.loginWithWeChat()}>
                 <AssetIcon path="assets/images/icon_login_wechat_button.svg" size={44} />
@@ -112,7 +113,7 @@ function LoginTextField(props: {
       keyboardType="number"
       inputFormatters={[digitsOnly]}
       clearButtonMode="never"
-      fillColor="#F7F7F7"
+      fillColor={colors.loginFieldFill}
       radius={8}
       padding={[16, 14, props.rightInset, 14]}
       textStyle={{ fontSize: dp(16) }}
@@ -124,11 +125,11 @@ function LoginTextField(props: {
 const GetCodeButton = observer(function GetCodeButton({ controller }: { controller: LoginController }) {
   return (
     <PressableBox
-      color="#000000"
+      color={colors.primary}
       disabledColor={disabledBlack}
       radius={6}
       onPressed={controller.getCodeEnabled ? () => void controller.requestSmsCode() : undefined}
-      style={{ height: dp(32), minWidth: dp(90), padding: `0 ${dp(10)}`, color: '#FFFFFF', fontSize: dp(13) }}
+      style={{ height: dp(32), minWidth: dp(90), padding: `0 ${dp(10)}`, color: colors.white, fontSize: dp(13) }}
     >
       {controller.codeButtonText}
     </PressableBox>

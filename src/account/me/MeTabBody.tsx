@@ -31,15 +31,19 @@ function entryCards(): KeyValueItem<() => void>[][] {
   return [
     [
       {
-        key: '#FF8A3D',
+        key: colors.exchangeCodeMark,
         value: t('order_status_exchange_code'),
         extend: () => void appNavigator.push('/order/list', { exchange: true }),
       },
     ],
     [
-      { key: '#3D8BFF', value: t('activity_notifications'), extend: () => void appNavigator.push('/activity/list') },
-      { key: '#2CC28F', value: t('editing_tutorial'), extend: openEditingTutorial },
-      { key: '#B06CFF', value: t('contact_customer_service'), extend: openContactUs },
+      {
+        key: colors.activityMark,
+        value: t('activity_notifications'),
+        extend: () => void appNavigator.push('/activity/list'),
+      },
+      { key: colors.tutorialMark, value: t('editing_tutorial'), extend: openEditingTutorial },
+      { key: colors.customerServiceMark, value: t('contact_customer_service'), extend: openContactUs },
     ],
   ];
 }

@@ -11,6 +11,7 @@ import { AssetIcon } from '../../core/ui/assets';
 import { IconLabelBar } from '../../core/ui/bars';
 import { DoubleBackExitScope, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 import { buildGoodsCategoryPage, buildHomePage, type ShopAppLinks } from '../../shop';
 import { goodsCategoryArgs } from '../../shop/routes';
 import { buildWorksListPage } from '../../works';
@@ -60,7 +61,7 @@ const MainTabPage = observer(function MainTabPage(props: {
     <DoubleBackExitScope>
       <PageScaffold
         extendBody
-        backgroundColor="#FFFFFF"
+        backgroundColor={colors.white}
         body={
           <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
             {pages.map((page, index) => (
@@ -85,10 +86,10 @@ const MainTabPage = observer(function MainTabPage(props: {
             mainAxisAlignment="space-around"
             gap={0}
             radius={{ topLeft: 12, topRight: 12 }}
-            shadows="0 -4px 8px rgba(0, 0, 0, 0.031)"
+            shadows={`0 -4px 8px ${colors.barShadow}`}
             selectedIndex={current}
-            selectedLabelStyle={{ ...labelStyle, color: '#000000' }}
-            labelStyle={{ ...labelStyle, color: '#C8C8C8' }}
+            selectedLabelStyle={{ ...labelStyle, color: colors.primary }}
+            labelStyle={{ ...labelStyle, color: colors.inactiveLabel }}
             items={tabs.map((tab) => ({
               label: tab.label,
               icon: <AssetIcon path={tab.icon} size={24} />,

@@ -14,7 +14,7 @@ const SkipButton = observer(function SkipButton({ controller }: { controller: Sp
     <StateButton
       padding={[10, 0, 10, 0]}
       radius={14}
-      color="rgba(0, 0, 0, 0.4)"
+      color={colors.black40}
       onPressed={() => controller.skip()}
       style={{ height: dp(28), minWidth: dp(28) }}
     >

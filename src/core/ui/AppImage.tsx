@@ -14,6 +14,7 @@ import { assetSrc } from './assets';
 import { type Border, borderCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
 import { LoadingIndicator } from './stateViews';
+import { colors } from './theme';
 import { thumbnailUrl, withoutThumbnail } from './thumbnail';
 import { uiLook } from './uiLook';
 
@@ -49,7 +50,7 @@ export function ErrorGlyph() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: dp(24), height: dp(24) }} aria-label="图片加载失败" role="img">
       <path
-        fill="#BDBDBD"
+        fill={colors.errorGlyph}
         d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z"
       />
     </svg>

@@ -2,6 +2,7 @@
 // system's permission prompt waits for the user. At most one is shown; it ignores taps.
 import { mountOverlay } from './overlayHost';
 import { dp } from './scale';
+import { colors } from './theme';
 
 let removeShown: (() => void) | undefined;
 
@@ -27,7 +28,7 @@ function PermissionExplanation({ title, message }: { title: string; message: str
         position: 'fixed',
         inset: 0,
         zIndex: 3000,
-        background: 'rgba(0, 0, 0, 0.3)',
+        background: colors.black30,
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'flex-start',
@@ -39,7 +40,7 @@ function PermissionExplanation({ title, message }: { title: string; message: str
           marginTop: 'env(safe-area-inset-top, 0px)',
           padding: dp(20),
           boxSizing: 'border-box',
-          background: '#EEEEEE',
+          background: colors.panelGrey,
           borderRadius: dp(15),
           textAlign: 'left',
         }}

@@ -11,7 +11,7 @@ export function BottomBarContainer({ children }: { children?: ReactNode }) {
       style={{
         background: colors.white,
         borderRadius: `${dp(16)} ${dp(16)} 0 0`,
-        boxShadow: `0 ${dp(-4)} ${dp(8)} rgba(0, 0, 0, 0.03)`,
+        boxShadow: `0 ${dp(-4)} ${dp(8)} ${colors.barShadow}`,
         padding: `${dp(16)} max(${dp(20)}, env(safe-area-inset-right, 0px)) max(${dp(16)}, ${bottomInsetCss}) max(${dp(20)}, env(safe-area-inset-left, 0px))`,
         flex: 'none',
       }}

@@ -44,7 +44,7 @@ const SheetFrame = observer(function SheetFrame({
       onClose={closeOnBack ? () => handle.close(undefined) : undefined}
       onMaskClick={options.dismissible ? () => handle.close(undefined) : undefined}
       afterClose={() => handle.afterClose()}
-      maskStyle={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.7)' }}
+      maskStyle={{ background: options.barrierColor ?? colors.black70 }}
       bodyStyle={{
         background: options.background ?? 'transparent',
         maxHeight: options.scrollControlled ? '100dvh' : '56.25dvh',
@@ -188,9 +188,9 @@ export function ActionSheetAction({ onPressed, destructive = false, background, 
       style={{
         width: '100%',
         height: dp(57),
-        color: destructive ? colors.destructive : '#007AFF',
+        color: destructive ? colors.destructive : colors.actionBlue,
         fontSize: dp(20),
-        background: background ?? 'rgba(255, 255, 255, 0.96)',
+        background: background ?? colors.white96,
       }}
     >
       {children}
@@ -215,7 +215,7 @@ export function ActionSheet({ actions, cancel }: ActionSheetProps) {
         gap: dp(8),
       }}
     >
-      <div style={{ ...group, gap: '1px', background: '#E5E5E5' }}>{actions}</div>
+      <div style={{ ...group, gap: '1px', background: colors.sheetSeparator }}>{actions}</div>
       <div style={{ ...group, fontWeight: 600 }}>{cancel}</div>
     </div>
   );
@@ -231,8 +231,8 @@ export interface ActionSheetItem {
   readonly onPress: () => void;
 }
 
-const actionTitleStyle: CSSProperties = { color: '#000000', fontSize: dp(14), fontWeight: 500 };
-const cancelTitleStyle: CSSProperties = { color: '#C8C8C8', fontSize: dp(14), fontWeight: 500 };
+const actionTitleStyle: CSSProperties = { color: colors.primary, fontSize: dp(14), fontWeight: 500 };
+const cancelTitleStyle: CSSProperties = { color: colors.faint, fontSize: dp(14), fontWeight: 500 };
 
 function actionRow(item: ActionSheetItem, defaultStyle: CSSProperties, key?: number): ReactNode {
   return (

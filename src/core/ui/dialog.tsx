@@ -72,8 +72,13 @@ const DialogFrame = observer(function DialogFrame({
       visible={handle.visible}
       onMaskClick={dismissible ? () => handle.close(undefined) : undefined}
       afterClose={() => handle.afterClose()}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
-      style={{ '--max-width': '100vw', '--min-width': '0', '--border-radius': dp(20), '--background-color': '#fff' }}
+      maskStyle={{ background: colors.black54 }}
+      style={{
+        '--max-width': '100vw',
+        '--min-width': '0',
+        '--border-radius': dp(20),
+        '--background-color': colors.white,
+      }}
       bodyStyle={{ overflow: 'hidden', maxHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
       role="dialog"
     >

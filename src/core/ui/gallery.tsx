@@ -9,6 +9,7 @@ import { goBackClosure, type ModalHandle, presentModal } from './modalStack';
 import { CommonAppBar } from './pageFrame';
 import { PressableBox } from './pressable';
 import { dp } from './scale';
+import { colors } from './theme';
 import { thumbnailUrl } from './thumbnail';
 
 export interface PickedPicture {
@@ -68,7 +69,7 @@ export const ImageGridPicker = observer(function ImageGridPicker({
               height: '100%',
               fit: 'cover',
               radius: 8,
-              placeholderColor: '#9E9E9E',
+              placeholderColor: colors.galleryPlaceholder,
             })}
           </PressableBox>
           <div style={{ position: 'absolute', top: 0, right: 0 }}>
@@ -109,7 +110,7 @@ export interface PhotoGalleryPageProps {
 export const PhotoGalleryPage = observer(function PhotoGalleryPage({ urls, index, backButton }: PhotoGalleryPageProps) {
   const [current, setCurrent] = useState(index);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 1000 }} data-testid="photo-gallery">
+    <div style={{ position: 'fixed', inset: 0, background: colors.black, zIndex: 1000 }} data-testid="photo-gallery">
       <ImageViewer.Multi
         images={[...urls]}
         defaultIndex={index}
@@ -122,7 +123,7 @@ export const PhotoGalleryPage = observer(function PhotoGalleryPage({ urls, index
         <RouteInfoContext.Provider value={{ canGoBack: true, isCurrent: true }}>
           <CommonAppBar
             backgroundColor="transparent"
-            titleColor="#fff"
+            titleColor={colors.white}
             leading={backButton}
             title={`${current + 1}/${urls.length}`}
           />

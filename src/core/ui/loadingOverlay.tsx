@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { type AppRoute, appNavigator } from '../nav/navigator';
 import { mountOverlay } from './overlayHost';
 import { dp } from './scale';
+import { colors } from './theme';
 
 type OverlayContent =
   | { readonly kind: 'loading'; readonly text: string }
@@ -106,13 +107,13 @@ function ProgressRing({ fraction }: { fraction: number }) {
   const circumference = 2 * Math.PI * r;
   return (
     <svg viewBox="0 0 40 40" style={{ width: dp(40), height: dp(40) }} aria-hidden="true">
-      <circle cx="20" cy="20" r={r} fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="3" />
+      <circle cx="20" cy="20" r={r} fill="none" stroke={colors.white25} strokeWidth="3" />
       <circle
         cx="20"
         cy="20"
         r={r}
         fill="none"
-        stroke="#fff"
+        stroke={colors.white}
         strokeWidth="3"
         strokeLinecap="round"
         strokeDasharray={`${circumference * fraction} ${circumference}`}
@@ -145,7 +146,7 @@ const LoadingOverlayView = observer(function LoadingOverlayView() {
       <div
         role="status"
         style={{
-          background: 'rgba(0, 0, 0, 0.8)',
+          background: colors.black80,
           borderRadius: dp(12),
           padding: `${dp(24)} ${dp(32)}`,
           display: 'flex',
@@ -161,7 +162,7 @@ const LoadingOverlayView = observer(function LoadingOverlayView() {
           <SpinLoading color="white" style={{ '--size': dp(36) }} />
         )}
         {shown.text !== '' && (
-          <div style={{ color: '#fff', fontSize: dp(17), textAlign: 'center', whiteSpace: 'pre-line' }}>
+          <div style={{ color: colors.white, fontSize: dp(17), textAlign: 'center', whiteSpace: 'pre-line' }}>
             {shown.text}
           </div>
         )}

@@ -21,7 +21,7 @@ export const setGlobalBackIcon = action((path: string | undefined): void => {
 
 /** The top bar's height in design points (without the status bar above it). */
 export const appBarHeight = 56;
-const appBarIconColor = '#333333';
+const appBarIconColor = colors.textDark;
 
 export interface CommonAppBarProps {
   title?: ReactNode;

@@ -43,7 +43,7 @@ export function borderCss(border: Border | undefined): CSSProperties {
   return { borderStyle: 'solid', borderWidth: dp(border.width), borderColor: border.color };
 }
 
-export const defaultDisabledColor = 'rgba(116, 116, 128, 0.08)';
+export const defaultDisabledColor = colors.disabledFill;
 
 export interface PressableBoxProps {
   padding?: Insets;
@@ -188,7 +188,7 @@ export function PillButton({ label, onTap }: PillButtonProps) {
       padding={[0, 16]}
       radius={30}
       color={colors.primary}
-      pressedColor="rgba(255, 255, 255, 0.3)"
+      pressedColor={colors.white30}
       onPressed={onTap}
       style={{ height: dp(36) }}
     >

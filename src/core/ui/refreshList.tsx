@@ -17,6 +17,7 @@ import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshControll
 import type { LoadResult } from '../nav/results';
 import { designHeight, designWidth, dp, scaleToDesignWidth } from './scale';
 import { placeholderPropsFor, SkeletonShimmer, type StatefulController, StatePlaceholderView } from './stateViews';
+import { colors } from './theme';
 import { type IndicatorTexts, uiLook } from './uiLook';
 
 /** What the list view reads and drives of a list controller's refresh controller. */
@@ -70,8 +71,8 @@ export function footerText(footer: LoadFooterState, texts: IndicatorTexts = uiLo
 function Spinner() {
   return (
     <svg className="ui-spin-icon" viewBox="0 0 24 24" style={{ width: dp(16), height: dp(16) }} aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#C8C8C8" strokeWidth="2.5" />
-      <path d="M12 3a9 9 0 0 1 9 9" fill="none" stroke="#666" strokeWidth="2.5" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="9" fill="none" stroke={colors.faint} strokeWidth="2.5" />
+      <path d="M12 3a9 9 0 0 1 9 9" fill="none" stroke={colors.spinnerArc} strokeWidth="2.5" strokeLinecap="round" />
     </svg>
   );
 }
@@ -87,7 +88,14 @@ function StateIcon({ kind }: { kind: 'down' | 'up' | 'spin' | 'done' | 'fail' | 
   };
   return (
     <svg viewBox="0 0 24 24" style={{ width: dp(16), height: dp(16) }} aria-hidden="true">
-      <path d={paths[kind]} fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={paths[kind]}
+        fill="none"
+        stroke={colors.textHint}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -11,6 +11,7 @@ import { t } from '../base/translations';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
 import { dp } from './scale';
+import { colors } from './theme';
 import { uiLook } from './uiLook';
 
 /** What the page-state views read of a page controller. */
@@ -104,7 +105,7 @@ export function LoadingIndicator() {
       aria-label="加载中"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <SpinLoading color="#999999" style={{ '--size': dp(32) }} />
+      <SpinLoading color={colors.textHint} style={{ '--size': dp(32) }} />
     </div>
   );
 }
@@ -258,8 +259,8 @@ export interface SkeletonShimmerProps {
 /** The child under a shimmer sweeping left to right every 1.5 s; it ignores taps while enabled. */
 export const SkeletonShimmer = observer(function SkeletonShimmer({ enabled, children }: SkeletonShimmerProps) {
   if (!enabled) return <>{children}</>;
-  const base = uiLook.skeletonBase ?? 'rgba(0, 0, 0, 0.3)';
-  const highlight = uiLook.skeletonHighlight ?? 'rgba(0, 0, 0, 0.6)';
+  const base = uiLook.skeletonBase ?? colors.black30;
+  const highlight = uiLook.skeletonHighlight ?? colors.black60;
   const vars: CSSProperties & Record<string, string> = {
     '--ui-shimmer-base': base,
     '--ui-shimmer-highlight': highlight,
@@ -307,8 +308,8 @@ export const applyCommonUiTexts = action((): void => {
   };
   uiLook.connectionPicture = 'assets/images/placeholder_connection.svg';
   uiLook.emptyPicture = 'assets/images/placeholder_empty.svg';
-  uiLook.placeholderTitleStyle = { color: '#A1A1A1', fontSize: 14 };
-  uiLook.skeletonBase = '#ECECEC';
-  uiLook.skeletonHighlight = '#F5F5F5';
-  uiLook.roundedImagePlaceholder = '#ECECEC';
+  uiLook.placeholderTitleStyle = { color: colors.placeholderTitle, fontSize: 14 };
+  uiLook.skeletonBase = colors.placeholderBlock;
+  uiLook.skeletonHighlight = colors.skeletonHighlight;
+  uiLook.roundedImagePlaceholder = colors.placeholderBlock;
 });

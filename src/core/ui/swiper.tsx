@@ -4,6 +4,7 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { AppImage, type Length, lengthCss } from './AppImage';
 import { assetSrc } from './assets';
 import { dp } from './scale';
+import { colors } from './theme';
 
 export const autoplayIntervalMs = 4000;
 
@@ -39,7 +40,7 @@ function Dots({ total, current }: { total: number; current: number }) {
             width: dp(5),
             height: dp(5),
             borderRadius: '50%',
-            background: i === current ? '#FFFFFF' : '#999999',
+            background: i === current ? colors.white : colors.textHint,
           }}
         />
       ))}

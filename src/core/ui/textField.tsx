@@ -7,6 +7,7 @@ import { t } from '../base/translations';
 import { AssetIcon } from './assets';
 import { type Insets, insetsCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
+import { colors } from './theme';
 
 /** The text of a field, owned by the controller of the page that shows it. */
 export class TextEditingController {
@@ -111,11 +112,11 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     controller.setText(text);
     onChanged?.(text);
   };
-  const textCss = { color: '#333333', fontSize: dp(14), ...textStyle };
-  const hintColor = typeof hintStyle?.color === 'string' ? hintStyle.color : '#999999';
+  const textCss = { color: colors.textDark, fontSize: dp(14), ...textStyle };
+  const hintColor = typeof hintStyle?.color === 'string' ? hintStyle.color : colors.textHint;
   const fieldStyle = {
     '--font-size': typeof textCss.fontSize === 'string' ? textCss.fontSize : dp(14),
-    '--color': typeof textCss.color === 'string' ? textCss.color : '#333333',
+    '--color': typeof textCss.color === 'string' ? textCss.color : colors.textDark,
     '--placeholder-color': hintColor,
     '--text-align': textAlign === 'end' || textAlign === 'right' ? 'right' : textAlign === 'center' ? 'center' : 'left',
     fontWeight: textCss.fontWeight,
@@ -214,10 +215,10 @@ export function SearchInputField({ controller, onChanged, onSubmitted }: SearchI
       controller={controller}
       padding={[8, 6, 8, 6]}
       radius={8}
-      fillColor="#FAFAFA"
-      textStyle={{ color: 'rgba(0, 0, 0, 0.9)', fontSize: dp(14), fontWeight: 500 }}
+      fillColor={colors.searchFieldFill}
+      textStyle={{ color: colors.black90, fontSize: dp(14), fontWeight: 500 }}
       hintText={t('search')}
-      hintStyle={{ color: 'rgba(0, 0, 0, 0.3)', fontSize: dp(14), fontWeight: 500 }}
+      hintStyle={{ color: colors.black30, fontSize: dp(14), fontWeight: 500 }}
       autofocus
       textAlign="start"
       keyboardAction="search"

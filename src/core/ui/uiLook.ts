@@ -1,6 +1,7 @@
 // The global look the shared views read, set once at start-up (`applyGlobalUiSettings` sets the back
 // icon; `applyCommonUiTexts` the placeholder and refresh texts, pictures and colours).
 import { observable } from 'mobx';
+import { colors } from './theme';
 
 export interface PlaceholderTexts {
   offlineTitle: string;
@@ -64,11 +65,11 @@ export const uiLook: UiLook = observable(
     },
     connectionPicture: 'assets/images/placeholder_connection.svg',
     emptyPicture: 'assets/images/placeholder_empty.svg',
-    placeholderTitleStyle: { color: '#A1A1A1', fontSize: 14 },
-    placeholderMessageStyle: { color: '#999999', fontSize: 17 },
+    placeholderTitleStyle: { color: colors.placeholderTitle, fontSize: 14 },
+    placeholderMessageStyle: { color: colors.textHint, fontSize: 17 },
     skeletonBase: undefined,
     skeletonHighlight: undefined,
-    roundedImagePlaceholder: '#ECECEC',
+    roundedImagePlaceholder: colors.placeholderBlock,
   },
   {},
   { deep: true },

@@ -15,6 +15,7 @@ import { AssetIcon } from '../../core/ui/assets';
 import { cssColor } from '../../core/ui/color';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp, scaleToDesignWidth } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import type { TemplateInfo } from '../model/dictionaries';
 import type { WorkDocument, WorkSpecification } from '../model/workDocument';
@@ -328,7 +329,7 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
         data-testid="page-canvas"
         data-page-num={page?.pageNum}
         onClick={onPageTap}
-        style={{ ...frame, background: '#FFFFFF' }}
+        style={{ ...frame, background: colors.white }}
       />
     );
   }

@@ -5,6 +5,7 @@
 import { errorMessage } from '../../core/base/errors';
 import { logWarning } from '../../core/base/log';
 import { type Color, colorFromHex } from '../../core/ui/color';
+import { colors } from '../../core/ui/theme';
 import type { TemplateInfo } from '../model/dictionaries';
 import { findDictGroup } from '../model/dictionaryLookups';
 import type { VellixEditConfigItemType } from '../model/editConfigTypes';
@@ -15,7 +16,7 @@ import { EditConfigItem, type TextAlign, type WorkPage } from '../model/workPage
 /** Template units per typographic point of a font size. */
 export const unitsPerPoint = 2.84;
 export const spacingDivisor = 1.8;
-export const photoBoxColor = '#E6E6E6';
+export const photoBoxColor = colors.lightFill;
 export const ornamentRequestWidth = 400;
 
 export interface Scales {

@@ -16,6 +16,7 @@ import { BackButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame'
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { LoadingIndicator } from '../../core/ui/stateViews';
+import { colors } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { ItemTransform } from '../model/itemTransform';
 import { imageCropArgs } from '../routes';
@@ -62,7 +63,7 @@ const cropActions = [
 function CheckIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: dp(24), height: dp(24), display: 'block' }} aria-hidden="true">
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#FFFFFF" />
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={colors.white} />
     </svg>
   );
 }
@@ -111,7 +112,7 @@ function CropArea({ controller, bytes }: { controller: ImageCropController; byte
 
 const RotationSlider = observer(function RotationSlider({ controller }: { controller: ImageCropController }) {
   return (
-    <div style={{ padding: `${dp(16)} ${dp(24)}`, background: '#000000' }} data-testid="rotation-slider">
+    <div style={{ padding: `${dp(16)} ${dp(24)}`, background: colors.black }} data-testid="rotation-slider">
       <Slider
         min={-45}
         max={45}
@@ -119,7 +120,7 @@ const RotationSlider = observer(function RotationSlider({ controller }: { contro
         value={sliderAngle(controller.degree)}
         popover={(value) => `${Math.round(value)}°`}
         residentPopover
-        style={{ '--fill-color': '#FFFFFF' }}
+        style={{ '--fill-color': colors.white }}
         onChange={(value) => {
           if (typeof value === 'number') controller.setDegree(value);
         }}
@@ -143,13 +144,13 @@ const RestoreButton = observer(function RestoreButton({ controller }: { controll
       }}
     >
       <PressableBox
-        color="#FFFFFF"
+        color={colors.white}
         radius={13}
         padding={[12, 0, 12, 0]}
         onPressed={() => controller.restore()}
         style={{ height: dp(25) }}
       >
-        <span style={{ color: '#000000', fontSize: dp(12), fontWeight: 700 }}>{t('editor_restore')}</span>
+        <span style={{ color: colors.primary, fontSize: dp(12), fontWeight: 700 }}>{t('editor_restore')}</span>
       </PressableBox>
     </div>
   );
@@ -173,7 +174,7 @@ export const ImageCropPage = observer(function ImageCropPage({ controller }: { c
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
+          color: colors.white,
           fontSize: dp(14),
         }}
       >
@@ -200,7 +201,7 @@ export const ImageCropPage = observer(function ImageCropPage({ controller }: { c
           selectedIndex={0}
           labelStyle={{ fontSize: dp(10), fontWeight: 600 }}
           selectedLabelStyle={{ fontSize: dp(10), fontWeight: 600 }}
-          shadows={`0 ${dp(-4)} ${dp(8)} rgba(0, 0, 0, ${8 / 255})`}
+          shadows={`0 ${dp(-4)} ${dp(8)} ${colors.barShadow}`}
           onTap={(index) => controller.runAction(index)}
         />
       </div>
@@ -209,10 +210,10 @@ export const ImageCropPage = observer(function ImageCropPage({ controller }: { c
   return (
     <div className="crop-page" style={{ height: '100%' }}>
       <PageScaffold
-        backgroundColor="#000000"
+        backgroundColor={colors.black}
         appBar={
           <CommonAppBar
-            backgroundColor="#000000"
+            backgroundColor={colors.black}
             leading={
               <div style={{ filter: 'invert(1)' }}>
                 <BackButton />

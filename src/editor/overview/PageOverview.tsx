@@ -7,6 +7,7 @@ import { t, tv } from '../../core/base/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { PressableBox } from '../../core/ui/pressable';
 import { designWidth, dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 import { PageCanvas } from '../canvas/PageCanvas';
 import { templateInfoOfPage } from '../model/dictionaryLookups';
 import type { WorkDocument } from '../model/workDocument';
@@ -30,7 +31,7 @@ import {
 export const topBarSpace = `calc(env(safe-area-inset-top, 0px) + ${dp(56)})`;
 
 /** The fold's shade: from black at 10% at the fold to transparent on its right. */
-export const spineShadeBackground = 'linear-gradient(to right, rgba(0, 0, 0, 0.102), rgba(246, 246, 246, 0))';
+export const spineShadeBackground = `linear-gradient(to right, ${colors.spineShadeDark}, ${colors.spineShadeClear})`;
 
 interface CanvasInputs {
   readonly controller: WorkPreviewController;
@@ -154,7 +155,7 @@ export function PageArrows({
             textAlign: 'center',
             fontSize: dp(12),
             fontWeight: 500,
-            color: '#000000',
+            color: colors.primary,
             pointerEvents: 'none',
           }}
         >
@@ -176,7 +177,7 @@ const OverviewTabs = observer(function OverviewTabs({ controller }: { controller
         alignSelf: 'center',
         width: dp(128),
         height: dp(32),
-        background: '#EEEEEE',
+        background: colors.panelGrey,
         borderRadius: dp(40),
         display: 'flex',
         boxSizing: 'border-box',
@@ -195,8 +196,8 @@ const OverviewTabs = observer(function OverviewTabs({ controller }: { controller
             border: 'none',
             padding: 0,
             borderRadius: dp(30),
-            background: index === selected ? '#FFFFFF' : 'transparent',
-            color: index === selected ? '#333333' : '#949494',
+            background: index === selected ? colors.white : 'transparent',
+            color: index === selected ? colors.textDark : colors.textSecondary,
             fontSize: dp(10),
             fontWeight: 600,
             transition: 'background-color 200ms, color 200ms',
@@ -221,10 +222,10 @@ function VideoOverview({ inputs, current }: { inputs: CanvasInputs; current: num
   const seconds = Math.trunc(doc.specification?.minDuration ?? 0);
   return (
     <div style={{ ...column, paddingTop: `calc(${topBarSpace} + ${dp(100)})`, alignItems: 'center' }}>
-      <div style={{ fontSize: dp(20), fontWeight: 600, color: '#000000' }}>
+      <div style={{ fontSize: dp(20), fontWeight: 600, color: colors.primary }}>
         {controller.readonly ? t('upload_video_effect') : t('upload_video_title')}
       </div>
-      <div style={{ fontSize: dp(14), fontWeight: 400, color: '#949494', marginTop: dp(4) }}>
+      <div style={{ fontSize: dp(14), fontWeight: 400, color: colors.textSecondary, marginTop: dp(4) }}>
         {controller.readonly ? t('upload_video_preview_subtitle') : tv('upload_video_subtitle', seconds)}
       </div>
       <div style={{ height: dp(36) }} />

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { IdleQueue } from '../../core/platform/idle';
 import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 import { type DeferDrawing, DeferredTextDrawing } from '../text/TextCanvas';
 import { applyLookaheadStep, drawnHalves, type Half, neededHalves, nextLookaheadStep, type Side } from './lookahead';
 import type { PageTurnController } from './PageTurnController';
@@ -198,7 +199,7 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
             }}
             style={{
               ...halfBox(side),
-              background: '#000000',
+              background: colors.black,
               display: 'none',
               pointerEvents: 'none',
               willChange: 'opacity',

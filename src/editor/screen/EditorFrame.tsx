@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { assetSrc } from '../../core/ui/assets';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
+import { colors } from '../../core/ui/theme';
 
 export interface EditorFrameProps {
   readonly leading: ReactNode;
@@ -15,7 +16,7 @@ export interface EditorFrameProps {
 export function EditorFrame({ leading, actions, body, over }: EditorFrameProps) {
   return (
     <PageScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.white}
       extendBodyBehindAppBar
       appBar={<CommonAppBar backgroundColor="transparent" leading={leading} actions={[...actions]} />}
       body={

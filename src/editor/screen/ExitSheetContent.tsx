@@ -1,5 +1,6 @@
 import { t } from '../../core/base/translations';
 import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 
 /** The exit sheet's note about drafts. */
 export function exitSheetContent() {
@@ -8,7 +9,7 @@ export function exitSheetContent() {
       style={{
         margin: `${dp(20)} 0 ${dp(36)}`,
         fontSize: dp(12),
-        color: '#777777',
+        color: colors.textCaption,
         textAlign: 'center',
         whiteSpace: 'pre-line',
         lineHeight: 1.5,

@@ -23,6 +23,7 @@ import { closeTopModal } from '../../core/ui/modalStack';
 import { CloseButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { designWidth, dp, screenSize } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 import { PageCanvas, PhotoAreaContent } from '../canvas/PageCanvas';
 import { photoBoxColor } from '../canvas/pageCanvasRules';
 import type { WorkDocument } from '../model/workDocument';
@@ -121,7 +122,7 @@ const Tile = observer(function Tile({
           />
         )}
       </div>
-      <div style={{ fontSize: dp(10), fontWeight: 500, color: '#000000' }}>{page?.pageNum ?? ''}</div>
+      <div style={{ fontSize: dp(10), fontWeight: 500, color: colors.primary }}>{page?.pageNum ?? ''}</div>
     </div>
   );
 });
@@ -173,7 +174,7 @@ function SortPagesSheet({
       data-testid="sort-sheet"
       style={{
         height: `calc(100dvh - ${topBarSpace})`,
-        background: '#F1F1F1',
+        background: colors.softGrey,
         paddingTop: dp(16),
         boxSizing: 'border-box',
         display: 'flex',
@@ -191,10 +192,10 @@ function SortPagesSheet({
         }}
       >
         <CloseButton onPressed={() => closeTopModal(undefined)} />
-        <div style={{ fontSize: dp(14), fontWeight: 500, color: '#000000' }}>
+        <div style={{ fontSize: dp(14), fontWeight: 500, color: colors.primary }}>
           {t('vellix_edit_preview_tab_sort_dialog_title')}
         </div>
-        <PressableBox color="#000000" radius={30} onPressed={() => closeTopModal(state.pages)} ariaLabel="确定">
+        <PressableBox color={colors.primary} radius={30} onPressed={() => closeTopModal(state.pages)} ariaLabel="确定">
           <AssetIcon path="assets/images/nav_round_checked.svg" size={32} />
         </PressableBox>
       </div>

@@ -9,6 +9,7 @@ import { BackInterceptScope, CloseButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
+import { colors } from '../../core/ui/theme';
 import { PageOverview } from '../overview/PageOverview';
 import type { WorkPreviewController } from '../preview/WorkPreviewController';
 import { uploadWorkMediaAndSave } from '../save/workSave';
@@ -18,14 +19,14 @@ import { batchFillWork, leaveEditor, openEditingTutorial, previewVideoWork, sort
 function SaveButton({ onTap }: { onTap: (() => void) | undefined }) {
   return (
     <PressableBox
-      color="#000000"
-      disabledColor="#000000"
+      color={colors.primary}
+      disabledColor={colors.primary}
       radius={30}
       padding={[20, 8, 20, 8]}
       onPressed={onTap}
       style={{ marginRight: dp(12), opacity: onTap === undefined ? 0.3 : 1 }}
     >
-      <span style={{ color: '#FFFFFF', fontSize: dp(12), fontWeight: 500 }}>{t('save')}</span>
+      <span style={{ color: colors.white, fontSize: dp(12), fontWeight: 500 }}>{t('save')}</span>
     </PressableBox>
   );
 }
@@ -33,14 +34,14 @@ function SaveButton({ onTap }: { onTap: (() => void) | undefined }) {
 function TabButton({ icon, label, dark, onTap }: { icon: string; label: string; dark: boolean; onTap: () => void }) {
   return (
     <PressableBox
-      color={dark ? '#000000' : '#FFFFFF'}
+      color={dark ? colors.primary : colors.white}
       radius={60}
       onPressed={onTap}
       style={{ width: dp(124), height: dp(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
         <AssetIcon path={icon} size={24} />
-        <span style={{ color: dark ? '#FFFFFF' : '#000000', fontSize: dp(12), fontWeight: 500 }}>{label}</span>
+        <span style={{ color: dark ? colors.white : colors.primary, fontSize: dp(12), fontWeight: 500 }}>{label}</span>
       </span>
     </PressableBox>
   );
@@ -62,12 +63,12 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Work
   else if (video) {
     bar = (
       <PressableBox
-        color="#F9F9F9"
+        color={colors.pageBackground}
         radius={26}
         padding={[56, 17, 56, 17]}
         onPressed={() => previewVideoWork(controller)}
       >
-        <span style={{ color: '#000000', fontSize: dp(12), fontWeight: 500 }}>{t('upload_video_preview')}</span>
+        <span style={{ color: colors.primary, fontSize: dp(12), fontWeight: 500 }}>{t('upload_video_preview')}</span>
       </PressableBox>
     );
   } else if (!controller.readonly) {

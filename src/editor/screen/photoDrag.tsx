@@ -2,6 +2,7 @@
 // area of the sheet takes it. The sheet's drag context does the swap.
 import { useDraggable, useDroppable } from '@dnd-kit/core';
 import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '../../core/ui/theme';
 import type { PhotoSlot } from './sortPages';
 
 export function photoSlotId(slot: PhotoSlot): string {
@@ -43,7 +44,7 @@ export function DraggablePhotoArea({
         ...style,
         opacity: drag.isDragging ? 0.5 : 1,
         touchAction: 'manipulation',
-        outline: drop.isOver && !drag.isDragging ? '2px solid #000000' : undefined,
+        outline: drop.isOver && !drag.isDragging ? `2px solid ${colors.primary}` : undefined,
       }}
     >
       {children}

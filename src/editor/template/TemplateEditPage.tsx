@@ -8,6 +8,7 @@ import { CloseButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { designWidth, dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
+import { colors } from '../../core/ui/theme';
 import { PageCanvas } from '../canvas/PageCanvas';
 import {
   backgroundColorItemsOf,
@@ -48,7 +49,7 @@ const ConfirmButton = observer(function ConfirmButton({ controller }: { controll
   if (!controller.pageConfirmShown) return null;
   return (
     <PressableBox
-      color="#000000"
+      color={colors.primary}
       radius={30}
       padding={0}
       onPressed={() => void uploadWorkMediaAndSave(controller)}

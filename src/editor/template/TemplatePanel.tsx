@@ -10,6 +10,7 @@ import { cssColor } from '../../core/ui/color';
 import { HorizontalSeparatedList } from '../../core/ui/controls';
 import { StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 import { uiLook } from '../../core/ui/uiLook';
 import { colorOrAbsent } from '../canvas/pageCanvasRules';
 import type { ColorDictItem, TemplateDictItem, TemplateInfo } from '../model/dictionaries';
@@ -57,7 +58,7 @@ function TemplateThumbnails({
             padding={0}
             radius={8}
             color="transparent"
-            border={own ? { width: 1, color: '#000000' } : undefined}
+            border={own ? { width: 1, color: colors.primary } : undefined}
             onPressed={() => controller.chooseTemplate(item)}
             style={{ height: dp(64), display: 'block', overflow: 'hidden' }}
           >
@@ -107,7 +108,7 @@ function ColorSwatches({
           <StateButton
             radius={14}
             color={cssColor(colour)}
-            border={item.value === white ? { width: 1, color: '#F1F1F1' } : undefined}
+            border={item.value === white ? { width: 1, color: colors.softGrey } : undefined}
             onPressed={() => controller.chooseBackgroundColor(item.value)}
             style={{ width: dp(28), height: dp(28), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
@@ -174,9 +175,9 @@ export const TemplatePanel = observer(function TemplatePanel(props: TemplatePane
           selectedIcon: <AssetIcon path={tab.selectedIcon} size={24} />,
           label: t(tab.titleKey),
         }))}
-        selectedLabelStyle={{ ...tabLabel, color: '#000000' }}
-        labelStyle={{ ...tabLabel, color: '#C8C8C8' }}
-        shadows={`0 ${dp(-4)} ${dp(8)} rgba(0, 0, 0, ${8 / 255})`}
+        selectedLabelStyle={{ ...tabLabel, color: colors.primary }}
+        labelStyle={{ ...tabLabel, color: colors.inactiveLabel }}
+        shadows={`0 ${dp(-4)} ${dp(8)} ${colors.barShadow}`}
         onTap={(index) => controller.tapPanelTab(index)}
       />
     </div>

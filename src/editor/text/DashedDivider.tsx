@@ -1,8 +1,9 @@
 // A dashed rule along the top edge: dashes 5 long with gaps of 5, in #F1F1F1, stroke 1.
 import { useLayoutEffect, useRef } from 'react';
 import { dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 
-export const dashedLineColor = '#F1F1F1';
+export const dashedLineColor = colors.softGrey;
 
 /** The dashes' start and end x along a line of the given width (the last may reach past it). */
 export function dashSegments(width: number): [number, number][] {

@@ -10,6 +10,7 @@ import { colorFromHex, cssColor } from '../../core/ui/color';
 import { HorizontalSeparatedList, ThinSlider } from '../../core/ui/controls';
 import { PressableBox, StateButton } from '../../core/ui/pressable';
 import { bottomInsetCss, dp } from '../../core/ui/scale';
+import { colors } from '../../core/ui/theme';
 import type { ColorDictItem, FontDictItem, FontSizeDictItem, FontSpaceDictItem } from '../model/dictionaries';
 import { EditConfigItem } from '../model/workPage';
 import type { TemplatePanelController } from './TemplatePanelController';
@@ -43,12 +44,11 @@ const tabs = [
 
 const confirmIcon = 'assets/text/icon_round_black_confirm.svg';
 const colorCheckIcon = 'assets/vellix/icon_color_check.svg';
-const grey = '#C8C8C8';
-const rangeText: CSSProperties = { color: '#949494', fontSize: dp(12), fontWeight: 500 };
-const valueText: CSSProperties = { color: '#000000', fontSize: dp(12), fontWeight: 500 };
+const rangeText: CSSProperties = { color: colors.textSecondary, fontSize: dp(12), fontWeight: 500 };
+const valueText: CSSProperties = { color: colors.primary, fontSize: dp(12), fontWeight: 500 };
 const chipLabel: CSSProperties = {
   display: 'block',
-  color: '#000000',
+  color: colors.primary,
   fontSize: dp(12),
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -77,9 +77,9 @@ export const TextStylePanel = observer(function TextStylePanel(props: TextStyleP
         minHeight: `calc(${dp(140)} + ${bottomInsetCss})`,
         paddingBottom: bottomInsetCss,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: colors.white,
         borderRadius: `${dp(12)} ${dp(12)} 0 0`,
-        boxShadow: `0 ${dp(-4)} ${dp(8)} rgba(0, 0, 0, ${8 / 255})`,
+        boxShadow: `0 ${dp(-4)} ${dp(8)} ${colors.barShadow}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} 0` }}>
@@ -89,8 +89,8 @@ export const TextStylePanel = observer(function TextStylePanel(props: TextStyleP
             height={56}
             items={items}
             selectedIndex={controller.tabIndex}
-            labelStyle={{ fontSize: dp(10), fontWeight: 500, color: grey }}
-            selectedLabelStyle={{ fontSize: dp(10), fontWeight: 500, color: '#000000' }}
+            labelStyle={{ fontSize: dp(10), fontWeight: 500, color: colors.faint }}
+            selectedLabelStyle={{ fontSize: dp(10), fontWeight: 500, color: colors.primary }}
             noBottomFiller
             onTap={(index) => controller.tapTab(index)}
           />
@@ -118,7 +118,7 @@ function TabContent(props: TextStylePanelProps) {
     case 3:
       return <SizeTab controller={controller} values={sizeSlider(props.fontSizes?.[0], item)} size={item?.fontSize} />;
     case 4:
-      return <ColorsTab controller={controller} colors={props.fontColors ?? []} selected={item?.fontColor} />;
+      return <ColorsTab controller={controller} palette={props.fontColors ?? []} selected={item?.fontColor} />;
     case 5:
       return <SpacingTab {...props} item={item} />;
     case 6:
@@ -143,9 +143,9 @@ function Chip({
     <StateButton
       padding={[12, 4, 12, 4]}
       radius={8}
-      color="#F9F9F9"
-      pressedColor="rgba(0, 0, 0, 0.05)"
-      border={bordered ? { color: '#000000', width: 1 } : undefined}
+      color={colors.pageBackground}
+      pressedColor={colors.black5}
+      border={bordered ? { color: colors.primary, width: 1 } : undefined}
       style={{ width: dp(80), height: dp(38), boxSizing: 'border-box' }}
       onPressed={onTap}
     >
@@ -191,7 +191,7 @@ function StylesTab({ controller }: { controller: TemplatePanelController }) {
   if (styles.length === 0) {
     return (
       <div style={{ height: dp(38), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: dp(12), color: grey }}>{t('vellix_edit_text_style_empty')}</span>
+        <span style={{ fontSize: dp(12), color: colors.faint }}>{t('vellix_edit_text_style_empty')}</span>
       </div>
     );
   }
@@ -211,7 +211,13 @@ function StylesTab({ controller }: { controller: TemplatePanelController }) {
 
 function Slider({ values, onChanged }: { values: SliderValues; onChanged: (value: number) => void }) {
   return (
-    <ThinSlider value={values.shown} min={values.min} max={values.max} trackColor="#E6E6E6" onChanged={onChanged} />
+    <ThinSlider
+      value={values.shown}
+      min={values.min}
+      max={values.max}
+      trackColor={colors.lightFill}
+      onChanged={onChanged}
+    />
   );
 }
 
@@ -240,20 +246,20 @@ function SizeTab({
 
 function ColorsTab({
   controller,
-  colors,
+  palette,
   selected,
 }: {
   controller: TemplatePanelController;
-  colors: readonly ColorDictItem[];
+  palette: readonly ColorDictItem[];
   selected: string | undefined;
 }) {
   return (
     <HorizontalSeparatedList
-      itemCount={colors.length}
+      itemCount={palette.length}
       gap={24}
       style={{ height: dp(38), alignItems: 'center' }}
       itemBuilder={(i) => {
-        const entry = colors[i];
+        const entry = palette[i];
         if (entry === undefined) return null;
         const value = entry.value ?? '';
         const white = value === '#FFFFFF';
@@ -266,7 +272,7 @@ function ColorsTab({
               width: dp(28),
               height: dp(28),
               background: cssColor(colorFromHex(value)),
-              border: white ? '1px solid #F1F1F1' : undefined,
+              border: white ? `1px solid ${colors.softGrey}` : undefined,
               boxSizing: 'border-box',
             }}
           >

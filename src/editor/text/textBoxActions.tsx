@@ -82,9 +82,9 @@ export async function showStyleNameDialog(): Promise<string | undefined> {
               padding={12}
               radius={8}
               fillColor={colors.pageBackground}
-              textStyle={{ color: '#000000', fontSize: dp(14), fontWeight: 600 }}
+              textStyle={{ color: colors.primary, fontSize: dp(14), fontWeight: 600 }}
               hintText={t('vellix_edit_text_style_name_placeholder')}
-              hintStyle={{ color: '#C8C8C8', fontSize: dp(14), fontWeight: 600 }}
+              hintStyle={{ color: colors.faint, fontSize: dp(14), fontWeight: 600 }}
               clearButtonMode="never"
             />
           </div>

@@ -9,10 +9,11 @@ import { CloseButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { AppTextField } from '../../core/ui/textField';
+import { colors } from '../../core/ui/theme';
 import { graphemeCount } from './graphemes';
 import { TextInputController, textInputLimit } from './TextInputController';
 
-const grey: CSSProperties = { color: '#949494', fontSize: dp(12), fontWeight: 500 };
+const grey: CSSProperties = { color: colors.textSecondary, fontSize: dp(12), fontWeight: 500 };
 
 export function buildTextInputPage(args: { content: string | undefined }) {
   const controller = registry.putOwned(TextInputController, new TextInputController(args.content));
@@ -26,7 +27,7 @@ const Counter = observer(function Counter({ controller }: { controller: TextInpu
       data-testid="text-input-counter"
       style={{
         fontSize: dp(12),
-        color: count >= textInputLimit ? '#F44336' : '#C8C8C8',
+        color: count >= textInputLimit ? colors.overLimit : colors.faint,
         transform: `translate(${dp(8)}, ${dp(8)})`,
       }}
     >
@@ -47,22 +48,22 @@ function ImportBox({ onImport }: { onImport: () => void }) {
           height="calc(100% - 1px)"
           rx={dp(8)}
           fill="none"
-          stroke="#000000"
+          stroke={colors.primary}
           strokeWidth={1}
           strokeDasharray="4 4"
         />
       </svg>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <div>
-          <div style={{ color: '#000000', fontSize: dp(15), fontWeight: 500 }}>
+          <div style={{ color: colors.primary, fontSize: dp(15), fontWeight: 500 }}>
             {t('vellix_edit_text_input_import_info_title')}
           </div>
           <div style={{ ...grey, fontWeight: undefined, marginTop: dp(4) }}>
             {t('vellix_edit_text_input_import_info_subtitle')}
           </div>
         </div>
-        <PressableBox color="#000000" radius={30} padding={[20, 8, 20, 8]} onPressed={onImport}>
-          <span style={{ color: '#FFFFFF', fontSize: dp(12), fontWeight: 500, whiteSpace: 'nowrap' }}>
+        <PressableBox color={colors.primary} radius={30} padding={[20, 8, 20, 8]} onPressed={onImport}>
+          <span style={{ color: colors.white, fontSize: dp(12), fontWeight: 500, whiteSpace: 'nowrap' }}>
             {t('vellix_edit_text_input_import_info_button')}
           </span>
         </PressableBox>
@@ -78,7 +79,12 @@ export const TextInputPage = observer(function TextInputPage({ controller }: { c
       leading={<CloseButton padding={0} onPressed={() => controller.close()} />}
       actions={[
         <div key="confirm" style={{ paddingRight: dp(12) }}>
-          <PressableBox color="#000000" radius={30} onPressed={() => controller.confirm()} ariaLabel={t('confirm')}>
+          <PressableBox
+            color={colors.primary}
+            radius={30}
+            onPressed={() => controller.confirm()}
+            ariaLabel={t('confirm')}
+          >
             <AssetIcon path="assets/images/nav_round_checked.svg" size={32} />
           </PressableBox>
         </div>,
@@ -87,7 +93,9 @@ export const TextInputPage = observer(function TextInputPage({ controller }: { c
   );
   const body = (
     <div style={{ padding: `${dp(8)} ${dp(16)}` }}>
-      <div style={{ color: '#000000', fontSize: dp(16), fontWeight: 500 }}>{t('vellix_edit_text_input_title')}</div>
+      <div style={{ color: colors.primary, fontSize: dp(16), fontWeight: 500 }}>
+        {t('vellix_edit_text_input_title')}
+      </div>
       <div style={{ ...grey, lineHeight: 1.6, marginTop: dp(4), whiteSpace: 'pre-line' }}>
         {t('vellix_edit_text_input_subtitle')}
       </div>
@@ -96,7 +104,7 @@ export const TextInputPage = observer(function TextInputPage({ controller }: { c
         data-testid="text-input-box"
         style={{
           height: dp(252),
-          background: '#F9F9F9',
+          background: colors.pageBackground,
           borderRadius: dp(8),
           overflowY: 'auto',
           boxSizing: 'border-box',
@@ -109,9 +117,9 @@ export const TextInputPage = observer(function TextInputPage({ controller }: { c
           maxLines={100}
           autofocus
           keyboardType="multiline"
-          textStyle={{ color: '#000000', fontSize: dp(13) }}
+          textStyle={{ color: colors.primary, fontSize: dp(13) }}
           hintText={t('vellix_edit_text_input_placeholder')}
-          hintStyle={{ color: '#888888', fontSize: dp(13) }}
+          hintStyle={{ color: colors.textInputHint, fontSize: dp(13) }}
           inputFormatters={[controller.limitTyping]}
         />
       </div>
@@ -120,5 +128,5 @@ export const TextInputPage = observer(function TextInputPage({ controller }: { c
       <ImportBox onImport={() => void controller.appendCaptureInfoToText()} />
     </div>
   );
-  return <PageScaffold backgroundColor="#FFFFFF" appBar={appBar} body={body} />;
+  return <PageScaffold backgroundColor={colors.white} appBar={appBar} body={body} />;
 });

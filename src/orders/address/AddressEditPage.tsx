@@ -142,7 +142,7 @@ const RegionRow = observer(function RegionRow({ controller }: { controller: Addr
           textAlign: 'left',
         }}
       >
-        <span style={{ flex: '1 1 auto', fontSize: dp(14), color: region === '' ? '#999999' : '#333333' }}>
+        <span style={{ flex: '1 1 auto', fontSize: dp(14), color: region === '' ? colors.textHint : colors.textDark }}>
           {region === '' ? t('address_area_placeholder') : region}
         </span>
         <AssetIcon path="assets/images/icon_arrow_right_20.svg" size={20} />

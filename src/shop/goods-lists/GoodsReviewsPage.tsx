@@ -40,7 +40,7 @@ function Thumbnails({ urls }: { urls: readonly string[] }) {
                 bottom: dp(6),
                 padding: `${dp(2)} ${dp(8)}`,
                 borderRadius: dp(10),
-                background: 'rgba(0, 0, 0, 0.5)',
+                background: colors.black50,
                 color: colors.white,
                 fontSize: dp(12),
               }}

@@ -92,8 +92,8 @@ const WorksAlbumPage = observer(function WorksAlbumPage({ controller }: { contro
           <div style={{ fontSize: dp(24), fontWeight: 600, color: colors.primary, margin: `${dp(4)} 0 ${dp(12)}` }}>
             {t('cloud_album_title')}
           </div>
-          <AlbumTip color="#00B0FF" text={t('cloud_album_tip_0')} />
-          <AlbumTip color="#EA3323" text={t('cloud_album_tip_1')} />
+          <AlbumTip color={colors.infoTip} text={t('cloud_album_tip_0')} />
+          <AlbumTip color={colors.warning} text={t('cloud_album_tip_1')} />
           <div style={{ height: dp(16) }} />
           {buildSkeletonStateView(controller, (photos) => (
             <AlbumGrid controller={controller} photos={photos ?? []} />

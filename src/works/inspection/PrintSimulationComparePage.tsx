@@ -99,7 +99,7 @@ export const PrintSimulationComparePage = observer(function PrintSimulationCompa
           <PressableBox
             padding={[12, 4, 12, 4]}
             radius={14}
-            color="rgba(0, 0, 0, 0.6)"
+            color={colors.black60}
             onPressed={() => inspection.deleteShownColourIssue()}
             style={{ color: colors.white, fontSize: dp(12) }}
           >
