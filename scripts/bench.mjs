@@ -50,6 +50,10 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+};
 const add = (figure) => figures.push(figure);
 
 function met(figure) {
@@ -542,8 +546,6 @@ async function editorFigures() {
   const frames = await page.evaluate(() => window.editorBench.pageTurn(4, 350));
   const floorFrames = await page.evaluate(() => window.editorBench.pageTurn(4, 350, true));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const sorted = (values) => [...values].sort((a, b) => a - b);
-  const p95 = (values) => sorted(values)[Math.min(values.length - 1, Math.floor(values.length * 0.95))] ?? 0;
   add({
     name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time (floor: the same view turning plain boxes)`,
     ours: Math.max(...frames),
@@ -605,6 +607,43 @@ async function swipeFigures() {
   await context.close();
 }
 
+// ---- the drafts tab's 1,000 works ----
+
+async function worksFigures() {
+  const context = await browser.newContext(phone);
+  const page = await benchPage(context);
+  const cdp = await throttled(page, throttle);
+  const count = 1000;
+  const ours = await page.evaluate((n) => window.bench.worksScroll(n), count);
+  const floor = await page.evaluate(([n, height]) => window.bench.worksScroll(n, height), [count, ours.rowHeight]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  for (const run of [ours, floor]) {
+    if (run.lastRow !== count - 1) throw new Error(`the scroll of ${count} works ended at row ${run.lastRow}`);
+  }
+  const floorName = `floor: ${count} plain rows of the cards' height, ${ours.rowHeight.toFixed(0)} px`;
+  add({
+    name: `drafts tab of ${count} works scrolled to the end (${throttle}× CPU), longest main-thread task (${floorName})`,
+    ours: ours.longestTaskMs,
+    floor: floor.longestTaskMs,
+    unit: 'ms',
+    target: { max: 49.9 },
+    note: `${ours.longestTaskMs === 0 ? 'no task of 50 ms or more; ' : ''}${
+      ours.watchCheckMs >= 50
+        ? `the watch saw a deliberate 80 ms task as ${ours.watchCheckMs.toFixed(0)} ms`
+        : 'the watch missed a deliberate 80 ms task: this figure cannot be trusted'
+    }`,
+  });
+  if (ours.watchCheckMs < 50) figures[figures.length - 1].target = { max: -1 };
+  add({
+    name: `drafts tab of ${count} works scrolled to the end (${throttle}× CPU), slowest frame's main-thread time (same floor)`,
+    ours: Math.max(...ours.frames),
+    floor: Math.max(...floor.frames),
+    unit: 'ms',
+    note: `median ${median(ours.frames).toFixed(1)} ms (floor ${median(floor.frames).toFixed(1)} ms), 95th percentile ${p95(ours.frames).toFixed(1)} ms (floor ${p95(floor.frames).toFixed(1)} ms), ${ours.frames.length} frames (floor ${floor.frames.length})`,
+  });
+}
+
 let failed = false;
 try {
   const measures = {
@@ -616,6 +655,7 @@ try {
     albumFigures,
     editorFigures,
     swipeFigures,
+    worksFigures,
   };
   // BENCH_ONLY=viewFigures,pictureFigures measures only those (while working on one figure).
   const only = process.env.BENCH_ONLY?.split(',');

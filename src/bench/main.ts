@@ -15,6 +15,7 @@ import { type AlbumImportFigures, benchAlbumImport, benchHeicConversion, type He
 import { type LogWriterFigures, logWriterBenchmarks } from './logWriterBench';
 import { type GridKind, preparePictures, showGrid } from './pictureBench';
 import { benchKeyboardResize, benchListAppend } from './viewsBench';
+import { benchWorksScroll, type WorksScrollFigures } from './worksBench';
 
 export interface BenchPage {
   /** The web build's files (origin-private file system). */
@@ -30,6 +31,7 @@ export interface BenchPage {
   showGrid(kind: GridKind): Promise<number[]>;
   albumImport(count: number, runs: number): Promise<AlbumImportFigures>;
   heicConversion(runs: number): Promise<HeicFigures>;
+  worksScroll(count: number, plainRowHeight?: number): Promise<WorksScrollFigures>;
 }
 
 declare global {
@@ -57,4 +59,5 @@ window.bench = {
   showGrid: (kind) => showGrid(files, kind),
   albumImport: (count, runs) => benchAlbumImport(files, count, runs),
   heicConversion: benchHeicConversion,
+  worksScroll: benchWorksScroll,
 };

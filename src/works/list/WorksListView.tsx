@@ -9,9 +9,10 @@ import { AssetIcon } from '../../core/ui/assets';
 import { checkMarkIcon } from '../../core/ui/checkMark';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
-import { buildRefreshRowsView } from '../../core/ui/refreshList';
+import { buildRefreshRowsView, type ListRows } from '../../core/ui/refreshList';
 import { bottomInsetCss, dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';
+import type { UserWorksInfo } from '../../editor';
 import { statusTabTextKey, statusText, type VellixStatusType } from '../status';
 import { appWorkListDeps } from './api';
 import { WorkCard } from './WorkCard';
@@ -114,6 +115,17 @@ const SubmitBar = observer(function SubmitBar({ list }: { list: WorkListControll
   );
 });
 
+/** The rows of a tab's list: a work card each. */
+export function workRows(list: WorkListController): ListRows<UserWorksInfo> {
+  return {
+    key: (work) => String(work.id),
+    row: (work) => <WorkCard tab={list} work={work} />,
+    estimateHeight: 190,
+    gap: 12,
+    padding: [12, 12],
+  };
+}
+
 function WorkListTab({ status }: { status: VellixStatusType }) {
   const [list] = useState(() =>
     registry.put(WorkListController, new WorkListController(status, appWorkListDeps()), statusText(status) ?? ''),
@@ -121,13 +133,7 @@ function WorkListTab({ status }: { status: VellixStatusType }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colors.pageBackground }}>
-        {buildRefreshRowsView(list, {
-          key: (work) => String(work.id),
-          row: (work) => <WorkCard tab={list} work={work} />,
-          estimateHeight: 190,
-          gap: 12,
-          padding: [12, 12],
-        })}
+        {buildRefreshRowsView(list, workRows(list))}
       </div>
       {hasSubmitBar(status) && <SubmitBar list={list} />}
       <div style={{ flex: 'none', height: `calc(${dp(mainTabBarHeight)} + ${bottomInsetCss})` }} />
