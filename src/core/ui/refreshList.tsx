@@ -406,15 +406,30 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
       return first === undefined ? line : latest.current.key(first);
     },
     initialRect: { width: designWidth * unit, height: designHeight * unit },
+    // Rows entering while scrolling are drawn in React's next pass, not inside the scroll event.
+    useFlushSync: false,
   });
+  // The rows' place in the scroller is read when the list is laid out anew (it or anything around it
+  // changed size), not on every redraw: reading it forces style and layout while rows are entering.
   useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;
     const parent = scrollParentOf(element);
-    if (parent !== scroller) setScroller(parent);
-    const top = element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    if (Math.abs(top - offset) >= 1) setOffset(top);
-  });
+    setScroller(parent);
+    const measure = () => {
+      const top = element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+      setOffset((held) => (Math.abs(top - held) >= 1 ? top : held));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (let node: HTMLElement | null = element; node !== null && node !== parent; node = node.parentElement) {
+      for (let sibling = node.previousElementSibling; sibling !== null; sibling = sibling.previousElementSibling) {
+        observer.observe(sibling);
+      }
+      if (node.parentElement !== null) observer.observe(node.parentElement);
+    }
+    return () => observer.disconnect();
+  }, []);
   const lines = virtualizer.getVirtualItems();
   return (
     <div

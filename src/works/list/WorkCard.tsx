@@ -1,6 +1,7 @@
 // One work of a drafts tab: tick and status, cover, names, copies or redeem code, progress ring and
 // the action row. It redraws when its list redraws (a changed number of copies) or its selection changes.
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { t } from '../../core/base/translations';
 import { buildRoundedImage } from '../../core/ui/AppImage';
 import { AssetIcon } from '../../core/ui/assets';
@@ -22,17 +23,57 @@ export function progressColorOf(percentage: number): string {
   return percentage < 100 ? colors.workProgressPartial : colors.workProgressComplete;
 }
 
+// The card's fixed styles, made once: a list mounts cards while it scrolls.
+const ringStyles = {
+  box: { position: 'relative', width: dp(52), height: dp(52), flex: 'none' },
+  svg: { width: '100%', height: '100%', transform: 'rotate(-90deg)' },
+  label: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: dp(11),
+    fontWeight: 600,
+  },
+} satisfies Record<string, CSSProperties>;
+
+const cardStyles = {
+  card: {
+    background: colors.white,
+    borderRadius: dp(12),
+    padding: dp(12),
+    display: 'flex',
+    flexDirection: 'column',
+    gap: dp(10),
+  },
+  head: { display: 'flex', alignItems: 'center', gap: dp(6) },
+  status: { fontSize: dp(13), color: colors.black60 },
+  statusSubmitted: { fontSize: dp(13), color: colors.warning },
+  fill: { flex: 1 },
+  body: { display: 'flex', alignItems: 'center', gap: dp(12) },
+  cover: { flex: 'none' },
+  middle: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) },
+  names: { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: dp(4), textAlign: 'left', padding: 0 },
+  goodName: { fontSize: dp(15), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  kindAndName: { fontSize: dp(12), color: colors.black60, lineHeight: 1.4, whiteSpace: 'pre-line' },
+  code: { fontSize: dp(13) },
+  stepper: { display: 'flex', alignItems: 'center', gap: dp(10) },
+  copies: { minWidth: dp(16), textAlign: 'center', fontSize: dp(14) },
+  actions: { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: dp(8) },
+  action: { gap: dp(2), padding: `${dp(4)} ${dp(6)}` },
+  actionText: { fontSize: dp(12), color: colors.primary },
+} satisfies Record<string, CSSProperties>;
+
+const coverOptions = { width: dp(80), height: dp(80), fit: 'cover', radius: 8, decodeWidth: 80 } as const;
+
 function ProgressRing({ percentage }: { percentage: number }) {
   const radius = 22;
   const length = 2 * Math.PI * radius;
   const shown = Math.min(1, Math.max(0, percentage / 100));
   return (
-    <div style={{ position: 'relative', width: dp(52), height: dp(52), flex: 'none' }}>
-      <svg
-        viewBox="0 0 52 52"
-        style={{ width: '100%', height: '100%', transform: 'rotate(-90deg)' }}
-        aria-hidden="true"
-      >
+    <div style={ringStyles.box}>
+      <svg viewBox="0 0 52 52" style={ringStyles.svg} aria-hidden="true">
         <circle cx="26" cy="26" r={radius} fill="none" stroke={colors.pageBackground} strokeWidth="4" />
         <circle
           cx="26"
@@ -45,30 +86,18 @@ function ProgressRing({ percentage }: { percentage: number }) {
           strokeDasharray={`${shown * length} ${length}`}
         />
       </svg>
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: dp(11),
-          fontWeight: 600,
-        }}
-      >
-        {`${percentage}%`}
-      </span>
+      <span style={ringStyles.label}>{`${percentage}%`}</span>
     </div>
   );
 }
 
 function CopiesStepper({ tab, work }: { tab: WorkListController; work: UserWorksInfo }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
+    <div style={cardStyles.stepper}>
       <PressableBox ariaLabel="减少份数" onPressed={() => stepWorkCopies(tab, work, -1)}>
         <AssetIcon path="assets/vellix/icon_count_subactrt.svg" size={20} />
       </PressableBox>
-      <span data-testid="work-copies" style={{ minWidth: dp(16), textAlign: 'center', fontSize: dp(14) }}>
+      <span data-testid="work-copies" style={cardStyles.copies}>
         {work.copies ?? 1}
       </span>
       <PressableBox ariaLabel="增加份数" onPressed={() => stepWorkCopies(tab, work, 1)}>
@@ -101,8 +130,6 @@ function cardActions(work: UserWorksInfo, submitted: boolean): KeyValueItem<() =
   return actions;
 }
 
-const secondary = { fontSize: dp(12), color: colors.black60, lineHeight: 1.4 };
-
 export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkListController; work: UserWorksInfo }) {
   // The list's redraws (copies changed in place) reach the card through its revision.
   void tab.revision;
@@ -113,28 +140,15 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
   const percentage = work.percentage ?? 0;
   const edit = () => openWorkPreview(work.id, false);
   return (
-    <article
-      aria-label={work.showName ?? ''}
-      data-testid="work-card"
-      style={{
-        background: colors.white,
-        borderRadius: dp(12),
-        padding: dp(12),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: dp(10),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
+    <article aria-label={work.showName ?? ''} data-testid="work-card" style={cardStyles.card}>
+      <div style={cardStyles.head}>
         {!submitted && (
           <PressableBox ariaLabel={selected ? '取消选择' : '选择'} onPressed={() => tab.toggleWorkSelection(work)}>
             <AssetIcon path={checkMarkIcon(selected, selectable)} size={20} />
           </PressableBox>
         )}
-        <span style={{ fontSize: dp(13), color: submitted ? colors.warning : colors.black60 }}>
-          {t(statusTabTextKey(status))}
-        </span>
-        <span style={{ flex: 1 }} />
+        <span style={submitted ? cardStyles.statusSubmitted : cardStyles.status}>{t(statusTabTextKey(status))}</span>
+        <span style={cardStyles.fill} />
         {submitted ? (
           <PressableBox ariaLabel="分享" onPressed={() => void showWorkShareSheet(work)}>
             <AssetIcon path="assets/vellix/icon_share.svg" size={20} />
@@ -145,64 +159,34 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
           </PressableBox>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
+      <div style={cardStyles.body}>
         <button
           type="button"
           className="ui-pressable"
           aria-label={work.showName ?? ''}
           onClick={edit}
-          style={{ flex: 'none' }}
+          style={cardStyles.cover}
         >
-          {buildRoundedImage(work.coverUrl, {
-            width: dp(80),
-            height: dp(80),
-            fit: 'cover',
-            radius: 8,
-            decodeWidth: 80,
-          })}
+          {buildRoundedImage(work.coverUrl, coverOptions)}
         </button>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) }}>
-          <button
-            type="button"
-            className="ui-pressable"
-            onClick={edit}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              gap: dp(4),
-              textAlign: 'left',
-              padding: 0,
-            }}
-          >
-            <span
-              style={{
-                fontSize: dp(15),
-                fontWeight: 600,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {work.goodName ?? ''}
-            </span>
-            <span
-              style={{ ...secondary, whiteSpace: 'pre-line' }}
-            >{`${work.goodType ?? ''}\n${work.showName ?? ''}`}</span>
+        <div style={cardStyles.middle}>
+          <button type="button" className="ui-pressable" onClick={edit} style={cardStyles.names}>
+            <span style={cardStyles.goodName}>{work.goodName ?? ''}</span>
+            <span style={cardStyles.kindAndName}>{`${work.goodType ?? ''}\n${work.showName ?? ''}`}</span>
           </button>
           {hasRedeemCode(work) ? (
-            <span style={{ fontSize: dp(13) }}>{`${t('goods_exchange_code')}${work.cdk ?? ''}`}</span>
+            <span style={cardStyles.code}>{`${t('goods_exchange_code')}${work.cdk ?? ''}`}</span>
           ) : (
             <CopiesStepper tab={tab} work={work} />
           )}
         </div>
         <ProgressRing percentage={percentage} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: dp(8) }}>
+      <div style={cardStyles.actions}>
         {cardActions(work, submitted).map((entry) => (
-          <PressableBox key={entry.key} onPressed={entry.extend} style={{ gap: dp(2), padding: `${dp(4)} ${dp(6)}` }}>
+          <PressableBox key={entry.key} onPressed={entry.extend} style={cardStyles.action}>
             <AssetIcon path={entry.key} size={16} />
-            <span style={{ fontSize: dp(12), color: colors.primary }}>{entry.value}</span>
+            <span style={cardStyles.actionText}>{entry.value}</span>
           </PressableBox>
         ))}
       </div>
