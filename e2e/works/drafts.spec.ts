@@ -29,10 +29,17 @@ async function firstPages(server: StandInServer): Promise<unknown[]> {
 }
 
 /** Scrolls a tab's list to its end, as a swipe up would. */
+// Scrolls the tab's list to its end. A list already at its end is first moved up a little and back a
+// frame later, as a user pulls again, so every call gives the list a scroll to answer.
 async function scrollToEnd(page: Page, label: string): Promise<void> {
-  await panel(page, label).evaluate((tab) => {
+  await panel(page, label).evaluate(async (tab) => {
     const box = [...tab.querySelectorAll('div')].find((el) => getComputedStyle(el).overflowY === 'auto');
-    box?.scrollTo(0, box.scrollHeight);
+    if (box === undefined) return;
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
+      box.scrollTo(0, Math.max(0, box.scrollTop - 80));
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+    box.scrollTo(0, box.scrollHeight);
   });
 }
 
