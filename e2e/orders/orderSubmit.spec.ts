@@ -1,10 +1,11 @@
 // The address book and the order submission page against the stand-in server: choosing and editing
 // addresses, the three ways of settling works, and a stand-in fault on every call they make.
 import type { Page } from '@playwright/test';
-import { apiOrigin, expect, type StandInServer, test } from '../fixtures';
-import { seedUser, startSignedIn } from '../session';
+import { apiOrigin, expect, test } from '../fixtures';
+import { startSignedIn } from '../session';
 import { currentRoute, nav, openMainRoute } from '../tabs/appNav';
 import { snapshot } from '../ui/harness';
+import { bookIds, homeAddress, seedAddresses } from './addresses';
 
 const works = [
   {
@@ -29,35 +30,8 @@ const works = [
   },
 ];
 
-const home = {
-  name: '张三',
-  mobile: '13800138000',
-  provinceId: 440000,
-  provinceName: '广东省',
-  cityId: 440300,
-  cityName: '深圳市',
-  areaId: 440305,
-  areaName: '南山区',
-  detailAddress: '科技园1号',
-  defaultStatus: true,
-};
+const home = homeAddress;
 const office = { ...home, name: '李四', mobile: '13900139000', detailAddress: '海岸城2栋', defaultStatus: false };
-
-function numbers(value: unknown): number[] {
-  return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : [];
-}
-
-/** Adds addresses to the signed-in user's book; answers their ids in the given order. */
-async function seedAddresses(server: StandInServer, addresses: unknown[]): Promise<number[]> {
-  const answer = await server.control('address/seed', { userId: seedUser?.id, addresses });
-  return numbers(typeof answer === 'object' && answer !== null && 'ids' in answer ? answer.ids : []);
-}
-
-/** The ids of the user's book, newest first. */
-async function bookIds(server: StandInServer): Promise<number[]> {
-  const answer = await server.control('address/seed', { userId: seedUser?.id, addresses: [] });
-  return numbers(typeof answer === 'object' && answer !== null && 'book' in answer ? answer.book : []);
-}
 
 /** Opens the submission page as the drafts tab does, keeping what it closes with. */
 async function openSubmit(page: Page, method: string | null): Promise<void> {

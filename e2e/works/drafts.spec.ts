@@ -2,7 +2,8 @@
 // stepper, copy and delete, the hand-over to the order submission page, sharing, and the calls' faults.
 import type { Page } from '@playwright/test';
 import { expect, type StandInServer, test } from '../fixtures';
-import { seedUser, startSignedIn } from '../session';
+import { homeAddress, seedAddresses } from '../orders/addresses';
+import { startSignedIn } from '../session';
 import { nav, openMainRoute, tab } from '../tabs/appNav';
 import { snapshot } from '../ui/harness';
 
@@ -259,23 +260,7 @@ test.describe('the drafts tab', () => {
     page,
     server,
   }) => {
-    await server.control('address/seed', {
-      userId: seedUser?.id,
-      addresses: [
-        {
-          name: '张三',
-          mobile: '13800138000',
-          provinceId: 440000,
-          provinceName: '广东省',
-          cityId: 440300,
-          cityName: '深圳市',
-          areaId: 440305,
-          areaName: '南山区',
-          detailAddress: '科技园1号',
-          defaultStatus: true,
-        },
-      ],
-    });
+    await seedAddresses(server, [homeAddress]);
     await openDrafts(page);
     const all = panel(page, '全部');
     await card(page, '海边').getByRole('button', { name: '选择' }).click();
