@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { appName } from './capacitor.config';
 
 // Every setting the app reads; a production build stops when one is missing.
@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), preloadLaunchChunks()],
     define: {
       __GIT_BRANCH__: JSON.stringify(git('rev-parse --abbrev-ref HEAD')),
       __GIT_COMMIT__: JSON.stringify(git('rev-parse --short HEAD')),
@@ -67,6 +67,43 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * Chunks the launch loads by itself before the tab bar shows: the HTTP client and the browser build's
+ * platform plugins it calls on the way (preferences, app state, device, network). Listed in the page
+ * as module preloads, they load beside the entry instead of one after another once it runs.
+ */
+const launchChunkModules = [
+  /\/src\/core\/net\/httpExchange\.ts$/,
+  /\/@capacitor\/(preferences|app|device|network)\/dist\/esm\/web\.js$/,
+];
+
+function preloadLaunchChunks(): Plugin {
+  let base = './';
+  return {
+    name: 'preload-launch-chunks',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // The app's page only: the test pages (the bench's bare page among them) load what they load.
+      handler(_html, { bundle, path }) {
+        if (!bundle || path !== '/index.html') return [];
+        return Object.values(bundle)
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' && launchChunkModules.some((module) => module.test(chunk.facadeModuleId ?? '')),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
