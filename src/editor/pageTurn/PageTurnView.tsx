@@ -54,26 +54,41 @@ function halfBox(side: Side): CSSProperties {
 /** The idle time a piece of a leaf drawn ahead needs left (a shorter idle period is left to the frames). */
 const lookaheadIdleMs = 4;
 
+// Every half stays a layer of its own, painted once: a turn only moves and fades layers (the browser
+// keeps the picture of each), and the halves keep one stacking order for good, so no frame of a turn
+// paints a leaf again.
 const layerBase: CSSProperties = {
   position: 'absolute',
   inset: 0,
   transformOrigin: '50% 50%',
   opacity: 0,
   pointerEvents: 'none',
+  willChange: 'transform, opacity',
 };
+
+/**
+ * The stacking order of a half, the same in every turn. The turn from leaf k to k + 1 shows, bottom
+ * to top, the next leaf's right half, the current leaf's right half (the turning page's front), the
+ * current leaf's left half and the next leaf's left half (the turning page's back): left halves rise
+ * with the leaf, right halves fall. (The current left half and the next right half lie side by side,
+ * so their order never shows.)
+ */
+export function stackingOf(leaf: number, side: Side, leafCount: number): number {
+  return side === 'L' ? leafCount + leaf + 1 : leafCount - leaf;
+}
 
 /** Applies the turn at value v to the halves' styles. */
 function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void {
   const { leaf, progress } = leafPosition(motion.value, motion.leaves);
   const layers = layersFor(progress);
-  const roles = new Map<string, { z: number; transform: string; shade: number }>();
-  roles.set(`${leaf}:L`, { z: layers.currentLeftOnTop ? 5 : 1, transform: 'none', shade: 0 });
+  const roles = new Map<string, { transform: string; shade: number }>();
+  roles.set(`${leaf}:L`, { transform: 'none', shade: 0 });
   if (layers.front !== undefined) {
-    roles.set(`${leaf}:R`, { z: 4, transform: turningTransform(layers.angle, false), shade: layers.front.shade });
+    roles.set(`${leaf}:R`, { transform: turningTransform(layers.angle, false), shade: layers.front.shade });
   }
-  if (layers.nextRight) roles.set(`${leaf + 1}:R`, { z: 2, transform: 'none', shade: 0 });
+  if (layers.nextRight) roles.set(`${leaf + 1}:R`, { transform: 'none', shade: 0 });
   if (layers.back !== undefined) {
-    roles.set(`${leaf + 1}:L`, { z: 3, transform: turningTransform(layers.angle, true), shade: layers.back.shade });
+    roles.set(`${leaf + 1}:L`, { transform: turningTransform(layers.angle, true), shade: layers.back.shade });
   }
   for (const [key, refs] of halves) {
     const layer = refs.layer;
@@ -81,23 +96,15 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void 
     const role = roles.get(key);
     // Halves out of the turn are only made transparent: their pictures still load, ready for the next turn.
     if (role === undefined) {
-      setStyles(layer, { opacity: '0', pointerEvents: 'none', willChange: 'auto' });
+      setStyles(layer, { opacity: '0', pointerEvents: 'none' });
       continue;
     }
-    setStyles(layer, {
-      opacity: '1',
-      pointerEvents: '',
-      willChange: 'transform, opacity',
-      zIndex: String(role.z),
-      transform: role.transform,
-    });
-    if (refs.shade !== null) {
-      setStyles(refs.shade, { display: role.shade > 0 ? 'block' : 'none', opacity: String(role.shade) });
-    }
+    setStyles(layer, { opacity: '1', pointerEvents: '', transform: role.transform });
+    if (refs.shade !== null) setStyles(refs.shade, { opacity: String(role.shade) });
   }
 }
 
-type StyleKey = 'opacity' | 'pointerEvents' | 'willChange' | 'zIndex' | 'transform' | 'display';
+type StyleKey = 'opacity' | 'pointerEvents' | 'transform';
 
 /** Writes only the style values that changed, so a frame dirties nothing it does not move. */
 function setStyles(element: HTMLElement, values: Partial<Record<StyleKey, string>>): void {
@@ -108,7 +115,7 @@ function setStyles(element: HTMLElement, values: Partial<Record<StyleKey, string
 }
 
 function isStyleKey(key: string): key is StyleKey {
-  return ['opacity', 'pointerEvents', 'willChange', 'zIndex', 'transform', 'display'].includes(key);
+  return ['opacity', 'pointerEvents', 'transform'].includes(key);
 }
 
 export function PageTurnView({ leaves, width, height, controller, initialLeaf, onMotion }: PageTurnViewProps) {
@@ -184,7 +191,7 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
             if (layer === null) halves.delete(key);
             else refsOf(halves, key).layer = layer;
           }}
-          style={layerBase}
+          style={{ ...layerBase, zIndex: stackingOf(leafIndex, side, n) }}
         >
           <div style={{ ...halfBox(side), overflow: 'hidden' }}>
             <div style={{ position: 'absolute', top: 0, bottom: 0, left: side === 'L' ? 0 : '-100%', width: '200%' }}>
@@ -200,7 +207,7 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
             style={{
               ...halfBox(side),
               background: colors.black,
-              display: 'none',
+              opacity: 0,
               pointerEvents: 'none',
               willChange: 'opacity',
             }}

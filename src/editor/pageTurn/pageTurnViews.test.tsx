@@ -22,10 +22,12 @@ const leaves = (n: number) =>
   // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of test leaves, never reordered
   Array.from({ length: n }, (_, i) => <span key={i}>{`第${i}张`}</span>);
 
+/** The halves shown, bottom to top. */
 function visibleHalves(container: HTMLElement): string[] {
   return [...container.querySelectorAll<HTMLElement>('[data-half]')]
     .filter((half) => half.style.opacity === '1')
-    .map((half) => `${half.dataset.half}@${half.style.zIndex}`);
+    .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+    .map((half) => half.dataset.half ?? '');
 }
 
 describe('PageTurnView', () => {
@@ -51,7 +53,7 @@ describe('PageTurnView', () => {
         initialLeaf={2}
       />,
     );
-    expect(visibleHalves(view.container)).toEqual(['2:L@5', '2:R@4']);
+    expect(visibleHalves(view.container)).toEqual(['2:R', '2:L']);
   });
 
   it('mid-turn shows the layers of the turn, and the turn survives a redraw with the next initial leaf', () => {
@@ -63,16 +65,19 @@ describe('PageTurnView', () => {
     view.rerender(<PageTurnView leaves={leaves(4)} initialLeaf={1} {...props} />);
     expect(motion?.animating).toBe(true);
     expect(motion?.index).toBe(1);
-    const showTurnAt = (progress: number) =>
+    const showTurnAt = (turn: number, progress: number) =>
       act(() => {
-        motion?.showValue(progress / 3);
+        motion?.showValue((turn + progress) / 3);
       });
-    // A quarter through the first turn: the front of the turning page over the next leaf's right half.
-    showTurnAt(0.25);
-    expect(visibleHalves(view.container)).toEqual(['0:L@5', '0:R@4', '1:R@2']);
-    // Three quarters through: the current leaf's left half below the back of the turning page.
-    showTurnAt(0.75);
-    expect(visibleHalves(view.container)).toEqual(['0:L@1', '1:L@3', '1:R@2']);
+    // A quarter through a turn: the front of the turning page over the next leaf's right half and
+    // under the current leaf's left half; three quarters through: the back of the turning page over
+    // the current leaf's left half. The halves keep their order from one turn to the next.
+    for (const turn of [0, 1, 2]) {
+      showTurnAt(turn, 0.25);
+      expect(visibleHalves(view.container)).toEqual([`${turn + 1}:R`, `${turn}:R`, `${turn}:L`]);
+      showTurnAt(turn, 0.75);
+      expect(visibleHalves(view.container)).toEqual([`${turn + 1}:R`, `${turn}:L`, `${turn + 1}:L`]);
+    }
   });
 
   it.each([
