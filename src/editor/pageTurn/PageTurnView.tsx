@@ -1,8 +1,9 @@
 // The leaves of a photo book, turned like the pages of a printed book: the right half of the current
 // leaf rises about the spine, folds over and lands on the left as the left half of the next leaf,
 // shaded as it turns. Each half of the leaves around the current one is drawn once, under a key of
-// its own, and the animation only rewrites the halves' transforms, shades and opacity on their
-// styles: React draws again only when the turn passes to another leaf.
+// its own (a leaf of two pages draws each page in its own half; a spread is drawn in both, each
+// showing its side), and the animation only rewrites the halves' transforms, shades and opacity on
+// their styles: React draws again only when the turn passes to another leaf.
 import {
   type CSSProperties,
   type ReactNode,
@@ -21,8 +22,24 @@ import { applyLookaheadStep, drawnHalves, type Half, neededHalves, nextLookahead
 import type { PageTurnController } from './PageTurnController';
 import { layersFor, leafPosition, PageTurnMotion, turningTransform } from './pageTurnMotion';
 
+/** A leaf: its left and right pages, or one picture spanning both halves (a spread). */
+export type TurnLeaf = { readonly left: ReactNode; readonly right: ReactNode } | { readonly spread: ReactNode };
+
+/** What one half of a leaf shows: its page, or its side of the spread. */
+function faceOf(leaf: TurnLeaf | undefined, side: Side): ReactNode {
+  if (leaf === undefined) return null;
+  if ('spread' in leaf) {
+    return (
+      <div style={{ position: 'absolute', top: 0, bottom: 0, left: side === 'L' ? 0 : '-100%', width: '200%' }}>
+        {leaf.spread}
+      </div>
+    );
+  }
+  return side === 'L' ? leaf.left : leaf.right;
+}
+
 export interface PageTurnViewProps {
-  readonly leaves: readonly ReactNode[];
+  readonly leaves: readonly TurnLeaf[];
   /** The whole view in design points (twice a page wide, one page high). */
   readonly width: number;
   readonly height: number;
@@ -194,11 +211,9 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
           style={{ ...layerBase, zIndex: stackingOf(leafIndex, side, n) }}
         >
           <div style={{ ...halfBox(side), overflow: 'hidden' }}>
-            <div style={{ position: 'absolute', top: 0, bottom: 0, left: side === 'L' ? 0 : '-100%', width: '200%' }}>
-              <DeferredTextDrawing.Provider value={needed.has(key) ? undefined : deferAhead}>
-                {leaves[leafIndex]}
-              </DeferredTextDrawing.Provider>
-            </div>
+            <DeferredTextDrawing.Provider value={needed.has(key) ? undefined : deferAhead}>
+              {faceOf(leaves[leafIndex], side)}
+            </DeferredTextDrawing.Provider>
           </div>
           <div
             ref={(shade) => {

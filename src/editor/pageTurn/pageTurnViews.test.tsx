@@ -8,7 +8,7 @@ import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import { DeferredTextDrawing } from '../text/TextCanvas';
 import { PageTurnController } from './PageTurnController';
 import { PageTurnPreview } from './PageTurnPreview';
-import { PageTurnView } from './PageTurnView';
+import { PageTurnView, type TurnLeaf } from './PageTurnView';
 import type { PageTurnMotion } from './pageTurnMotion';
 
 afterEach(() => {
@@ -18,9 +18,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const leaves = (n: number) =>
-  // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of test leaves, never reordered
-  Array.from({ length: n }, (_, i) => <span key={i}>{`第${i}张`}</span>);
+const leaves = (n: number): TurnLeaf[] =>
+  Array.from({ length: n }, (_, i) => ({
+    left: <span>{`第${2 * i}页`}</span>,
+    right: <span>{`第${2 * i + 1}页`}</span>,
+  }));
 
 /** The halves shown, bottom to top. */
 function visibleHalves(container: HTMLElement): string[] {
@@ -98,15 +100,15 @@ describe('PageTurnView', () => {
   });
 });
 
-/** A leaf whose text is drawn as a text canvas draws it: at once, or through the queue it is given. */
-function DrawnText({ leaf, drawn }: { leaf: number; drawn: number[] }) {
+/** A page whose text is drawn as a text canvas draws it: at once, or through the queue it is given. */
+function DrawnText({ page, drawn }: { page: string; drawn: string[] }) {
   const defer = useContext(DeferredTextDrawing);
   useLayoutEffect(() => {
-    const draw = () => void drawn.push(leaf);
+    const draw = () => void drawn.push(page);
     if (defer === undefined) draw();
     else return defer(draw);
     return undefined;
-  }, [defer, leaf, drawn]);
+  }, [defer, page, drawn]);
   return null;
 }
 
@@ -116,9 +118,12 @@ describe('PageTurnView drawing ahead', () => {
 
   it('draws the leaves a turn needs at once, then two on and two back a half per idle period, their texts later', () => {
     const idle = fakeIdle();
-    const drawn: number[] = [];
-    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of test leaves, never reordered
-    const textLeaves = Array.from({ length: 8 }, (_, i) => <DrawnText key={i} leaf={i} drawn={drawn} />);
+    const drawn: string[] = [];
+    const text = (page: string) => <DrawnText page={page} drawn={drawn} />;
+    // Leaf 4 is a spread; the others have a page on each side.
+    const textLeaves: TurnLeaf[] = Array.from({ length: 8 }, (_, i) =>
+      i === 4 ? { spread: text('4') } : { left: text(`${i}:L`), right: text(`${i}:R`) },
+    );
     const view = render(
       <PageTurnView
         leaves={textLeaves}
@@ -130,8 +135,8 @@ describe('PageTurnView drawing ahead', () => {
     );
     const needed = ['2:L', '2:R', '3:L', '3:R', '4:L', '4:R'];
     expect(halvesOf(view.container)).toEqual(needed);
-    // Each half draws the whole leaf (clipped to its side): the needed ones drew their texts at once.
-    expect(drawn.sort()).toEqual([2, 2, 3, 3, 4, 4]);
+    // The needed halves drew their texts at once: each page once, the spread once in each half.
+    expect(drawn.sort()).toEqual(['2:L', '2:R', '3:L', '3:R', '4', '4']);
     drawn.length = 0;
     // A short idle period draws nothing.
     act(() => idle.period(2));
@@ -141,10 +146,10 @@ describe('PageTurnView drawing ahead', () => {
     for (const i of ahead.keys()) {
       act(() => idle.period(50));
       expect(halvesOf(view.container)).toEqual([...needed, ...ahead.slice(0, i + 1)].sort());
-      expect(drawn).toEqual(ahead.slice(0, i).map((k) => Number(k.split(':')[0])));
+      expect(drawn).toEqual(ahead.slice(0, i));
     }
     act(() => idle.period(50));
-    expect(drawn).toEqual([5, 5, 1, 1]);
+    expect(drawn).toEqual(ahead);
     expect(idle.waiting).toBe(0);
   });
 });
