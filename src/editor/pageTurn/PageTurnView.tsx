@@ -18,7 +18,15 @@ import { IdleQueue } from '../../core/platform/idle';
 import { dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';
 import { type DeferDrawing, DeferredTextDrawing } from '../text/TextCanvas';
-import { applyLookaheadStep, drawnHalves, type Half, neededHalves, nextLookaheadStep, type Side } from './lookahead';
+import {
+  applyLookaheadStep,
+  drawnHalves,
+  type Half,
+  keptAhead,
+  neededHalves,
+  nextLookaheadStep,
+  type Side,
+} from './lookahead';
 import type { PageTurnController } from './PageTurnController';
 import { layersFor, leafPosition, PageTurnMotion, turningTransform } from './pageTurnMotion';
 
@@ -189,6 +197,12 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
   useEffect(() => () => queue.dispose(), [queue]);
   const deferAhead = useCallback<DeferDrawing>((draw) => queue.add(draw), [queue]);
   const [ahead, setAhead] = useState<readonly Half[]>([]);
+  // When the view moves on, what it drew for the leaf it left stays drawn ahead.
+  const [aheadOf, setAheadOf] = useState(current);
+  if (aheadOf !== current) {
+    setAheadOf(current);
+    setAhead(keptAhead(ahead, aheadOf, current, n));
+  }
   useEffect(() => {
     const step = nextLookaheadStep(current, n, ahead);
     if (step === undefined) return undefined;
