@@ -11,7 +11,7 @@ afterEach(cleanup);
 /** The packaged file as the page would hold it once parsed. */
 function packagedMarkup(file: string): string {
   const holder = document.createElement('span');
-  holder.innerHTML = readFileSync(join(process.cwd(), 'public', file), 'utf8');
+  holder.innerHTML = readFileSync(join(process.cwd(), 'public', file), 'utf8').trim();
   return holder.innerHTML;
 }
 
@@ -26,6 +26,8 @@ describe('AssetIcon', () => {
     const icon = container.querySelector(`[data-asset="${path}"]`);
     expect(container.querySelector('img')).toBeNull();
     expect(icon?.innerHTML).toBe(packagedMarkup(path));
+    // Nothing but the picture: a tab's text is its label alone.
+    expect(icon?.textContent).toBe('');
     expect(icon?.getAttribute('style')).toContain('calc(var(--u) * 24)');
   });
 

@@ -26,7 +26,7 @@ const inlineMarkup: Readonly<Record<string, string>> = Object.fromEntries(
       ['../../../public/assets/tabs/*.svg', '../../../public/assets/images/nav_{intro,search}.svg'],
       { query: '?raw', import: 'default', eager: true },
     ),
-  ).map(([file, markup]) => [file.slice(file.indexOf('assets/')), markup]),
+  ).map(([file, markup]) => [file.slice(file.indexOf('assets/')), markup.trim()]),
 );
 
 /** A packaged icon at a fixed size. */
