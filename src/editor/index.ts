@@ -68,4 +68,4 @@ export {
   WorkPreviewController,
 } from './preview/WorkPreviewController';
 export { DashedDivider } from './text/DashedDivider';
-export { HorizontalText, StillTextCanvases, VerticalText } from './text/TextCanvas';
+export { HorizontalText, VerticalText } from './text/TextCanvas';

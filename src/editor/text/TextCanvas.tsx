@@ -182,21 +182,12 @@ export type DeferDrawing = (draw: () => void) => () => void;
 /** Absent: texts are drawn as soon as they are laid out. */
 export const DeferredTextDrawing = createContext<DeferDrawing | undefined>(undefined);
 
-/**
- * True: the texts are drawn on low-latency canvases, which hand their picture to the compositor only
- * when drawn, not again with every frame the page commits (without a GPU, Chromium copies every other
- * canvas whole at each commit). For views whose texts are drawn once and then only moved, such as a
- * stack of cards under the finger.
- */
-export const StillTextCanvases = createContext(false);
-
 const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
   direction,
   ...props
 }: TextViewProps & { direction: TextDirection }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const defer = useContext(DeferredTextDrawing);
-  const still = useContext(StillTextCanvases);
   // What the canvas shows, so that a queue coming or going does not draw the same text again.
   const drawn = useRef<string | undefined>(undefined);
   // A font that becomes usable lays the text out again.
@@ -205,8 +196,6 @@ const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (canvas === null) return undefined;
-    // A canvas keeps the kind of context it was first asked for, so this comes before any drawing.
-    if (still) canvas.getContext('2d', { desynchronized: true });
     const inputs = { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale };
     const key = JSON.stringify([direction, version, inputs]);
     if (drawn.current === key) return undefined;
@@ -233,7 +222,6 @@ const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
     pointScale,
     version,
     defer,
-    still,
   ]);
   return (
     <canvas

@@ -2,11 +2,9 @@
 // its inline transform, set on the next animation frame and never through React's render, so a drag
 // redraws nothing but that one style; React draws again only when a card has left the stack. Every
 // card stays mounted, those beyond the drawn ones transparent at the back (still painted), so a card
-// coming to the front only moves: its page is never drawn anew during a swipe. The cards' texts are
-// drawn once, on still canvases.
+// coming to the front only moves: its page is never drawn anew during a swipe.
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { scaleToDesignWidth } from '../../core/ui/scale';
-import { StillTextCanvases } from '../../editor';
 import {
   type CardStackSettings,
   dragTransform,
@@ -129,44 +127,42 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
 
   return (
     <div data-testid="card-stack" style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}>
-      <StillTextCanvases.Provider value={true}>
-        {Array.from({ length: count }, (_, index) => {
-          const depth = drawn.indexOf(index);
-          const isFront = depth === 0;
-          const hidden = depth < 0;
-          return (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
-              key={index}
-              ref={isFront ? frontCard : undefined}
-              data-testid={hidden ? undefined : 'traffic-card'}
-              data-card-index={index}
-              data-front={isFront}
-              aria-hidden={hidden}
-              onPointerDown={isFront ? onPointerDown : undefined}
-              onPointerMove={isFront ? onPointerMove : undefined}
-              onPointerUp={isFront ? (event) => release(event, false) : undefined}
-              onPointerCancel={isFront ? (event) => release(event, true) : undefined}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                // Cards beyond the drawn ones stay mounted and painted (their pages drawn once), unseen at the back:
-                // becoming visible then changes only their opacity.
-                opacity: hidden ? 0 : 1,
-                pointerEvents: hidden ? 'none' : undefined,
-                zIndex: hidden ? 0 : count - depth,
-                transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),
-                transformOrigin: 'center top',
-                transition,
-                willChange: 'transform, opacity',
-                userSelect: 'none',
-              }}
-            >
-              {card(index)}
-            </div>
-          );
-        })}
-      </StillTextCanvases.Provider>
+      {Array.from({ length: count }, (_, index) => {
+        const depth = drawn.indexOf(index);
+        const isFront = depth === 0;
+        const hidden = depth < 0;
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
+            key={index}
+            ref={isFront ? frontCard : undefined}
+            data-testid={hidden ? undefined : 'traffic-card'}
+            data-card-index={index}
+            data-front={isFront}
+            aria-hidden={hidden}
+            onPointerDown={isFront ? onPointerDown : undefined}
+            onPointerMove={isFront ? onPointerMove : undefined}
+            onPointerUp={isFront ? (event) => release(event, false) : undefined}
+            onPointerCancel={isFront ? (event) => release(event, true) : undefined}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              // Cards beyond the drawn ones stay mounted and painted (their pages drawn once), unseen at the back:
+              // becoming visible then changes only their opacity.
+              opacity: hidden ? 0 : 1,
+              pointerEvents: hidden ? 'none' : undefined,
+              zIndex: hidden ? 0 : count - depth,
+              transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),
+              transformOrigin: 'center top',
+              transition,
+              willChange: 'transform, opacity',
+              userSelect: 'none',
+            }}
+          >
+            {card(index)}
+          </div>
+        );
+      })}
     </div>
   );
 }
