@@ -122,18 +122,26 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>, drawin
   }
 }
 
-type StyleKey = 'opacity' | 'pointerEvents' | 'transform';
+const styleKeys = ['opacity', 'pointerEvents', 'transform'] as const;
+type StyleKey = (typeof styleKeys)[number];
+
+// The style values last written to each element: a frame compares with these instead of reading
+// the styles back (the browser spells a read-back value out again on every read).
+const written = new WeakMap<HTMLElement, Partial<Record<StyleKey, string>>>();
 
 /** Writes only the style values that changed, so a frame dirties nothing it does not move. */
 function setStyles(element: HTMLElement, values: Partial<Record<StyleKey, string>>): void {
-  for (const [key, value] of Object.entries(values)) {
-    if (!isStyleKey(key) || value === undefined) continue;
-    if (element.style[key] !== value) element.style[key] = value;
+  let last = written.get(element);
+  if (last === undefined) {
+    last = {};
+    written.set(element, last);
   }
-}
-
-function isStyleKey(key: string): key is StyleKey {
-  return ['opacity', 'pointerEvents', 'transform'].includes(key);
+  for (const key of styleKeys) {
+    const value = values[key];
+    if (value === undefined || last[key] === value) continue;
+    element.style[key] = value;
+    last[key] = value;
+  }
 }
 
 export function PageTurnView({ leaves, width, height, controller, initialLeaf, onMotion }: PageTurnViewProps) {
