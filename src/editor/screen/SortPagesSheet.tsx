@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { t } from '../../core/base/translations';
-import { hapticTick } from '../../core/platform/haptics';
+import { haptics } from '../../core/platform/haptics';
 import { AssetIcon } from '../../core/ui/assets';
 import { presentBottomSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';
@@ -146,7 +146,7 @@ function SortPagesSheet({
   const unit = pageSizeForBox(state.pages[0], { width: side, height: side }, state.book);
 
   const onDragStart = ({ active }: DragStartEvent) => {
-    hapticTick();
+    haptics().tick();
     const slot = photoSlotOf(active.data.current);
     const item = slot === undefined ? undefined : state.pages[slot.page]?.configs?.[slot.element];
     const rect = active.rect.current.initial;
