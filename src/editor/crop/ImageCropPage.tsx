@@ -16,7 +16,7 @@ import { BackButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame'
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { LoadingIndicator } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { ItemTransform } from '../model/itemTransform';
 import { imageCropArgs } from '../routes';
@@ -175,7 +175,7 @@ export const ImageCropPage = observer(function ImageCropPage({ controller }: { c
           alignItems: 'center',
           justifyContent: 'center',
           color: colors.white,
-          fontSize: dp(14),
+          ...textStyles.body,
         }}
       >
         {cropOpenFailedText}
@@ -199,8 +199,8 @@ export const ImageCropPage = observer(function ImageCropPage({ controller }: { c
             label: t(key),
           }))}
           selectedIndex={0}
-          labelStyle={{ fontSize: dp(10), fontWeight: 600 }}
-          selectedLabelStyle={{ fontSize: dp(10), fontWeight: 600 }}
+          labelStyle={textStyles.labelStrong}
+          selectedLabelStyle={textStyles.labelStrong}
           shadows={`0 ${dp(-4)} ${dp(8)} ${colors.barShadow}`}
           onTap={(index) => controller.runAction(index)}
         />

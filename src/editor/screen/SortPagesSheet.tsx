@@ -23,7 +23,7 @@ import { closeTopModal } from '../../core/ui/modalStack';
 import { CloseButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { designWidth, dp, screenSize } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { PageCanvas, PhotoAreaContent } from '../canvas/PageCanvas';
 import { photoBoxColor } from '../canvas/pageCanvasRules';
 import type { WorkDocument } from '../model/workDocument';
@@ -122,7 +122,7 @@ const Tile = observer(function Tile({
           />
         )}
       </div>
-      <div style={{ fontSize: dp(10), fontWeight: 500, color: colors.primary }}>{page?.pageNum ?? ''}</div>
+      <div style={{ ...textStyles.label, color: colors.primary }}>{page?.pageNum ?? ''}</div>
     </div>
   );
 });
@@ -192,7 +192,7 @@ function SortPagesSheet({
         }}
       >
         <CloseButton onPressed={() => closeTopModal(undefined)} />
-        <div style={{ fontSize: dp(14), fontWeight: 500, color: colors.primary }}>
+        <div style={{ ...textStyles.bodyMedium, color: colors.primary }}>
           {t('vellix_edit_preview_tab_sort_dialog_title')}
         </div>
         <PressableBox color={colors.primary} radius={30} onPressed={() => closeTopModal(state.pages)} ariaLabel="确定">
