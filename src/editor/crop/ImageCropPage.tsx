@@ -24,11 +24,6 @@ import { CropperEditor } from './CropperEditor';
 import { sliderAngle } from './cropRules';
 import { ImageCropController } from './ImageCropController';
 
-/** Shown when the source picture cannot be read or shown. */
-export const cropOpenFailedText = '图片无法打开';
-/** Shown when rendering the crop failed (nothing was written). */
-export const cropExportFailedText = '裁剪失败，请重试';
-
 /** Crop states handed over by the opener, read into a copy of their own. */
 const itemTransforms: JsonRecordKind<ItemTransform> = {
   is: (value): value is ItemTransform => typeof value === 'object' && value !== null && !Array.isArray(value),
@@ -159,7 +154,7 @@ const RestoreButton = observer(function RestoreButton({ controller }: { controll
 const overlay = {
   showOverlay: () => showLoadingOverlay(),
   hideOverlay: () => hideLoadingOverlay(),
-  showError: () => showToast(cropExportFailedText),
+  showError: () => showToast(t('editor_crop_failed')),
 };
 
 export const ImageCropPage = observer(function ImageCropPage({ controller }: { controller: ImageCropController }) {
@@ -178,7 +173,7 @@ export const ImageCropPage = observer(function ImageCropPage({ controller }: { c
           ...textStyles.body,
         }}
       >
-        {cropOpenFailedText}
+        {t('editor_crop_open_failed')}
       </div>
     );
   } else {
