@@ -14,9 +14,9 @@ import {
 const keys = Object.keys(zhCnMessages);
 
 describe('the zh_CN table', () => {
-  it('holds 292 messages: 278 fixed texts and 14 built from one value', () => {
-    expect(keys).toHaveLength(292);
-    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(278);
+  it('holds 298 messages: 280 fixed texts and 18 built from one value', () => {
+    expect(keys).toHaveLength(298);
+    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(280);
   });
 
   it('keys are lower snake case and no text is empty', () => {
@@ -94,6 +94,7 @@ describe('messages with a value', () => {
     ['log_upload_confirm', () => tv('log_upload_confirm', 20480), '您确认上传日志吗(20480)？'],
     ['log_upload_succeeded', () => tv('log_upload_succeeded', '42'), '日志上传成功！\n42'],
     ['goods_evaluate_more_pictures', () => tv('goods_evaluate_more_pictures', 3), '+3张'],
+    ['upload_video_too_short', () => tv('upload_video_too_short', '3.5'), '视频时长不能小于3.5秒'],
     [
       'private_dialog_content_0',
       () => tv('private_dialog_content_0', 'Vellix'),
@@ -103,10 +104,10 @@ describe('messages with a value', () => {
     expect(render()).toBe(text);
   });
 
-  it('counts fourteen valued messages, nine of them numbers', () => {
+  it('counts eighteen valued messages, ten of them numbers', () => {
     const valued = Object.values(zhCnMessages).filter((message) => typeof message !== 'string');
-    expect(valued).toHaveLength(14);
-    expect(valued.filter((message) => message.value === 'integer')).toHaveLength(9);
+    expect(valued).toHaveLength(18);
+    expect(valued.filter((message) => message.value === 'integer')).toHaveLength(10);
   });
 });
 

@@ -348,6 +348,12 @@ export const zhCnMessages = {
   upload_video_preview_subtitle: '预览翻页效果',
   upload_video_subtitle: { value: 'integer', before: '请上传一段', after: '秒视频' },
   upload_video_title: '上传视频',
+  upload_video_failed: { value: 'text', before: '视频处理失败: ', after: '' },
+  upload_video_frames_extracted: { value: 'integer', before: '成功提取', after: '帧图片' },
+  upload_video_frames_failed: '视频帧提取失败',
+  upload_video_no_duration: '无法获取视频时长',
+  upload_video_too_long: { value: 'text', before: '视频时长不能大于', after: '秒' },
+  upload_video_too_short: { value: 'text', before: '视频时长不能小于', after: '秒' },
 } as const satisfies Readonly<Record<string, string | ValuedMessage<'integer'> | ValuedMessage<'text'>>>;
 
 export type Messages = typeof zhCnMessages;
