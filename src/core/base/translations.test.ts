@@ -14,9 +14,9 @@ import {
 const keys = Object.keys(zhCnMessages);
 
 describe('the zh_CN table', () => {
-  it('holds 298 messages: 280 fixed texts and 18 built from one value', () => {
-    expect(keys).toHaveLength(298);
-    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(280);
+  it('holds 301 messages: 282 fixed texts and 19 built from one value', () => {
+    expect(keys).toHaveLength(301);
+    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(282);
   });
 
   it('keys are lower snake case and no text is empty', () => {
@@ -104,9 +104,9 @@ describe('messages with a value', () => {
     expect(render()).toBe(text);
   });
 
-  it('counts eighteen valued messages, ten of them numbers', () => {
+  it('counts nineteen valued messages, ten of them numbers', () => {
     const valued = Object.values(zhCnMessages).filter((message) => typeof message !== 'string');
-    expect(valued).toHaveLength(18);
+    expect(valued).toHaveLength(19);
     expect(valued.filter((message) => message.value === 'integer')).toHaveLength(10);
   });
 });

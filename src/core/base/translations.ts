@@ -39,6 +39,10 @@ export const zhCnMessages = {
   toast_upload_fail: '上传失败',
   user_agreement: '《用户服务协议》',
   valid_phone_number_tip: '请输入正确的手机号',
+  // The app's end, start-up failure and error screens
+  app_ended: '应用已退出',
+  app_error_retry: '出错了，点击重试',
+  app_start_failed: { value: 'text', before: '启动失败：', after: '' },
   // Picture action sheet
   action_sheet_pic_cut: '裁剪',
   action_sheet_pic_delete: '删除',
