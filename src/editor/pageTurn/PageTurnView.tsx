@@ -8,7 +8,6 @@ import {
   type CSSProperties,
   type ReactNode,
   startTransition,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -17,16 +16,9 @@ import {
 import { IdleQueue } from '../../core/platform/idle';
 import { dp } from '../../core/ui/scale';
 import { colors } from '../../core/ui/theme';
-import { type DeferDrawing, DeferredTextDrawing } from '../text/TextCanvas';
-import {
-  applyLookaheadStep,
-  drawnHalves,
-  type Half,
-  keptAhead,
-  neededHalves,
-  nextLookaheadStep,
-  type Side,
-} from './lookahead';
+import { DeferredTextDrawing } from '../text/TextCanvas';
+import { HalfDrawings } from './halfDrawings';
+import { applyLookaheadStep, drawnHalves, type Half, keptAhead, nextLookaheadStep, type Side } from './lookahead';
 import type { PageTurnController } from './PageTurnController';
 import { layersFor, leafPosition, PageTurnMotion, turningTransform } from './pageTurnMotion';
 
@@ -102,8 +94,8 @@ export function stackingOf(leaf: number, side: Side, leafCount: number): number 
   return side === 'L' ? leafCount + leaf + 1 : leafCount - leaf;
 }
 
-/** Applies the turn at value v to the halves' styles. */
-function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void {
+/** Applies the turn at value v to the halves' styles (a half first shown draws the texts it still owes). */
+function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>, drawings: HalfDrawings): void {
   const { leaf, progress } = leafPosition(motion.value, motion.leaves);
   const layers = layersFor(progress);
   const roles = new Map<string, { transform: string; shade: number }>();
@@ -115,6 +107,7 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void 
   if (layers.back !== undefined) {
     roles.set(`${leaf + 1}:L`, { transform: turningTransform(layers.angle, true), shade: layers.back.shade });
   }
+  drawings.setShown(new Set(roles.keys()));
   for (const [key, refs] of halves) {
     const layer = refs.layer;
     if (layer === null) continue;
@@ -129,18 +122,26 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>): void 
   }
 }
 
-type StyleKey = 'opacity' | 'pointerEvents' | 'transform';
+const styleKeys = ['opacity', 'pointerEvents', 'transform'] as const;
+type StyleKey = (typeof styleKeys)[number];
+
+// The style values last written to each element: a frame compares with these instead of reading
+// the styles back (the browser spells a read-back value out again on every read).
+const written = new WeakMap<HTMLElement, Partial<Record<StyleKey, string>>>();
 
 /** Writes only the style values that changed, so a frame dirties nothing it does not move. */
 function setStyles(element: HTMLElement, values: Partial<Record<StyleKey, string>>): void {
-  for (const [key, value] of Object.entries(values)) {
-    if (!isStyleKey(key) || value === undefined) continue;
-    if (element.style[key] !== value) element.style[key] = value;
+  let last = written.get(element);
+  if (last === undefined) {
+    last = {};
+    written.set(element, last);
   }
-}
-
-function isStyleKey(key: string): key is StyleKey {
-  return ['opacity', 'pointerEvents', 'transform'].includes(key);
+  for (const key of styleKeys) {
+    const value = values[key];
+    if (value === undefined || last[key] === value) continue;
+    element.style[key] = value;
+    last[key] = value;
+  }
 }
 
 export function PageTurnView({ leaves, width, height, controller, initialLeaf, onMotion }: PageTurnViewProps) {
@@ -149,6 +150,17 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
   if (motionRef.current === null) motionRef.current = new PageTurnMotion(n, initialLeaf);
   const motion = motionRef.current;
   const halves = useRef(new Map<string, HalfRefs>()).current;
+  // The leaves a turn from here needs are put up at once and the leaves beyond them follow in idle
+  // time, one half at a time; the texts of every half not on screen are drawn in idle time too, one
+  // text canvas per piece, so that back-to-back turns find them drawn and no frame (of a turn or
+  // between turns) carries a whole leaf.
+  const idle = useRef<{ queue: IdleQueue; drawings: HalfDrawings } | null>(null);
+  if (idle.current === null) {
+    const queue = new IdleQueue(lookaheadIdleMs);
+    idle.current = { queue, drawings: new HalfDrawings(queue) };
+  }
+  const { queue, drawings } = idle.current;
+  useEffect(() => () => queue.dispose(), [queue]);
   const [leaf, setLeaf] = useState(() => leafPosition(motion.value, n).leaf);
 
   // The handle's turns while the view lives; the motion ends with the view.
@@ -174,28 +186,20 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
         drawnLeaf = position.leaf;
         setLeaf(position.leaf);
       }
-      applyTurn(motion, halves);
+      applyTurn(motion, halves, drawings);
     });
-  }, [motion, halves]);
+  }, [motion, halves, drawings]);
 
   useLayoutEffect(() => {
     motion.update(n, initialLeaf);
   }, [motion, n, initialLeaf]);
 
   useLayoutEffect(() => {
-    applyTurn(motion, halves);
+    applyTurn(motion, halves, drawings);
   });
 
   const shown = leafPosition(motion.value, n).leaf;
   const current = n === 0 ? -1 : Math.min(leaf, shown);
-  // The leaves a turn from here needs are drawn at once; the leaves beyond them follow in idle time,
-  // one half at a time and then each of its texts, so that back-to-back turns find them drawn and no
-  // frame (of a turn or between turns) carries a whole leaf.
-  const idle = useRef<IdleQueue | null>(null);
-  if (idle.current === null) idle.current = new IdleQueue(lookaheadIdleMs);
-  const queue = idle.current;
-  useEffect(() => () => queue.dispose(), [queue]);
-  const deferAhead = useCallback<DeferDrawing>((draw) => queue.add(draw), [queue]);
   const [ahead, setAhead] = useState<readonly Half[]>([]);
   // When the view moves on, what it drew for the leaf it left stays drawn ahead.
   const [aheadOf, setAheadOf] = useState(current);
@@ -211,7 +215,6 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
   const box: CSSProperties = { position: 'relative', width: dp(width), height: dp(height), flex: 'none' };
   if (n === 0 || current < 0 || current > n - 1) return <div data-testid="page-turn" style={box} />;
   const drawn = drawnHalves(current, n, ahead);
-  const needed = new Set(neededHalves(current, n).map((half) => half.key));
   return (
     <div data-testid="page-turn" style={box}>
       {drawn.map(({ key, leaf: leafIndex, side }) => (
@@ -225,7 +228,7 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
           style={{ ...layerBase, zIndex: stackingOf(leafIndex, side, n) }}
         >
           <div style={{ ...halfBox(side), overflow: 'hidden' }}>
-            <DeferredTextDrawing.Provider value={needed.has(key) ? undefined : deferAhead}>
+            <DeferredTextDrawing.Provider value={drawings.deferFor(key)}>
               {faceOf(leaves[leafIndex], side)}
             </DeferredTextDrawing.Provider>
           </div>

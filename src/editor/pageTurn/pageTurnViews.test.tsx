@@ -116,17 +116,20 @@ describe('PageTurnView drawing ahead', () => {
   const halvesOf = (container: HTMLElement) =>
     [...container.querySelectorAll<HTMLElement>('[data-half]')].map((half) => half.dataset.half);
 
-  it('draws the leaves a turn needs at once, then two on and two back a half per idle period, their texts later', () => {
-    const idle = fakeIdle();
-    const drawn: string[] = [];
+  // Leaf 4 is a spread; the others have a page on each side.
+  const textLeaves = (drawn: string[]): TurnLeaf[] => {
     const text = (page: string) => <DrawnText page={page} drawn={drawn} />;
-    // Leaf 4 is a spread; the others have a page on each side.
-    const textLeaves: TurnLeaf[] = Array.from({ length: 8 }, (_, i) =>
+    return Array.from({ length: 8 }, (_, i) =>
       i === 4 ? { spread: text('4') } : { left: text(`${i}:L`), right: text(`${i}:R`) },
     );
+  };
+
+  it('puts up the leaves a turn needs at once, then two on and two back a half per idle period', () => {
+    const idle = fakeIdle();
+    const drawn: string[] = [];
     const view = render(
       <PageTurnView
-        leaves={textLeaves}
+        leaves={textLeaves(drawn)}
         width={300}
         height={100}
         controller={new PageTurnController()}
@@ -135,22 +138,48 @@ describe('PageTurnView drawing ahead', () => {
     );
     const needed = ['2:L', '2:R', '3:L', '3:R', '4:L', '4:R'];
     expect(halvesOf(view.container)).toEqual(needed);
-    // The needed halves drew their texts at once: each page once, the spread once in each half.
-    expect(drawn.sort()).toEqual(['2:L', '2:R', '3:L', '3:R', '4', '4']);
-    drawn.length = 0;
+    // The halves on screen drew their texts at once; the others wait for idle time.
+    expect(drawn).toEqual(['3:L', '3:R']);
     // A short idle period draws nothing.
     act(() => idle.period(2));
     expect(halvesOf(view.container)).toEqual(needed);
-    // One half a period, two on first; each half's text in the period after it was drawn.
+    expect(drawn).toEqual(['3:L', '3:R']);
+    // The waiting texts, each page once and the spread once in each half; then one half a period,
+    // two on first, each half's text in the period after it was put up.
+    act(() => idle.period(50));
+    expect(drawn).toEqual(['3:L', '3:R', '2:L', '2:R', '4', '4']);
+    drawn.length = 0;
     const ahead = ['5:L', '5:R', '1:L', '1:R'];
+    expect(halvesOf(view.container)).toEqual([...needed, '5:L'].sort());
     for (const i of ahead.keys()) {
-      act(() => idle.period(50));
       expect(halvesOf(view.container)).toEqual([...needed, ...ahead.slice(0, i + 1)].sort());
       expect(drawn).toEqual(ahead.slice(0, i));
+      act(() => idle.period(50));
     }
-    act(() => idle.period(50));
     expect(drawn).toEqual(ahead);
     expect(idle.waiting).toBe(0);
+  });
+
+  it('a half shown before its texts were drawn draws them as it is shown, and those on screen draw at once', () => {
+    fakeIdle();
+    const drawn: string[] = [];
+    let motion: PageTurnMotion | undefined;
+    const props = {
+      leaves: textLeaves(drawn),
+      width: 300,
+      height: 100,
+      controller: new PageTurnController(),
+      onMotion: (m: PageTurnMotion) => (motion = m),
+    };
+    const view = render(<PageTurnView {...props} initialLeaf={3} />);
+    expect(drawn).toEqual(['3:L', '3:R']);
+    // A quarter through the turn to the spread: its right half comes into view with its text.
+    act(() => motion?.showValue(3.25 / 7));
+    expect(drawn).toEqual(['3:L', '3:R', '4']);
+    // New texts on a half on screen are drawn at once.
+    const changed: string[] = [];
+    view.rerender(<PageTurnView {...props} leaves={textLeaves(changed)} initialLeaf={3} />);
+    expect(changed.sort()).toEqual(['3:L', '3:R', '4']);
   });
 });
 
