@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { suiteTestServer } from '../../../devserver/testing';
 import { settings } from '../../core/base/settings';
 import { PageStatus } from '../../core/nav/PageStatus';
+import { registry } from '../../core/nav/registry';
 import { configureApiForTest } from '../../core/net/apiTesting';
 import { HomeController } from './HomeController';
 
@@ -9,6 +10,7 @@ const stand = suiteTestServer(settings.apiSignKey);
 beforeEach(() => {
   configureApiForTest(stand.url);
 });
+afterEach(() => registry.reset());
 
 function answerList(path: string, list: unknown[]) {
   stand.fault(path, { kind: 'raw', text: JSON.stringify({ code: '0', msg: '', data: { list } }) });
@@ -45,5 +47,22 @@ describe('HomeController.loadPage', () => {
     expect(controller.status).toEqual(
       PageStatus.error('网络不给力', { kind: 'server', code: '1001', message: '网络不给力' }),
     );
+  });
+});
+
+describe('HomeController first load', () => {
+  it('starts once registered, after the frame; a controller closed before it makes no call', async () => {
+    answerList('vellix/bannerIndex/list', [{ id: 1, imageUrl: 'https://x/1.jpg' }]);
+    const controller = registry.put(HomeController, new HomeController());
+    expect(controller.status).toEqual(PageStatus.loading);
+    await vi.waitFor(() => expect(controller.status).toEqual(PageStatus.success));
+    expect(stand.requests('vellix/bannerIndex/list')).toHaveLength(1);
+
+    registry.reset();
+    const closed = registry.put(HomeController, new HomeController());
+    registry.reset();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(closed.status).toEqual(PageStatus.loading);
+    expect(stand.requests('vellix/bannerIndex/list')).toHaveLength(1);
   });
 });
