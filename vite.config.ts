@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { appName } from './capacitor.config';
 
 // Every setting the app reads; a production build stops when one is missing.
@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), preloadLaunchChunks(), compileStartChunksEagerly()],
     define: {
       __GIT_BRANCH__: JSON.stringify(git('rev-parse --abbrev-ref HEAD')),
       __GIT_COMMIT__: JSON.stringify(git('rev-parse --short HEAD')),
@@ -67,6 +67,77 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * Chunks the launch loads by itself before the tab bar shows: the HTTP client and the browser build's
+ * platform plugins it calls on the way (preferences, app state, device, network). Listed in the page
+ * as module preloads, they load beside the entry instead of one after another once it runs.
+ */
+const launchChunkModules = [
+  /\/src\/core\/net\/httpExchange\.ts$/,
+  /\/@capacitor\/(preferences|app|device|network)\/dist\/esm\/web\.js$/,
+];
+
+function preloadLaunchChunks(): Plugin {
+  let base = './';
+  return {
+    name: 'preload-launch-chunks',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // The app's page only: the test pages (the bench's bare page among them) load what they load.
+      handler(_html, { bundle, path }) {
+        if (!bundle || path !== '/index.html') return [];
+        return Object.values(bundle)
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' && launchChunkModules.some((module) => module.test(chunk.facadeModuleId ?? '')),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/** The compile hint of V8: compile every function of this file as it loads. */
+const allFunctionsHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * What a page loads before its code runs (its entry chunk and that chunk's static imports) runs
+ * almost whole as the page starts. Marked with the hint, the browser compiles all their functions
+ * while they download, off the page's thread, instead of one by one on the page's thread at first call.
+ */
+function compileStartChunksEagerly(): Plugin {
+  return {
+    name: 'compile-start-chunks-eagerly',
+    generateBundle: {
+      // After the build's own additions to the chunks' starts: the hint must come first.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+        const marked = new Set<string>();
+        const mark = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || marked.has(chunk.fileName)) return;
+          marked.add(chunk.fileName);
+          chunk.code = allFunctionsHint + chunk.code;
+          // The source map's lines move down by the one the hint takes.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (chunk.map && mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
+          for (const imported of chunk.imports) mark(chunks.get(imported));
+        };
+        for (const chunk of chunks.values()) if (chunk.isEntry) mark(chunk);
+      },
+    },
+  };
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

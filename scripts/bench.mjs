@@ -28,15 +28,16 @@ const startRuns = Number(process.env.BENCH_START_RUNS ?? 10);
 const throttle = 4;
 const outDir = 'dist-bench';
 
+// Both builds talk to this run's stand-in API server: the app page's launch makes its real calls.
+const serverSettings = {
+  VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
+  VITE_WEB_HOST: `http://127.0.0.1:${apiPort}`,
+};
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], {
   stdio: ['ignore', 'ignore', 'pipe'],
-  env: {
-    ...process.env,
-    VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/`,
-    VITE_WEB_HOST: `http://127.0.0.1:${apiPort}`,
-  },
+  env: { ...process.env, ...serverSettings },
 });
-if (build.status !== 0 || !buildAppPage()) {
+if (build.status !== 0 || !buildAppPage(serverSettings)) {
   console.error(`${build.stderr ?? ''}\nbench: the test build failed`);
   process.exit(1);
 }

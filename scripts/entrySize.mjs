@@ -35,11 +35,11 @@ export function entrySize(outDir, html = 'index.html') {
 
 export const entryOutDir = 'dist-entry';
 
-/** Builds the app page alone into `entryOutDir`; false when the build failed. */
-export function buildAppPage() {
+/** Builds the app page alone into `entryOutDir` (with `settings` over the test ones); false when the build failed. */
+export function buildAppPage(settings = {}) {
   const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', entryOutDir, '--emptyOutDir'], {
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, APP_PAGE_ONLY: '1' },
+    env: { ...process.env, ...settings, APP_PAGE_ONLY: '1' },
   });
   if (built.status !== 0) console.error(String(built.stderr ?? ''));
   return built.status === 0;

@@ -9,7 +9,7 @@ import { PageCanvas } from '../editor/canvas/PageCanvas';
 import type { TemplateInfo } from '../editor/model/dictionaries';
 import type { WorkDocument } from '../editor/model/workDocument';
 import type { EditConfigItem, WorkPage } from '../editor/model/workPage';
-import { PageTurnView } from '../editor/pageTurn/PageTurnView';
+import { PageTurnView, type TurnLeaf } from '../editor/pageTurn/PageTurnView';
 import type { PageTurnMotion } from '../editor/pageTurn/pageTurnMotion';
 import { type EmbeddedWorkPreviewController, WorkPreviewController } from '../editor/preview/WorkPreviewController';
 import {
@@ -181,26 +181,16 @@ export async function benchPageTurn(turns: number, durationMs: number, plain = f
   };
   const host: EmbeddedWorkPreviewController = WorkPreviewController.showWork(doc, true);
   const half = 175;
-  const plainLeaf = (leaf: number) => (
+  const plainPage = (leaf: number) => (
     <div style={{ width: '100%', height: '100%', background: leaf % 2 === 0 ? '#F6F1E9' : '#E6E6E6' }} />
   );
-  const pageLeaf = (left: WorkPage | undefined, right: WorkPage | undefined) => (
-    <div style={{ display: 'flex' }}>
-      {[left, right].map((page) => (
-        <PageCanvas
-          key={page?.pageNum}
-          controller={host}
-          readonly
-          width={half}
-          height={half}
-          templateInfo={template}
-          page={page}
-        />
-      ))}
-    </div>
+  const pageOf = (page: WorkPage | undefined) => (
+    <PageCanvas controller={host} readonly width={half} height={half} templateInfo={template} page={page} />
   );
-  const leaves = Array.from({ length: turns + 1 }, (_, leaf) =>
-    plain ? plainLeaf(leaf) : pageLeaf(pages[2 * leaf], pages[2 * leaf + 1]),
+  const leaves: TurnLeaf[] = Array.from({ length: turns + 1 }, (_, leaf) =>
+    plain
+      ? { left: plainPage(leaf), right: plainPage(leaf) }
+      : { left: pageOf(pages[2 * leaf]), right: pageOf(pages[2 * leaf + 1]) },
   );
   const container = document.createElement('div');
   document.body.appendChild(container);

@@ -55,7 +55,7 @@ export { imageSourcePath } from './canvas/picturePaths';
 export { PageOverview } from './overview/PageOverview';
 export { PageTurnController } from './pageTurn/PageTurnController';
 export { PageTurnPreview } from './pageTurn/PageTurnPreview';
-export { PageTurnView } from './pageTurn/PageTurnView';
+export { PageTurnView, type TurnLeaf } from './pageTurn/PageTurnView';
 export { layersFor, PageTurnMotion } from './pageTurn/pageTurnMotion';
 export { openWorkPreview, photoWorkPreviewRoute, videoWorkPreviewRoute } from './preview/openWorkPreview';
 export { PageAutoPlayController } from './preview/PageAutoPlayController';

@@ -3,12 +3,12 @@
 // It is mounted through the overlay host; hiding fades it out. The overlay belongs to the route that
 // was on top when it was shown: when that route goes (back during a slow call), the overlay goes with
 // it instead of blocking the next page until the call ends.
-import { SpinLoading } from 'antd-mobile';
 import { action, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type AppRoute, appNavigator } from '../nav/navigator';
 import { mountOverlay } from './overlayHost';
 import { dp } from './scale';
+import { Spinner } from './spinner';
 import { colors } from './theme';
 
 type OverlayContent =
@@ -159,7 +159,7 @@ const LoadingOverlayView = observer(function LoadingOverlayView() {
         {shown.kind === 'progress' ? (
           <ProgressRing fraction={shown.fraction} />
         ) : (
-          <SpinLoading color="white" style={{ '--size': dp(36) }} />
+          <Spinner color={colors.white} size={dp(36)} />
         )}
         {shown.text !== '' && (
           <div style={{ color: colors.white, fontSize: dp(17), textAlign: 'center', whiteSpace: 'pre-line' }}>

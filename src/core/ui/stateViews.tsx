@@ -2,7 +2,6 @@
 // and the placeholder (`StatePlaceholderView`) for the empty, error and offline states; the spinner
 // (`LoadingIndicator`) and the shimmer over skeleton content (`SkeletonShimmer`).
 import './ui.css';
-import { SpinLoading } from 'antd-mobile';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -11,6 +10,7 @@ import { t } from '../base/translations';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
 import { dp } from './scale';
+import { Spinner } from './spinner';
 import { colors } from './theme';
 import { uiLook } from './uiLook';
 
@@ -105,7 +105,7 @@ export function LoadingIndicator() {
       aria-label="加载中"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <SpinLoading color={colors.textHint} style={{ '--size': dp(32) }} />
+      <Spinner color={colors.textHint} size={dp(32)} />
     </div>
   );
 }

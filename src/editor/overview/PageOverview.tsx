@@ -12,7 +12,7 @@ import { PageCanvas } from '../canvas/PageCanvas';
 import { templateInfoOfPage } from '../model/dictionaryLookups';
 import type { WorkDocument } from '../model/workDocument';
 import type { WorkPage } from '../model/workPage';
-import { PageTurnView } from '../pageTurn/PageTurnView';
+import { PageTurnView, type TurnLeaf } from '../pageTurn/PageTurnView';
 import type { WorkPreviewController } from '../preview/WorkPreviewController';
 import { isBook, openTappedPage, pagesOf, selectOverviewTab, showNextLeaf, showPreviousLeaf } from './overviewActions';
 import {
@@ -63,38 +63,48 @@ function SinglePageView({ inputs, current }: { inputs: CanvasInputs; current: nu
   return <Canvas inputs={inputs} page={page} width={inputs.size.width} />;
 }
 
-function LeafView({ inputs, leaf, pages }: { inputs: CanvasInputs; leaf: Leaf; pages: readonly WorkPage[] }) {
+/** The fold's shade over the right half of a leaf, at its left edge. */
+function SpineShade({ height, left }: { height: number; left: string }) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        top: 0,
+        left,
+        width: dp(14),
+        height: dp(height),
+        background: spineShadeBackground,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+/** A leaf's pages for the page-turn view: a spread across both halves, else each page in its half. */
+function turnLeafOf(inputs: CanvasInputs, leaf: Leaf, pages: readonly WorkPage[]): TurnLeaf {
   const left = pages[leaf.left];
   const right = leaf.right === undefined ? undefined : pages[leaf.right];
-  const pageWidth = inputs.size.width;
-  return (
-    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-      {isSpread(left) || isSpread(right) ? (
-        <Canvas inputs={inputs} page={left} width={pageWidth * 2} />
-      ) : (
-        <>
-          <Canvas inputs={inputs} page={left} width={pageWidth} />
-          {right === undefined ? (
-            <div style={{ width: dp(pageWidth), height: dp(inputs.size.height), flex: 'none' }} />
-          ) : (
-            <Canvas inputs={inputs} page={right} width={pageWidth} />
-          )}
-        </>
-      )}
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          width: dp(14),
-          height: dp(inputs.size.height),
-          background: spineShadeBackground,
-          pointerEvents: 'none',
-        }}
-      />
-    </div>
-  );
+  const { width, height } = inputs.size;
+  if (isSpread(left) || isSpread(right)) {
+    return {
+      spread: (
+        <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+          <Canvas inputs={inputs} page={left} width={width * 2} />
+          <SpineShade height={height} left="50%" />
+        </div>
+      ),
+    };
+  }
+  return {
+    left: <Canvas inputs={inputs} page={left} width={width} />,
+    right: (
+      <div style={{ position: 'relative', width: dp(width), height: dp(height) }}>
+        {right !== undefined && <Canvas inputs={inputs} page={right} width={width} />}
+        <SpineShade height={height} left="0" />
+      </div>
+    ),
+  };
 }
 
 /** A book's inner pages: every leaf handed to the page-turn view, starting at the current one. */
@@ -104,7 +114,7 @@ function LeavesView({ inputs, current }: { inputs: CanvasInputs; current: number
   const initial = Math.max(leafIndexOf(leaves, current), 0);
   return (
     <PageTurnView
-      leaves={leaves.map((leaf) => <LeafView key={leaf.left} inputs={inputs} leaf={leaf} pages={pages} />)}
+      leaves={leaves.map((leaf) => turnLeafOf(inputs, leaf, pages))}
       width={inputs.size.width * 2}
       height={inputs.size.height}
       controller={inputs.controller.pageTurn}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { applyLookaheadStep, drawnHalves, type Half, type LookaheadStep, nextLookaheadStep } from './lookahead';
+import {
+  applyLookaheadStep,
+  drawnHalves,
+  type Half,
+  keptAhead,
+  type LookaheadStep,
+  nextLookaheadStep,
+} from './lookahead';
 
 const half = (key: string): Half => {
   const [leaf, side] = key.split(':');
@@ -40,6 +47,20 @@ describe('the halves drawn ahead', () => {
     ['halves of leaves that went away are dropped', 1, 3, ['3:L', '3:R'], ['-3:L', '-3:R']],
   ])('%s', (_, current, leafCount, drawn, steps) => {
     expect(settle(current, leafCount, drawn)).toEqual(steps);
+  });
+
+  it.each([
+    ['a turn on keeps the leaf it leaves behind', 3, 4, ['5:L', '5:R', '1:L', '1:R', '2:L', '2:R']],
+    ['a turn back keeps the leaf it leaves behind', 3, 2, ['5:L', '5:R', '1:L', '1:R', '4:L', '4:R']],
+    ['a jump far away keeps nothing more', 3, 7, ['5:L', '5:R', '1:L', '1:R']],
+    ['no move keeps what is drawn', 3, 3, ['5:L', '5:R', '1:L', '1:R']],
+  ])('%s', (_, previous, current, kept) => {
+    expect(keysOf(keptAhead(['5:L', '5:R', '1:L', '1:R'].map(half), previous, current, 8))).toEqual(kept);
+  });
+
+  it('after a turn on, only the leaf newly two on is drawn; the rest drawn ahead goes', () => {
+    const kept = keysOf(keptAhead(['5:L', '5:R', '1:L', '1:R'].map(half), 3, 4, 8));
+    expect(settle(4, 8, kept)).toEqual(['+6:L', '+6:R', '-5:L', '-5:R', '-1:L', '-1:R']);
   });
 
   it('draws the needed leaves and those drawn ahead once each, in leaf order, none past the end', () => {

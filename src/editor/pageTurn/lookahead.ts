@@ -47,6 +47,24 @@ export function nextLookaheadStep(
   return stale === undefined ? undefined : { remove: stale };
 }
 
+/**
+ * The halves drawn ahead once the view moved from `previous` to `current`: those drawn ahead so far
+ * and, among the halves that were needed at `previous`, the ones now wanted ahead (the leaf a turn
+ * leaves behind stays drawn instead of being drawn again).
+ */
+export function keptAhead(
+  drawnAhead: readonly Half[],
+  previous: number,
+  current: number,
+  leafCount: number,
+): readonly Half[] {
+  const wanted = aheadHalves(current, leafCount);
+  const kept = neededHalves(previous, leafCount).filter(
+    (half) => hasKey(wanted, half.key) && !hasKey(drawnAhead, half.key),
+  );
+  return kept.length === 0 ? drawnAhead : [...drawnAhead, ...kept];
+}
+
 export function applyLookaheadStep(drawnAhead: readonly Half[], step: LookaheadStep): readonly Half[] {
   if ('add' in step) return hasKey(drawnAhead, step.add.key) ? drawnAhead : [...drawnAhead, step.add];
   return drawnAhead.filter((half) => half.key !== step.remove.key);

@@ -8,7 +8,7 @@ import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import { DeferredTextDrawing } from '../text/TextCanvas';
 import { PageTurnController } from './PageTurnController';
 import { PageTurnPreview } from './PageTurnPreview';
-import { PageTurnView } from './PageTurnView';
+import { PageTurnView, type TurnLeaf } from './PageTurnView';
 import type { PageTurnMotion } from './pageTurnMotion';
 
 afterEach(() => {
@@ -18,14 +18,18 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const leaves = (n: number) =>
-  // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of test leaves, never reordered
-  Array.from({ length: n }, (_, i) => <span key={i}>{`第${i}张`}</span>);
+const leaves = (n: number): TurnLeaf[] =>
+  Array.from({ length: n }, (_, i) => ({
+    left: <span>{`第${2 * i}页`}</span>,
+    right: <span>{`第${2 * i + 1}页`}</span>,
+  }));
 
+/** The halves shown, bottom to top. */
 function visibleHalves(container: HTMLElement): string[] {
   return [...container.querySelectorAll<HTMLElement>('[data-half]')]
     .filter((half) => half.style.opacity === '1')
-    .map((half) => `${half.dataset.half}@${half.style.zIndex}`);
+    .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+    .map((half) => half.dataset.half ?? '');
 }
 
 describe('PageTurnView', () => {
@@ -51,7 +55,7 @@ describe('PageTurnView', () => {
         initialLeaf={2}
       />,
     );
-    expect(visibleHalves(view.container)).toEqual(['2:L@5', '2:R@4']);
+    expect(visibleHalves(view.container)).toEqual(['2:R', '2:L']);
   });
 
   it('mid-turn shows the layers of the turn, and the turn survives a redraw with the next initial leaf', () => {
@@ -63,16 +67,19 @@ describe('PageTurnView', () => {
     view.rerender(<PageTurnView leaves={leaves(4)} initialLeaf={1} {...props} />);
     expect(motion?.animating).toBe(true);
     expect(motion?.index).toBe(1);
-    const showTurnAt = (progress: number) =>
+    const showTurnAt = (turn: number, progress: number) =>
       act(() => {
-        motion?.showValue(progress / 3);
+        motion?.showValue((turn + progress) / 3);
       });
-    // A quarter through the first turn: the front of the turning page over the next leaf's right half.
-    showTurnAt(0.25);
-    expect(visibleHalves(view.container)).toEqual(['0:L@5', '0:R@4', '1:R@2']);
-    // Three quarters through: the current leaf's left half below the back of the turning page.
-    showTurnAt(0.75);
-    expect(visibleHalves(view.container)).toEqual(['0:L@1', '1:L@3', '1:R@2']);
+    // A quarter through a turn: the front of the turning page over the next leaf's right half and
+    // under the current leaf's left half; three quarters through: the back of the turning page over
+    // the current leaf's left half. The halves keep their order from one turn to the next.
+    for (const turn of [0, 1, 2]) {
+      showTurnAt(turn, 0.25);
+      expect(visibleHalves(view.container)).toEqual([`${turn + 1}:R`, `${turn}:R`, `${turn}:L`]);
+      showTurnAt(turn, 0.75);
+      expect(visibleHalves(view.container)).toEqual([`${turn + 1}:R`, `${turn}:L`, `${turn + 1}:L`]);
+    }
   });
 
   it.each([
@@ -93,15 +100,15 @@ describe('PageTurnView', () => {
   });
 });
 
-/** A leaf whose text is drawn as a text canvas draws it: at once, or through the queue it is given. */
-function DrawnText({ leaf, drawn }: { leaf: number; drawn: number[] }) {
+/** A page whose text is drawn as a text canvas draws it: at once, or through the queue it is given. */
+function DrawnText({ page, drawn }: { page: string; drawn: string[] }) {
   const defer = useContext(DeferredTextDrawing);
   useLayoutEffect(() => {
-    const draw = () => void drawn.push(leaf);
+    const draw = () => void drawn.push(page);
     if (defer === undefined) draw();
     else return defer(draw);
     return undefined;
-  }, [defer, leaf, drawn]);
+  }, [defer, page, drawn]);
   return null;
 }
 
@@ -109,14 +116,20 @@ describe('PageTurnView drawing ahead', () => {
   const halvesOf = (container: HTMLElement) =>
     [...container.querySelectorAll<HTMLElement>('[data-half]')].map((half) => half.dataset.half);
 
-  it('draws the leaves a turn needs at once, then two on and two back a half per idle period, their texts later', () => {
+  // Leaf 4 is a spread; the others have a page on each side.
+  const textLeaves = (drawn: string[]): TurnLeaf[] => {
+    const text = (page: string) => <DrawnText page={page} drawn={drawn} />;
+    return Array.from({ length: 8 }, (_, i) =>
+      i === 4 ? { spread: text('4') } : { left: text(`${i}:L`), right: text(`${i}:R`) },
+    );
+  };
+
+  it('puts up the leaves a turn needs at once, then two on and two back a half per idle period', () => {
     const idle = fakeIdle();
-    const drawn: number[] = [];
-    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed run of test leaves, never reordered
-    const textLeaves = Array.from({ length: 8 }, (_, i) => <DrawnText key={i} leaf={i} drawn={drawn} />);
+    const drawn: string[] = [];
     const view = render(
       <PageTurnView
-        leaves={textLeaves}
+        leaves={textLeaves(drawn)}
         width={300}
         height={100}
         controller={new PageTurnController()}
@@ -125,22 +138,48 @@ describe('PageTurnView drawing ahead', () => {
     );
     const needed = ['2:L', '2:R', '3:L', '3:R', '4:L', '4:R'];
     expect(halvesOf(view.container)).toEqual(needed);
-    // Each half draws the whole leaf (clipped to its side): the needed ones drew their texts at once.
-    expect(drawn.sort()).toEqual([2, 2, 3, 3, 4, 4]);
-    drawn.length = 0;
+    // The halves on screen drew their texts at once; the others wait for idle time.
+    expect(drawn).toEqual(['3:L', '3:R']);
     // A short idle period draws nothing.
     act(() => idle.period(2));
     expect(halvesOf(view.container)).toEqual(needed);
-    // One half a period, two on first; each half's text in the period after it was drawn.
-    const ahead = ['5:L', '5:R', '1:L', '1:R'];
-    for (const i of ahead.keys()) {
-      act(() => idle.period(50));
-      expect(halvesOf(view.container)).toEqual([...needed, ...ahead.slice(0, i + 1)].sort());
-      expect(drawn).toEqual(ahead.slice(0, i).map((k) => Number(k.split(':')[0])));
-    }
+    expect(drawn).toEqual(['3:L', '3:R']);
+    // The waiting texts, each page once and the spread once in each half; then one half a period,
+    // two on first, each half's text in the period after it was put up.
     act(() => idle.period(50));
-    expect(drawn).toEqual([5, 5, 1, 1]);
+    expect(drawn).toEqual(['3:L', '3:R', '2:L', '2:R', '4', '4']);
+    drawn.length = 0;
+    const ahead = ['5:L', '5:R', '1:L', '1:R'];
+    expect(halvesOf(view.container)).toEqual([...needed, '5:L'].sort());
+    for (const i of ahead.keys()) {
+      expect(halvesOf(view.container)).toEqual([...needed, ...ahead.slice(0, i + 1)].sort());
+      expect(drawn).toEqual(ahead.slice(0, i));
+      act(() => idle.period(50));
+    }
+    expect(drawn).toEqual(ahead);
     expect(idle.waiting).toBe(0);
+  });
+
+  it('a half shown before its texts were drawn draws them as it is shown, and those on screen draw at once', () => {
+    fakeIdle();
+    const drawn: string[] = [];
+    let motion: PageTurnMotion | undefined;
+    const props = {
+      leaves: textLeaves(drawn),
+      width: 300,
+      height: 100,
+      controller: new PageTurnController(),
+      onMotion: (m: PageTurnMotion) => (motion = m),
+    };
+    const view = render(<PageTurnView {...props} initialLeaf={3} />);
+    expect(drawn).toEqual(['3:L', '3:R']);
+    // A quarter through the turn to the spread: its right half comes into view with its text.
+    act(() => motion?.showValue(3.25 / 7));
+    expect(drawn).toEqual(['3:L', '3:R', '4']);
+    // New texts on a half on screen are drawn at once.
+    const changed: string[] = [];
+    view.rerender(<PageTurnView {...props} leaves={textLeaves(changed)} initialLeaf={3} />);
+    expect(changed.sort()).toEqual(['3:L', '3:R', '4']);
   });
 });
 

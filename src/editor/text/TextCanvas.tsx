@@ -107,8 +107,10 @@ export function layoutText(direction: TextDirection, props: TextViewProps, measu
     : layoutHorizontalText(props.text, measure, box, spacing);
 }
 
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /** Draws placed glyphs (top-left of each layout at its place; turned ones a quarter turn clockwise). */
-export function paintGlyphs(ctx: CanvasRenderingContext2D, glyphs: readonly PlacedGlyph[], ascent: number): void {
+export function paintGlyphs(ctx: Context2D, glyphs: readonly PlacedGlyph[], ascent: number): void {
   for (const glyph of glyphs) {
     if (glyph.transparent) continue;
     if (!glyph.turned) {
@@ -124,7 +126,11 @@ export function paintGlyphs(ctx: CanvasRenderingContext2D, glyphs: readonly Plac
 }
 
 /** Lays out and draws the text on the canvas, which it sizes for the device's pixel ratio. */
-export function paintTextCanvas(canvas: HTMLCanvasElement, direction: TextDirection, props: TextViewProps): void {
+export function paintTextCanvas(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  direction: TextDirection,
+  props: TextViewProps,
+): void {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const widthPx = Math.max(0, props.width * props.pointScale);
   const heightPx = Math.max(0, props.height * props.pointScale);
@@ -132,7 +138,7 @@ export function paintTextCanvas(canvas: HTMLCanvasElement, direction: TextDirect
   const backingHeight = Math.ceil(heightPx * ratio);
   if (canvas.width !== backingWidth) canvas.width = backingWidth;
   if (canvas.height !== backingHeight) canvas.height = backingHeight;
-  const ctx = canvas.getContext('2d');
+  const ctx: Context2D | null = canvas instanceof HTMLCanvasElement ? canvas.getContext('2d') : canvas.getContext('2d');
   if (ctx === null) return;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, widthPx, heightPx);
@@ -143,6 +149,28 @@ export function paintTextCanvas(canvas: HTMLCanvasElement, direction: TextDirect
   ctx.fillStyle = props.color;
   ctx.textBaseline = 'alphabetic';
   paintGlyphs(ctx, glyphs, metrics.ascent);
+}
+
+// The one canvas texts are drawn on before they are shown.
+let scratch: OffscreenCanvas | undefined;
+
+/**
+ * Draws the text on a canvas off screen and hands the finished picture to the shown canvas whole.
+ * A canvas showing a picture costs nothing more once shown, where a canvas drawn on in place is handed
+ * to the compositor again in every frame in which anything on the screen moves (a page turn's frames
+ * would carry every text on the leaves in view). Without off-screen canvases it draws in place.
+ */
+export function showTextOn(canvas: HTMLCanvasElement, direction: TextDirection, props: TextViewProps): void {
+  const shown = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+  if (shown === null) {
+    paintTextCanvas(canvas, direction, props);
+    return;
+  }
+  scratch ??= new OffscreenCanvas(0, 0);
+  paintTextCanvas(scratch, direction, props);
+  if (canvas.width !== scratch.width) canvas.width = scratch.width;
+  if (canvas.height !== scratch.height) canvas.height = scratch.height;
+  shown.transferFromImageBitmap(scratch.width > 0 && scratch.height > 0 ? scratch.transferToImageBitmap() : null);
 }
 
 /**
@@ -172,7 +200,7 @@ const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
     const key = JSON.stringify([direction, version, inputs]);
     if (drawn.current === key) return undefined;
     const draw = () => {
-      paintTextCanvas(canvas, direction, inputs);
+      showTextOn(canvas, direction, inputs);
       drawn.current = key;
     };
     if (defer === undefined) {

@@ -18,6 +18,7 @@ import {
   PageCanvas,
   type PageTurnMotion,
   PageTurnView,
+  type TurnLeaf,
   templateInfoOfPage,
   type WorkDocument,
   type WorkDocumentController,
@@ -122,15 +123,13 @@ const PageTurnDemo = observer(function PageTurnDemo({
   doc: WorkDocument;
 }) {
   const half = boxWidth / 2;
-  const pair = (left: string, right: string) => (
-    <div style={{ display: 'flex' }}>
-      {canvasOf(controller, doc, pageNamed(doc, left), half, true)}
-      {canvasOf(controller, doc, pageNamed(doc, right), half, true)}
-    </div>
-  );
-  const leaves: ReactNode[] = [
+  const pair = (left: string, right: string): TurnLeaf => ({
+    left: canvasOf(controller, doc, pageNamed(doc, left), half, true),
+    right: canvasOf(controller, doc, pageNamed(doc, right), half, true),
+  });
+  const leaves: TurnLeaf[] = [
     pair('1', '2'),
-    canvasOf(controller, doc, pageNamed(doc, '3-4'), boxWidth, true),
+    { spread: canvasOf(controller, doc, pageNamed(doc, '3-4'), boxWidth, true) },
     pair('5', '6'),
   ];
   return (
