@@ -1,6 +1,7 @@
 // The framework-error hook's source: a failing view is caught here and reported; the boundary then
 // offers to draw its content again.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { t } from '../core/base/translations';
 import { reportFrameworkError, stackText } from './errorHooks';
 
 interface Props {
@@ -27,7 +28,7 @@ export class AppErrorBoundary extends Component<Props, State> {
     return (
       <div role="alert" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
         <button type="button" onClick={() => this.setState({ failed: false })}>
-          出错了，点击重试
+          {t('app_error_retry')}
         </button>
       </div>
     );

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { md5Hex } from '../core/base/bytes';
 import { logError } from '../core/base/log';
 import { packageFallback } from '../core/base/settings';
+import { t, tv } from '../core/base/translations';
 import { startLogWriter } from '../core/log/LogWriter';
 import { setNavLogCallback } from '../core/nav/navLog';
 import { setBrowserEndHandler } from '../core/platform/appExit';
@@ -50,7 +51,7 @@ function showEndState(container: HTMLElement, unmount: () => void): void {
   container.replaceChildren();
   const note = document.createElement('div');
   note.setAttribute('role', 'status');
-  note.textContent = '应用已退出';
+  note.textContent = t('app_ended');
   note.style.cssText = `display:flex;height:100%;align-items:center;justify-content:center;color:${colors.black30};`;
   container.appendChild(note);
 }
@@ -63,7 +64,7 @@ export function showStartFailure(container: HTMLElement, error: unknown): void {
   logError(`start-up failed: ${errorText(error)}\n${stackText(error)}`);
   const note = document.createElement('div');
   note.setAttribute('role', 'alert');
-  note.textContent = `启动失败：${errorText(error)}`;
+  note.textContent = tv('app_start_failed', errorText(error));
   note.style.cssText = `display:flex;height:100%;align-items:center;justify-content:center;padding:24px;color:${colors.black30};`;
   container.replaceChildren(note);
 }

@@ -38,7 +38,7 @@ export {
   TaobaoOrder,
 } from './model';
 export { appOrderPaymentDeps } from './payment/appOrderPaymentDeps';
-export { OrderPayment, type OrderPaymentDeps, weChatMissingText } from './payment/OrderPayment';
+export { OrderPayment, type OrderPaymentDeps } from './payment/OrderPayment';
 export { showPaymentMethodDialog } from './payment/PaymentMethodSheet';
 export {
   paymentChannelCode,

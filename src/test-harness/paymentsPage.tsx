@@ -22,7 +22,7 @@ import { OverlayHost } from '../core/ui/overlayHost';
 import { CommonAppBar, PageScaffold } from '../core/ui/pageFrame';
 import { CardBox, StateButton } from '../core/ui/pressable';
 import { dp } from '../core/ui/scale';
-import { colors } from '../core/ui/theme';
+import { colors, textStyles } from '../core/ui/theme';
 import {
   appOrderPaymentDeps,
   OrderPayment,
@@ -81,7 +81,7 @@ const PaymentsPage = observer(function PaymentsPage() {
             const outcome = controller.outcomes.get(order.payOrderId);
             return (
               <CardBox key={order.id} radius={8} padding={[16, 14, 16, 14]}>
-                <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(13) }}>
+                <div style={{ display: 'flex', justifyContent: 'space-between', ...textStyles.bodySmall }}>
                   <span>订单号：{order.id}</span>
                   <span style={{ color: orderStatusColor('pendingPayment') }}>
                     {orderStatusLabel('pendingPayment')}
@@ -90,7 +90,7 @@ const PaymentsPage = observer(function PaymentsPage() {
                 <div
                   style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: dp(14) }}
                 >
-                  <span style={{ fontSize: dp(13), color: colors.black60 }}>
+                  <span style={{ ...textStyles.bodySmall, color: colors.black60 }}>
                     {outcome === undefined ? '' : outcome ? `${order.id} 支付成功` : `${order.id} 未支付`}
                   </span>
                   <StateButton
@@ -100,7 +100,7 @@ const PaymentsPage = observer(function PaymentsPage() {
                       controller.payment.canPay ? () => void controller.payFromList(order.payOrderId) : undefined
                     }
                   >
-                    <span style={{ color: colors.white, fontSize: dp(13) }}>去付款</span>
+                    <span style={{ color: colors.white, ...textStyles.bodySmall }}>去付款</span>
                   </StateButton>
                 </div>
               </CardBox>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { PressableBox } from '../core/ui/pressable';
 import { dp } from '../core/ui/scale';
-import { colors } from '../core/ui/theme';
+import { colors, textStyles } from '../core/ui/theme';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -23,14 +23,14 @@ export function DemoButton({ label, onTap }: { label: string; onTap: () => void 
       onPressed={onTap}
       style={{ width: '100%', height: dp(44), justifyContent: 'flex-start', padding: `0 ${dp(14)}` }}
     >
-      <span style={{ fontSize: dp(15), color: colors.black90 }}>{label}</span>
+      <span style={{ ...textStyles.bodyLarge, color: colors.black90 }}>{label}</span>
     </PressableBox>
   );
 }
 
 export function ResultLine({ text }: { text: string }) {
   return (
-    <div data-testid="demo-result" style={{ fontSize: dp(13), color: colors.black60, minHeight: dp(18) }}>
+    <div data-testid="demo-result" style={{ ...textStyles.bodySmall, color: colors.black60, minHeight: dp(18) }}>
       {text}
     </div>
   );

@@ -9,7 +9,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { buildRefreshListView } from '../../core/ui/refreshList';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import type { Activity } from '../content/contentModel';
 import { ActivityListController } from './ActivityListController';
 import { formatActivityTime } from './activityTime';
@@ -50,12 +50,12 @@ function ActivityCard({ activity }: { activity: Activity }) {
     >
       {buildRoundedImage(activity.coverUrl, { height: 160, fit: 'cover' })}
       <span style={{ display: 'flex', flexDirection: 'column', gap: dp(6), padding: `${dp(12)} ${dp(12)} ${dp(14)}` }}>
-        <span style={{ color: colors.black90, fontSize: dp(16), fontWeight: 600 }}>{activity.title ?? ''}</span>
+        <span style={{ color: colors.black90, ...textStyles.heading }}>{activity.title ?? ''}</span>
         <span
           style={{
             color: colors.black60,
-            fontSize: dp(13),
-            lineHeight: 1.5,
+            ...textStyles.bodySmall,
+            lineHeight: paragraphLineHeight,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -64,7 +64,7 @@ function ActivityCard({ activity }: { activity: Activity }) {
         >
           {activity.intro ?? ''}
         </span>
-        <span style={{ color: colors.black30, fontSize: dp(12) }}>{formatActivityTime(activity.createTime)}</span>
+        <span style={{ color: colors.black30, ...textStyles.caption }}>{formatActivityTime(activity.createTime)}</span>
       </span>
     </PressableBox>
   );

@@ -14,7 +14,7 @@ import { launchUrlText } from '../../core/ui/keyboard';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { PressableBox, StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 
 export const userAgreementPath = '/protocol/term';
 export const privacyPolicyPath = '/protocol/private';
@@ -67,11 +67,9 @@ export function exitOnAgreementRefused(): void {
 function AgreementSheetContent() {
   return (
     <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ color: colors.primary, fontSize: dp(18), fontWeight: 600, textAlign: 'center' }}>
-        {t('private_dialog_title')}
-      </div>
+      <div style={{ color: colors.primary, ...textStyles.title, textAlign: 'center' }}>{t('private_dialog_title')}</div>
       <div style={{ margin: `${dp(16)} 0 ${dp(24)}`, maxHeight: '30dvh', overflowY: 'auto' }}>
-        <p style={{ margin: 0, color: colors.black60, fontSize: dp(14), lineHeight: 1.6 }}>
+        <p style={{ margin: 0, color: colors.black60, ...textStyles.body, lineHeight: 1.6 }}>
           {tv('private_dialog_content_0', appDisplayName())}
           {agreementLinkSpan(openUserAgreement, t('private_dialog_content_1'))}
           {t('private_dialog_content_2')}
@@ -80,10 +78,10 @@ function AgreementSheetContent() {
         </p>
       </div>
       <StateButton radius={24} onPressed={acceptAgreement} style={{ height: dp(48) }}>
-        <span style={{ color: colors.white, fontSize: dp(16), fontWeight: 600 }}>{t('private_agree_to_continue')}</span>
+        <span style={{ color: colors.white, ...textStyles.heading }}>{t('private_agree_to_continue')}</span>
       </StateButton>
       <PressableBox onPressed={exitOnAgreementRefused} style={{ height: dp(44), marginTop: dp(8) }}>
-        <span style={{ color: colors.black60, fontSize: dp(14) }}>{t('private_disagree')}</span>
+        <span style={{ color: colors.black60, ...textStyles.body }}>{t('private_disagree')}</span>
       </PressableBox>
     </div>
   );
@@ -130,7 +128,14 @@ export function AgreementCheckRow({ initialValue, onChanged, links }: AgreementC
           size={28}
         />
       </button>
-      <p style={{ margin: `${dp(5)} 0 0`, fontSize: dp(12), color: colors.black60, lineHeight: 1.5 }}>
+      <p
+        style={{
+          margin: `${dp(5)} 0 0`,
+          ...textStyles.caption,
+          color: colors.black60,
+          lineHeight: paragraphLineHeight,
+        }}
+      >
         {t('read_and_agree')}
         {links[0]}
         {t('and')}

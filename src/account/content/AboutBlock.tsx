@@ -3,13 +3,13 @@
 import { t } from '../../core/base/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import type { AboutInfo } from './ActivityDetailController';
 
 /** Logo, app name, "V" and the version, the build, and the closing line whose taps the caller counts. */
 export function AboutBlock({ info, onClosingLineTap }: { info: AboutInfo; onClosingLineTap: () => void }) {
   const { appName, version, build } = info;
-  const line = { margin: 0, color: colors.black60, fontSize: dp(13), lineHeight: 1.5 };
+  const line = { margin: 0, color: colors.black60, ...textStyles.bodySmall, lineHeight: paragraphLineHeight };
   return (
     <section
       aria-label="关于"
@@ -22,7 +22,7 @@ export function AboutBlock({ info, onClosingLineTap }: { info: AboutInfo; onClos
       }}
     >
       <AssetIcon path="assets/me/icon_logo.svg" size={64} />
-      <p style={{ ...line, marginTop: dp(6), color: colors.black90, fontSize: dp(16), fontWeight: 600 }}>{appName}</p>
+      <p style={{ ...line, marginTop: dp(6), color: colors.black90, ...textStyles.heading }}>{appName}</p>
       <p style={line}>{`V${version}`}</p>
       <p style={line}>{build}</p>
       <button
@@ -36,7 +36,7 @@ export function AboutBlock({ info, onClosingLineTap }: { info: AboutInfo; onClos
           background: 'transparent',
           whiteSpace: 'pre-line',
           textAlign: 'center',
-          fontSize: dp(12),
+          ...textStyles.caption,
           color: colors.black30,
         }}
       >

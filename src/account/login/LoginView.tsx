@@ -9,7 +9,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { AppTextField, digitsOnly, type TextEditingController } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import type { LoginController } from './LoginController';
 
 export interface LoginViewProps {
@@ -36,9 +36,7 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
             }}
           >
             <div style={{ fontSize: dp(32), fontWeight: 700, marginTop: dp(24) }}>Hi!</div>
-            <div style={{ fontSize: dp(20), fontWeight: 600, marginTop: dp(8), whiteSpace: 'pre-line' }}>
-              {t('login_slogan')}
-            </div>
+            <div style={{ ...textStyles.headline, marginTop: dp(8), whiteSpace: 'pre-line' }}>{t('login_slogan')}</div>
             <div style={{ height: dp(40) }} />
             <LoginTextField
               controller={controller.mobileController}
@@ -68,7 +66,7 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
               disabledColor={disabledBlack}
               radius={8}
               onPressed={controller.canLogin ? () => void controller.loginWithSms() : undefined}
-              style={{ width: '100%', height: dp(48), color: colors.white, fontSize: dp(16), fontWeight: 600 }}
+              style={{ width: '100%', height: dp(48), color: colors.white, ...textStyles.heading }}
             >
               {t('login_button')}
             </PressableBox>
@@ -84,7 +82,7 @@ export const LoginView = observer(function LoginView({ controller, agreementRow,
               padding: `${dp(16)} 0 calc(${dp(30)} + env(safe-area-inset-bottom, 0px))`,
             }}
           >
-            <div style={{ fontSize: dp(12), color: colors.textHint }}>{t('login_other')}</div>
+            <div style={{ ...textStyles.caption, color: colors.textHint }}>{t('login_other')}</div>
             {weChatInstalled ? (
               <PressableBox ariaLabel="微信登录" onPressed={() => void controller.loginWithWeChat()}>
                 <AssetIcon path="assets/images/icon_login_wechat_button.svg" size={44} />
@@ -129,7 +127,7 @@ const GetCodeButton = observer(function GetCodeButton({ controller }: { controll
       disabledColor={disabledBlack}
       radius={6}
       onPressed={controller.getCodeEnabled ? () => void controller.requestSmsCode() : undefined}
-      style={{ height: dp(32), minWidth: dp(90), padding: `0 ${dp(10)}`, color: colors.white, fontSize: dp(13) }}
+      style={{ height: dp(32), minWidth: dp(90), padding: `0 ${dp(10)}`, color: colors.white, ...textStyles.bodySmall }}
     >
       {controller.codeButtonText}
     </PressableBox>

@@ -9,7 +9,7 @@ import { colorFromHex, cssColor } from '../../core/ui/color';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import type { KeyValueItem } from '../../shop';
 import { openContactUs, openEditingTutorial } from '../content/contentRoutes';
 import { AvatarCircle } from '../profile/AvatarCircle';
@@ -80,7 +80,7 @@ export default function MeTabBody() {
                 style={{ flex: '1 1 0', flexDirection: 'column', gap: dp(6) }}
               >
                 <AssetIcon path={shortcut.key} size={28} />
-                <span style={{ color: colors.black90, fontSize: dp(12) }}>{shortcut.value}</span>
+                <span style={{ color: colors.black90, ...textStyles.caption }}>{shortcut.value}</span>
               </PressableBox>
             ))}
           </div>
@@ -115,7 +115,7 @@ const ProfileHeader = observer(function ProfileHeader() {
       style={{ justifyContent: 'flex-start', gap: dp(16), padding: `${dp(12)} ${dp(4)}` }}
     >
       <AvatarCircle avatar={user.avatar} size={64} />
-      <span data-testid="me-nickname" style={{ color: colors.black90, fontSize: dp(20), fontWeight: 600 }}>
+      <span data-testid="me-nickname" style={{ color: colors.black90, ...textStyles.headline }}>
         {user.nickname ?? '-'}
       </span>
       <AssetIcon path="assets/me/nickname_edit.svg" size={20} />
@@ -130,10 +130,8 @@ function ShopOrderCard() {
       style={{ ...card, justifyContent: 'space-between', padding: `${dp(16)} ${dp(16)} ${dp(16)} ${dp(20)}` }}
     >
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dp(6) }}>
-        <span style={{ color: colors.black90, fontSize: dp(16), fontWeight: 600 }}>
-          {t('order_status_tb_xhs_title')}
-        </span>
-        <span style={{ color: colors.black60, fontSize: dp(12) }}>{t('order_status_tb_subtitle')}</span>
+        <span style={{ color: colors.black90, ...textStyles.heading }}>{t('order_status_tb_xhs_title')}</span>
+        <span style={{ color: colors.black60, ...textStyles.caption }}>{t('order_status_tb_subtitle')}</span>
         <span
           style={{
             marginTop: dp(4),
@@ -141,7 +139,7 @@ function ShopOrderCard() {
             borderRadius: dp(30),
             background: colors.primary,
             color: colors.white,
-            fontSize: dp(12),
+            ...textStyles.caption,
           }}
         >
           {t('order_status_tb_button')}

@@ -14,7 +14,7 @@ import { pickImagesWithSource } from '../../core/ui/pickImages';
 import { PillButton, PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { AppTextField, type TextEditingController } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { updateUserInfo } from '../api';
 import { AvatarCircle } from './AvatarCircle';
@@ -109,7 +109,7 @@ function ProfileField({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8), pointerEvents: enabled ? undefined : 'none' }}>
-      <span style={{ color: colors.black60, fontSize: dp(13) }}>{label}</span>
+      <span style={{ color: colors.black60, ...textStyles.bodySmall }}>{label}</span>
       <div {...(enabled ? {} : { inert: true })}>
         <AppTextField
           controller={controller}
@@ -119,7 +119,7 @@ function ProfileField({
           fillColor={colors.pageBackground}
           radius={12}
           padding={[14, 16]}
-          textStyle={{ color: enabled ? colors.black90 : colors.black30, fontSize: dp(15) }}
+          textStyle={{ color: enabled ? colors.black90 : colors.black30, ...textStyles.bodyLarge }}
         />
       </div>
     </div>

@@ -8,7 +8,7 @@ import type { MenuEntry } from '../../core/ui/menuEntry';
 import { CommonAppBar, PageScaffold, RoundBackButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { openContactUs } from '../content/contentRoutes';
 import { EditingTutorialController } from './EditingTutorialController';
 
@@ -84,7 +84,7 @@ function EditingTutorialPage() {
                     marginLeft: dp(12),
                     textAlign: 'left',
                     color: colors.black90,
-                    fontSize: dp(15),
+                    ...textStyles.bodyLarge,
                   }}
                 >
                   {entry.title ?? ''}

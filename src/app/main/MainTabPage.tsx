@@ -10,8 +10,7 @@ import { whenIdleAfterPaint } from '../../core/platform/idle';
 import { AssetIcon } from '../../core/ui/assets';
 import { IconLabelBar } from '../../core/ui/bars';
 import { DoubleBackExitScope, PageScaffold } from '../../core/ui/pageFrame';
-import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { buildGoodsCategoryPage, buildHomePage, type ShopAppLinks } from '../../shop';
 import { goodsCategoryArgs } from '../../shop/routes';
 import { buildWorksListPage } from '../../works';
@@ -44,7 +43,7 @@ export function buildMainTabPage(links: ShopAppLinks) {
   return <MainTabPage controller={controller} tabs={tabDefinitions()} pages={pages} />;
 }
 
-const labelStyle = { fontSize: dp(10), fontWeight: 500 };
+const labelStyle = textStyles.label;
 
 const MainTabPage = observer(function MainTabPage(props: {
   controller: MainTabController;

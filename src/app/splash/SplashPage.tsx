@@ -6,7 +6,7 @@ import { PageScaffold } from '../../core/ui/pageFrame';
 import { StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildStateView, StatePlaceholderView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { type SplashController, skipLabel } from './SplashController';
 
 const SkipButton = observer(function SkipButton({ controller }: { controller: SplashController }) {
@@ -18,9 +18,7 @@ const SkipButton = observer(function SkipButton({ controller }: { controller: Sp
       onPressed={() => controller.skip()}
       style={{ height: dp(28), minWidth: dp(28) }}
     >
-      <span style={{ color: colors.white, fontSize: dp(12), fontWeight: 500 }}>
-        {skipLabel(controller.remainingSeconds)}
-      </span>
+      <span style={{ color: colors.white, ...textStyles.captionMedium }}>{skipLabel(controller.remainingSeconds)}</span>
     </StateButton>
   );
 });

@@ -14,9 +14,9 @@ import {
 const keys = Object.keys(zhCnMessages);
 
 describe('the zh_CN table', () => {
-  it('holds 277 messages: 266 fixed texts and 11 built from one value', () => {
-    expect(keys).toHaveLength(277);
-    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(266);
+  it('holds 301 messages: 282 fixed texts and 19 built from one value', () => {
+    expect(keys).toHaveLength(301);
+    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(282);
   });
 
   it('keys are lower snake case and no text is empty', () => {
@@ -91,6 +91,10 @@ describe('messages with a value', () => {
     ],
     ['goods_evaluate_spec', () => tv('goods_evaluate_spec', '平装'), '规格：平装'],
     ['order_list_order_no', () => tv('order_list_order_no', 'NO2024 0001'), '订单号：NO2024 0001'],
+    ['log_upload_confirm', () => tv('log_upload_confirm', 20480), '您确认上传日志吗(20480)？'],
+    ['log_upload_succeeded', () => tv('log_upload_succeeded', '42'), '日志上传成功！\n42'],
+    ['goods_evaluate_more_pictures', () => tv('goods_evaluate_more_pictures', 3), '+3张'],
+    ['upload_video_too_short', () => tv('upload_video_too_short', '3.5'), '视频时长不能小于3.5秒'],
     [
       'private_dialog_content_0',
       () => tv('private_dialog_content_0', 'Vellix'),
@@ -100,10 +104,10 @@ describe('messages with a value', () => {
     expect(render()).toBe(text);
   });
 
-  it('counts eleven valued messages, seven of them counts', () => {
+  it('counts nineteen valued messages, ten of them numbers', () => {
     const valued = Object.values(zhCnMessages).filter((message) => typeof message !== 'string');
-    expect(valued).toHaveLength(11);
-    expect(valued.filter((message) => message.value === 'integer')).toHaveLength(7);
+    expect(valued).toHaveLength(19);
+    expect(valued.filter((message) => message.value === 'integer')).toHaveLength(10);
   });
 });
 

@@ -39,6 +39,10 @@ export const zhCnMessages = {
   toast_upload_fail: '上传失败',
   user_agreement: '《用户服务协议》',
   valid_phone_number_tip: '请输入正确的手机号',
+  // The app's end, start-up failure and error screens
+  app_ended: '应用已退出',
+  app_error_retry: '出错了，点击重试',
+  app_start_failed: { value: 'text', before: '启动失败：', after: '' },
   // Picture action sheet
   action_sheet_pic_cut: '裁剪',
   action_sheet_pic_delete: '删除',
@@ -135,6 +139,8 @@ export const zhCnMessages = {
   editor_rotate_lr: '水平翻转',
   editor_rotate_r90: '右转90°',
   editor_rotate_tb: '垂直翻转',
+  editor_crop_open_failed: '图片无法打开',
+  editor_crop_failed: '裁剪失败，请重试',
   // Shop
   goods_button_edit: '开始编辑',
   goods_button_evaluate: '评价',
@@ -144,6 +150,7 @@ export const zhCnMessages = {
   goods_details_size: '尺寸',
   goods_details_spec: '规格',
   goods_evaluate_spec: { value: 'text', before: '规格：', after: '' },
+  goods_evaluate_more_pictures: { value: 'integer', before: '+', after: '张' },
   goods_evaluate_title: '评价',
   goods_evaluate_write_placeholder: '点击编辑评价',
   goods_evaluate_write_submit: '提交评价',
@@ -157,6 +164,19 @@ export const zhCnMessages = {
   goods_product_traffic_replace: '替换图片',
   goods_product_traffic_upload: '上传图片',
   goods_tab_all: '全部',
+  // Home tab sections
+  home_about_english: 'About',
+  home_about_title: '关于我们',
+  home_discount_english: 'Discount',
+  home_discount_title: '团购折扣',
+  home_exhibition_english: 'Archive',
+  home_exhibition_title: '作品展览',
+  home_hot_english: 'Hot commodity',
+  home_hot_title: '热销商品',
+  // Log upload
+  log_upload_confirm: { value: 'integer', before: '您确认上传日志吗(', after: ')？' },
+  log_upload_failed: '日志上传失败！',
+  log_upload_succeeded: { value: 'text', before: '日志上传成功！\n', after: '' },
   // Log-in page
   login_again: '请重新登录', // shown by no screen
   login_button: '登录',
@@ -267,6 +287,7 @@ export const zhCnMessages = {
   // Payment methods
   payment_method_wx: '微信支付',
   payment_method_zfb: '支付宝',
+  payment_wechat_missing: '请先安装微信',
   // Permissions
   permission_camera: '您未被授权访问相机，请前往设置中开启权限。',
   permission_gallery: '您未被授权访问相册，请前往设置中开启权限。',
@@ -331,6 +352,12 @@ export const zhCnMessages = {
   upload_video_preview_subtitle: '预览翻页效果',
   upload_video_subtitle: { value: 'integer', before: '请上传一段', after: '秒视频' },
   upload_video_title: '上传视频',
+  upload_video_failed: { value: 'text', before: '视频处理失败: ', after: '' },
+  upload_video_frames_extracted: { value: 'integer', before: '成功提取', after: '帧图片' },
+  upload_video_frames_failed: '视频帧提取失败',
+  upload_video_no_duration: '无法获取视频时长',
+  upload_video_too_long: { value: 'text', before: '视频时长不能大于', after: '秒' },
+  upload_video_too_short: { value: 'text', before: '视频时长不能小于', after: '秒' },
 } as const satisfies Readonly<Record<string, string | ValuedMessage<'integer'> | ValuedMessage<'text'>>>;
 
 export type Messages = typeof zhCnMessages;

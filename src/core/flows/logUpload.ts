@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { errorMessage } from '../base/errors';
 import { logWarning } from '../base/log';
-import { t } from '../base/translations';
+import { t, tv } from '../base/translations';
 import { installedLogWriter, type LogWriter } from '../log/LogWriter';
 import { uploadFile } from '../net/upload';
 import { appFiles } from '../platform/appValues';
@@ -72,7 +72,7 @@ export async function offerLogUpload(counter: TapCounter, given?: Partial<LogUpl
       { label: t('cancel'), onTap: () => ui.closeDialog() },
       { label: t('confirm'), onTap: () => ui.closeDialog(1) },
     ],
-    { title: t('dialog_title'), message: `您确认上传日志吗(${size})？` },
+    { title: t('dialog_title'), message: tv('log_upload_confirm', size) },
   );
   if (answer !== 1) return;
   ui.showLoadingOverlay();
@@ -84,7 +84,9 @@ export async function offerLogUpload(counter: TapCounter, given?: Partial<LogUpl
     logWarning(`日志上传失败: ${errorMessage(error)}`);
   }
   ui.hideLoadingOverlay();
-  ui.showToast(url === undefined ? '日志上传失败！' : `日志上传成功！\n${String(findUserSession()?.user.id ?? null)}`);
+  ui.showToast(
+    url === undefined ? t('log_upload_failed') : tv('log_upload_succeeded', String(findUserSession()?.user.id ?? null)),
+  );
 }
 
 /** The sum of the sizes in bytes of the entries listed in the log folder; 0 when it does not exist. */

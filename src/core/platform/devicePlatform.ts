@@ -8,6 +8,7 @@ import { deviceClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { StandInCrashReporter } from './crashReporter';
 import type { Files } from './files';
+import { deviceHaptics } from './haptics';
 import { devicePermissions } from './permissions';
 import { devicePhotoPicker } from './photoPicker';
 import { DevicePictureFiles } from './pictureFiles';
@@ -27,5 +28,6 @@ export function devicePlatformServices(files: Files): PlatformServices {
     photoPicker: devicePhotoPicker(),
     pictureFiles: new DevicePictureFiles(files),
     clipboard: deviceClipboard,
+    haptics: deviceHaptics,
   };
 }

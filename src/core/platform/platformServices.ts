@@ -8,6 +8,7 @@ import type { AppLifecycle } from './appLifecycle';
 import type { Clipboard } from './clipboard';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crashReporter';
+import type { Haptics } from './haptics';
 import type { Permissions } from './permissions';
 import type { PhotoPicker } from './photoPicker';
 import type { PictureFiles } from './pictureFiles';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   readonly photoPicker: PhotoPicker;
   readonly pictureFiles: PictureFiles;
   readonly clipboard: Clipboard;
+  readonly haptics: Haptics;
 }
 
 let chosen: PlatformServices | undefined;

@@ -6,6 +6,7 @@ import { FakeClipboard } from './clipboard';
 import { FakeConnectivity } from './connectivity';
 import { StandInCrashReporter } from './crashReporter';
 import { MemoryFiles } from './files';
+import { FakeHaptics } from './haptics';
 import { FakePermissions } from './permissions';
 import { FakePhotoPicker } from './photoPicker';
 import { DevicePictureFiles } from './pictureFiles';
@@ -25,6 +26,7 @@ export function chooseFakePlatform(overrides: Partial<PlatformServices> = {}): P
     photoPicker: new FakePhotoPicker(),
     pictureFiles: new DevicePictureFiles(new MemoryFiles(), async () => new Uint8Array(), false),
     clipboard: new FakeClipboard(),
+    haptics: new FakeHaptics(),
     ...overrides,
   };
   choosePlatformServices(services);

@@ -2,7 +2,7 @@
 // system's permission prompt waits for the user. At most one is shown; it ignores taps.
 import { mountOverlay } from './overlayHost';
 import { dp } from './scale';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 let removeShown: (() => void) | undefined;
 
@@ -45,9 +45,9 @@ function PermissionExplanation({ title, message }: { title: string; message: str
           textAlign: 'left',
         }}
       >
-        <div style={{ fontSize: dp(16), fontWeight: 600 }}>{title}</div>
+        <div style={textStyles.heading}>{title}</div>
         <div style={{ height: dp(10) }} />
-        <div style={{ fontSize: dp(14) }}>{message}</div>
+        <div style={textStyles.body}>{message}</div>
       </div>
     </div>
   );

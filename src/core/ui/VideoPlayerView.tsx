@@ -6,8 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { t } from '../base/translations';
 import type { VideoPlayer } from '../platform/videoPlayer';
-import { dp } from './scale';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export const VideoPlayerView = observer(function VideoPlayerView({ player }: { player: VideoPlayer }) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -58,7 +57,7 @@ export const VideoPlayerView = observer(function VideoPlayerView({ player }: { p
               alignItems: 'center',
               justifyContent: 'center',
               color: colors.white,
-              fontSize: dp(14),
+              ...textStyles.body,
               background: colors.primary,
             }}
           >

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PressableBox, type Radius, radiusCss } from './pressable';
 import { bottomInsetCss, dp } from './scale';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 /** A white bar with rounded top corners and a light shadow; the child sits inside the safe area. */
 export function BottomBarContainer({ children }: { children?: ReactNode }) {
@@ -31,7 +31,7 @@ export function BottomActionBar({ label, onTap }: BottomActionBarProps) {
   return (
     <BottomBarContainer>
       <PressableBox color={colors.primary} radius={30} onPressed={onTap} style={{ width: '100%', height: dp(48) }}>
-        <span style={{ color: colors.white, fontSize: dp(14), fontWeight: 600 }}>{label}</span>
+        <span style={{ color: colors.white, ...textStyles.bodyStrong }}>{label}</span>
       </PressableBox>
     </BottomBarContainer>
   );

@@ -8,7 +8,7 @@ import { CornerCloseButton, type DialogAction } from './dialog';
 import { type ModalHandle, presentModal } from './modalStack';
 import { type Insets, insetsCss, PressableBox } from './pressable';
 import { bottomInsetCss, dp } from './scale';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export interface BottomSheetRouteOptions {
   /** Whether a tap on the barrier closes it (default off). */
@@ -78,8 +78,7 @@ export function isSheetButtonHighlighted(index: number, count: number): boolean 
 function SheetButton({ action, highlighted }: { action: DialogAction; highlighted: boolean }) {
   const labelStyle: CSSProperties = action.textStyle ?? {
     color: highlighted ? colors.white : colors.primary,
-    fontSize: dp(14),
-    fontWeight: 600,
+    ...textStyles.bodyStrong,
   };
   return (
     <PressableBox
@@ -140,7 +139,7 @@ export function AppBottomSheetBody({
       }}
     >
       {title !== undefined && (
-        <div style={{ color: colors.primary, fontSize: dp(18), fontWeight: 600, textAlign: 'center' }}>{title}</div>
+        <div style={{ color: colors.primary, ...textStyles.title, textAlign: 'center' }}>{title}</div>
       )}
       {content ?? <div style={{ height: dp(36) }} />}
       {actions !== undefined && actions.length > 0 && (
@@ -231,8 +230,8 @@ export interface ActionSheetItem {
   readonly onPress: () => void;
 }
 
-const actionTitleStyle: CSSProperties = { color: colors.primary, fontSize: dp(14), fontWeight: 500 };
-const cancelTitleStyle: CSSProperties = { color: colors.faint, fontSize: dp(14), fontWeight: 500 };
+const actionTitleStyle: CSSProperties = { color: colors.primary, ...textStyles.bodyMedium };
+const cancelTitleStyle: CSSProperties = { color: colors.faint, ...textStyles.bodyMedium };
 
 function actionRow(item: ActionSheetItem, defaultStyle: CSSProperties, key?: number): ReactNode {
   return (

@@ -10,7 +10,7 @@ import { AssetIcon } from './assets';
 import { goBackClosure, type ModalHandle, presentModal } from './modalStack';
 import { InkBox, type Insets, PressableBox } from './pressable';
 import { dp } from './scale';
-import { colors } from './theme';
+import { colors, paragraphLineHeight, textStyles } from './theme';
 
 /** One button of a dialog or sheet. */
 export interface DialogAction {
@@ -113,8 +113,7 @@ export interface AppDialogOptions {
 function DialogButton({ action, highlighted }: { action: DialogAction; highlighted: boolean }) {
   const labelStyle: CSSProperties = action.textStyle ?? {
     color: highlighted ? colors.white : colors.black60,
-    fontSize: dp(14),
-    fontWeight: 600,
+    ...textStyles.bodyStrong,
   };
   return (
     <InkBox
@@ -155,9 +154,7 @@ export function AppDialogBody({
     >
       {onClose !== undefined && <div style={{ height: dp(24), flex: 'none' }} />}
       {title !== undefined && (
-        <div style={{ textAlign: 'center', color: colors.black90, fontSize: dp(18), fontWeight: 600, flex: 'none' }}>
-          {title}
-        </div>
+        <div style={{ textAlign: 'center', color: colors.black90, ...textStyles.title, flex: 'none' }}>{title}</div>
       )}
       {message !== undefined && (
         <div
@@ -165,8 +162,8 @@ export function AppDialogBody({
           style={{
             textAlign: 'center',
             color: colors.black60,
-            fontSize: dp(14),
-            lineHeight: 1.5,
+            ...textStyles.body,
+            lineHeight: paragraphLineHeight,
             margin: `${dp(24)} 0`,
             whiteSpace: 'pre-line',
             alignSelf: 'stretch',

@@ -11,7 +11,7 @@ import { appExit } from '../platform/appExit';
 import { AssetIcon } from './assets';
 import { type Insets, PressableBox } from './pressable';
 import { dp } from './scale';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 import { uiLook } from './uiLook';
 
 /** Sets the top bar's back picture (start-up); undefined draws the standard back arrow. */
@@ -123,8 +123,7 @@ export function CommonAppBar({
               ? { position: 'absolute', left: dp(64), right: dp(64), textAlign: 'center' }
               : { flex: '1 1 auto', minWidth: 0 }),
             color: titleColor,
-            fontSize: dp(16),
-            fontWeight: 600,
+            ...textStyles.heading,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -3,7 +3,7 @@
 import './ui.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from './scale';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 /** Corner radii in design points: one for all corners, or each corner on its own (absent = 0). */
 export type Radius =
@@ -80,7 +80,7 @@ export function PressableBox({
         padding: insetsCss(padding) ?? 0,
         borderRadius: radiusCss(radius),
         background: enabled ? (color ?? 'transparent') : disabledColor,
-        fontSize: dp(14),
+        ...textStyles.body,
         ...style,
       }}
     >
@@ -192,7 +192,7 @@ export function PillButton({ label, onTap }: PillButtonProps) {
       onPressed={onTap}
       style={{ height: dp(36) }}
     >
-      <span style={{ color: colors.white, fontSize: dp(14), fontWeight: 500, whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ color: colors.white, ...textStyles.bodyMedium, whiteSpace: 'nowrap' }}>{label}</span>
     </StateButton>
   );
 }

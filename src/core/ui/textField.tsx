@@ -7,7 +7,7 @@ import { t } from '../base/translations';
 import { AssetIcon } from './assets';
 import { type Insets, insetsCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 /** The text of a field, owned by the controller of the page that shows it. */
 export class TextEditingController {
@@ -112,10 +112,10 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     controller.setText(text);
     onChanged?.(text);
   };
-  const textCss = { color: colors.textDark, fontSize: dp(14), ...textStyle };
+  const textCss = { color: colors.textDark, ...textStyles.body, ...textStyle };
   const hintColor = typeof hintStyle?.color === 'string' ? hintStyle.color : colors.textHint;
   const fieldStyle = {
-    '--font-size': typeof textCss.fontSize === 'string' ? textCss.fontSize : dp(14),
+    '--font-size': typeof textCss.fontSize === 'string' ? textCss.fontSize : textStyles.body.fontSize,
     '--color': typeof textCss.color === 'string' ? textCss.color : colors.textDark,
     '--placeholder-color': hintColor,
     '--text-align': textAlign === 'end' || textAlign === 'right' ? 'right' : textAlign === 'center' ? 'center' : 'left',
@@ -216,9 +216,9 @@ export function SearchInputField({ controller, onChanged, onSubmitted }: SearchI
       padding={[8, 6, 8, 6]}
       radius={8}
       fillColor={colors.searchFieldFill}
-      textStyle={{ color: colors.black90, fontSize: dp(14), fontWeight: 500 }}
+      textStyle={{ color: colors.black90, ...textStyles.bodyMedium }}
       hintText={t('search')}
-      hintStyle={{ color: colors.black30, fontSize: dp(14), fontWeight: 500 }}
+      hintStyle={{ color: colors.black30, ...textStyles.bodyMedium }}
       autofocus
       textAlign="start"
       keyboardAction="search"

@@ -1,4 +1,6 @@
 // The app's light theme values that the shared views read.
+import type { CSSProperties } from 'react';
+import { dp } from './scale';
 
 export const colors = {
   /** The theme's primary colour. */
@@ -94,3 +96,34 @@ export const colors = {
   /** An informative tip's mark (the cloud album). */
   infoTip: '#00B0FF',
 } as const;
+
+/**
+ * The text presets of the screens: size and weight by role (sizes in design points). A style spreads
+ * one and adds its colour: `{ ...textStyles.body, color: colors.textDark }`.
+ */
+export const textStyles = {
+  /** Large headings: the me tab's nickname, the shop's section headers, a price. */
+  headline: { fontSize: dp(20), fontWeight: 600 },
+  /** Dialog and sheet titles, a product's name. */
+  title: { fontSize: dp(18), fontWeight: 600 },
+  /** Card and row titles, the main buttons' labels. */
+  heading: { fontSize: dp(16), fontWeight: 600 },
+  /** Smaller headings: a list row's title, an address's contact line, a bar button. */
+  subheading: { fontSize: dp(15), fontWeight: 600 },
+  /** Menu rows, option labels, field values. */
+  bodyLarge: { fontSize: dp(15) },
+  bodyLargeMedium: { fontSize: dp(15), fontWeight: 500 },
+  bodyStrong: { fontSize: dp(14), fontWeight: 600 },
+  bodyMedium: { fontSize: dp(14), fontWeight: 500 },
+  body: { fontSize: dp(14) },
+  bodySmall: { fontSize: dp(13) },
+  captionMedium: { fontSize: dp(12), fontWeight: 500 },
+  /** Hints, counters, notes under a value. */
+  caption: { fontSize: dp(12) },
+  /** Tab bar labels and page numbers. */
+  label: { fontSize: dp(10), fontWeight: 500 },
+  labelStrong: { fontSize: dp(10), fontWeight: 600 },
+} as const satisfies Record<string, CSSProperties>;
+
+/** The line height of running text that wraps (messages, reviews, the logistics trail). */
+export const paragraphLineHeight = 1.5;

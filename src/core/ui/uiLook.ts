@@ -1,6 +1,7 @@
 // The global look the shared views read, set once at start-up (`applyGlobalUiSettings` sets the back
 // icon; `applyCommonUiTexts` the placeholder and refresh texts, pictures and colours).
 import { observable } from 'mobx';
+import { t } from '../base/translations';
 import { colors } from './theme';
 
 export interface PlaceholderTexts {
@@ -41,27 +42,27 @@ export const uiLook: UiLook = observable(
   {
     backIconPath: undefined,
     placeholder: {
-      offlineTitle: '暂无网络',
-      offlineMessage: '请连接到互联网\n然后重试。',
-      badResponseTitle: '哎呀，出了点问题',
-      badResponseMessage: '请重试。',
-      empty: '暂无数据',
+      offlineTitle: t('placeholder_offline_title'),
+      offlineMessage: t('placeholder_offline_message'),
+      badResponseTitle: t('placeholder_bad_response_title'),
+      badResponseMessage: t('placeholder_bad_response_message'),
+      empty: t('placeholder_absolutely_empty'),
     },
     header: {
-      dragging: '下拉刷新',
-      armed: '释放开始',
-      processing: '刷新中...',
-      processed: '成功了',
-      noMore: '没有更多',
-      failed: '失败了',
+      dragging: t('refresher_pull_to_refresh'),
+      armed: t('refresher_release_ready'),
+      processing: t('refresher_refreshing'),
+      processed: t('refresher_succeeded'),
+      noMore: t('refresher_no_more'),
+      failed: t('refresher_failed'),
     },
     footer: {
-      dragging: '上拉加载',
-      armed: '释放开始',
-      processing: '加载中...',
-      processed: '成功了',
-      noMore: '没有更多',
-      failed: '失败了',
+      dragging: t('refresher_pull_to_load'),
+      armed: t('refresher_release_ready'),
+      processing: t('refresher_loading'),
+      processed: t('refresher_succeeded'),
+      noMore: t('refresher_no_more'),
+      failed: t('refresher_failed'),
     },
     connectionPicture: 'assets/images/placeholder_connection.svg',
     emptyPicture: 'assets/images/placeholder_empty.svg',

@@ -16,18 +16,13 @@ import { BackButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame'
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { LoadingIndicator } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { ItemTransform } from '../model/itemTransform';
 import { imageCropArgs } from '../routes';
 import { CropperEditor } from './CropperEditor';
 import { sliderAngle } from './cropRules';
 import { ImageCropController } from './ImageCropController';
-
-/** Shown when the source picture cannot be read or shown. */
-export const cropOpenFailedText = '图片无法打开';
-/** Shown when rendering the crop failed (nothing was written). */
-export const cropExportFailedText = '裁剪失败，请重试';
 
 /** Crop states handed over by the opener, read into a copy of their own. */
 const itemTransforms: JsonRecordKind<ItemTransform> = {
@@ -159,7 +154,7 @@ const RestoreButton = observer(function RestoreButton({ controller }: { controll
 const overlay = {
   showOverlay: () => showLoadingOverlay(),
   hideOverlay: () => hideLoadingOverlay(),
-  showError: () => showToast(cropExportFailedText),
+  showError: () => showToast(t('editor_crop_failed')),
 };
 
 export const ImageCropPage = observer(function ImageCropPage({ controller }: { controller: ImageCropController }) {
@@ -175,10 +170,10 @@ export const ImageCropPage = observer(function ImageCropPage({ controller }: { c
           alignItems: 'center',
           justifyContent: 'center',
           color: colors.white,
-          fontSize: dp(14),
+          ...textStyles.body,
         }}
       >
-        {cropOpenFailedText}
+        {t('editor_crop_open_failed')}
       </div>
     );
   } else {
@@ -199,8 +194,8 @@ export const ImageCropPage = observer(function ImageCropPage({ controller }: { c
             label: t(key),
           }))}
           selectedIndex={0}
-          labelStyle={{ fontSize: dp(10), fontWeight: 600 }}
-          selectedLabelStyle={{ fontSize: dp(10), fontWeight: 600 }}
+          labelStyle={textStyles.labelStrong}
+          selectedLabelStyle={textStyles.labelStrong}
           shadows={`0 ${dp(-4)} ${dp(8)} ${colors.barShadow}`}
           onTap={(index) => controller.runAction(index)}
         />

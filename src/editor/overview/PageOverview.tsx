@@ -7,7 +7,7 @@ import { t, tv } from '../../core/base/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { PressableBox } from '../../core/ui/pressable';
 import { designWidth, dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { PageCanvas } from '../canvas/PageCanvas';
 import { templateInfoOfPage } from '../model/dictionaryLookups';
 import type { WorkDocument } from '../model/workDocument';
@@ -163,8 +163,7 @@ export function PageArrows({
             left: dp(92),
             right: dp(92),
             textAlign: 'center',
-            fontSize: dp(12),
-            fontWeight: 500,
+            ...textStyles.captionMedium,
             color: colors.primary,
             pointerEvents: 'none',
           }}
@@ -208,8 +207,7 @@ const OverviewTabs = observer(function OverviewTabs({ controller }: { controller
             borderRadius: dp(30),
             background: index === selected ? colors.white : 'transparent',
             color: index === selected ? colors.textDark : colors.textSecondary,
-            fontSize: dp(10),
-            fontWeight: 600,
+            ...textStyles.labelStrong,
             transition: 'background-color 200ms, color 200ms',
           }}
         >
@@ -232,10 +230,10 @@ function VideoOverview({ inputs, current }: { inputs: CanvasInputs; current: num
   const seconds = Math.trunc(doc.specification?.minDuration ?? 0);
   return (
     <div style={{ ...column, paddingTop: `calc(${topBarSpace} + ${dp(100)})`, alignItems: 'center' }}>
-      <div style={{ fontSize: dp(20), fontWeight: 600, color: colors.primary }}>
+      <div style={{ ...textStyles.headline, color: colors.primary }}>
         {controller.readonly ? t('upload_video_effect') : t('upload_video_title')}
       </div>
-      <div style={{ fontSize: dp(14), fontWeight: 400, color: colors.textSecondary, marginTop: dp(4) }}>
+      <div style={{ ...textStyles.body, color: colors.textSecondary, marginTop: dp(4) }}>
         {controller.readonly ? t('upload_video_preview_subtitle') : tv('upload_video_subtitle', seconds)}
       </div>
       <div style={{ height: dp(36) }} />

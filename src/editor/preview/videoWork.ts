@@ -4,6 +4,7 @@
 // work needs is checked before the first page changes: a refused or failed video leaves it as it was.
 import { errorMessage } from '../../core/base/errors';
 import { logDebug } from '../../core/base/log';
+import { t, tv } from '../../core/base/translations';
 import { apiUi } from '../../core/net/apiClient';
 import { appFiles } from '../../core/platform/appValues';
 import { folderPath } from '../../core/platform/localFile';
@@ -38,8 +39,8 @@ const wholeOf = (value: number | undefined) => Math.trunc(value ?? 0);
 /** The refusal text of a video of that length, or none when the specification accepts it (whole seconds). */
 export function videoDurationRefusal(durationMs: number, spec: WorkSpecification | undefined): string | undefined {
   const seconds = Math.floor(durationMs / 1000);
-  if (seconds < wholeOf(spec?.minDuration)) return `视频时长不能小于${spec?.minDuration ?? 0}秒`;
-  if (seconds > wholeOf(spec?.maxDuration)) return `视频时长不能大于${spec?.maxDuration ?? 0}秒`;
+  if (seconds < wholeOf(spec?.minDuration)) return tv('upload_video_too_short', String(spec?.minDuration ?? 0));
+  if (seconds > wholeOf(spec?.maxDuration)) return tv('upload_video_too_long', String(spec?.maxDuration ?? 0));
   return undefined;
 }
 
@@ -114,7 +115,7 @@ export async function extractVideoFrames(host: VideoWorkHost, path: string, deps
     deps.showLoading();
     const duration = await deps.readVideoDuration(path);
     if (duration === undefined) {
-      deps.showToast('无法获取视频时长');
+      deps.showToast(t('upload_video_no_duration'));
       deps.hideLoading();
       return;
     }
@@ -146,12 +147,12 @@ export async function extractVideoFrames(host: VideoWorkHost, path: string, deps
     }
     deps.hideLoading();
     if (kept.length === 0) {
-      deps.showToast('视频帧提取失败');
+      deps.showToast(t('upload_video_frames_failed'));
       return;
     }
     const targets = videoTargets(host.document, kept.length);
     if (typeof targets === 'string') throw new Error(targets);
-    deps.showToast(`成功提取${kept.length}帧图片`);
+    deps.showToast(tv('upload_video_frames_extracted', kept.length));
     logDebug(`视频分割完成，共提取${kept.length}帧`);
     targets.frames.forEach((item, i) => {
       item.imgUrl = kept[i];
@@ -162,7 +163,7 @@ export async function extractVideoFrames(host: VideoWorkHost, path: string, deps
     host.refresh();
   } catch (error) {
     deps.hideLoading();
-    deps.showToast(`视频处理失败: ${errorMessage(error)}`);
+    deps.showToast(tv('upload_video_failed', errorMessage(error)));
     logDebug(`视频分割失败: ${errorMessage(error)}`);
   }
 }

@@ -1,6 +1,6 @@
 import { t } from '../../core/base/translations';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 
 /** The exit sheet's note about drafts. */
 export function exitSheetContent() {
@@ -8,11 +8,11 @@ export function exitSheetContent() {
     <div
       style={{
         margin: `${dp(20)} 0 ${dp(36)}`,
-        fontSize: dp(12),
+        ...textStyles.caption,
         color: colors.textCaption,
         textAlign: 'center',
         whiteSpace: 'pre-line',
-        lineHeight: 1.5,
+        lineHeight: paragraphLineHeight,
       }}
     >
       {t('dialog_vellix_exit_confirm_subtitle')}

@@ -16,14 +16,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { t } from '../../core/base/translations';
-import { hapticTick } from '../../core/platform/haptics';
+import { haptics } from '../../core/platform/haptics';
 import { AssetIcon } from '../../core/ui/assets';
 import { presentBottomSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { CloseButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { designWidth, dp, screenSize } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { PageCanvas, PhotoAreaContent } from '../canvas/PageCanvas';
 import { photoBoxColor } from '../canvas/pageCanvasRules';
 import type { WorkDocument } from '../model/workDocument';
@@ -122,7 +122,7 @@ const Tile = observer(function Tile({
           />
         )}
       </div>
-      <div style={{ fontSize: dp(10), fontWeight: 500, color: colors.primary }}>{page?.pageNum ?? ''}</div>
+      <div style={{ ...textStyles.label, color: colors.primary }}>{page?.pageNum ?? ''}</div>
     </div>
   );
 });
@@ -146,7 +146,7 @@ function SortPagesSheet({
   const unit = pageSizeForBox(state.pages[0], { width: side, height: side }, state.book);
 
   const onDragStart = ({ active }: DragStartEvent) => {
-    hapticTick();
+    haptics().tick();
     const slot = photoSlotOf(active.data.current);
     const item = slot === undefined ? undefined : state.pages[slot.page]?.configs?.[slot.element];
     const rect = active.rect.current.initial;
@@ -192,7 +192,7 @@ function SortPagesSheet({
         }}
       >
         <CloseButton onPressed={() => closeTopModal(undefined)} />
-        <div style={{ fontSize: dp(14), fontWeight: 500, color: colors.primary }}>
+        <div style={{ ...textStyles.bodyMedium, color: colors.primary }}>
           {t('vellix_edit_preview_tab_sort_dialog_title')}
         </div>
         <PressableBox color={colors.primary} radius={30} onPressed={() => closeTopModal(state.pages)} ariaLabel="确定">

@@ -9,7 +9,7 @@ import { BackInterceptScope, CloseButton } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { PageOverview } from '../overview/PageOverview';
 import type { WorkPreviewController } from '../preview/WorkPreviewController';
 import { uploadWorkMediaAndSave } from '../save/workSave';
@@ -26,7 +26,7 @@ function SaveButton({ onTap }: { onTap: (() => void) | undefined }) {
       onPressed={onTap}
       style={{ marginRight: dp(12), opacity: onTap === undefined ? 0.3 : 1 }}
     >
-      <span style={{ color: colors.white, fontSize: dp(12), fontWeight: 500 }}>{t('save')}</span>
+      <span style={{ color: colors.white, ...textStyles.captionMedium }}>{t('save')}</span>
     </PressableBox>
   );
 }
@@ -41,7 +41,7 @@ function TabButton({ icon, label, dark, onTap }: { icon: string; label: string; 
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
         <AssetIcon path={icon} size={24} />
-        <span style={{ color: dark ? colors.white : colors.primary, fontSize: dp(12), fontWeight: 500 }}>{label}</span>
+        <span style={{ color: dark ? colors.white : colors.primary, ...textStyles.captionMedium }}>{label}</span>
       </span>
     </PressableBox>
   );
@@ -68,7 +68,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Work
         padding={[56, 17, 56, 17]}
         onPressed={() => previewVideoWork(controller)}
       >
-        <span style={{ color: colors.primary, fontSize: dp(12), fontWeight: 500 }}>{t('upload_video_preview')}</span>
+        <span style={{ color: colors.primary, ...textStyles.captionMedium }}>{t('upload_video_preview')}</span>
       </PressableBox>
     );
   } else if (!controller.readonly) {

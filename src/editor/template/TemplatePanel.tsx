@@ -10,7 +10,7 @@ import { cssColor } from '../../core/ui/color';
 import { HorizontalSeparatedList } from '../../core/ui/controls';
 import { StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { uiLook } from '../../core/ui/uiLook';
 import { colorOrAbsent } from '../canvas/pageCanvasRules';
 import type { ColorDictItem, TemplateDictItem, TemplateInfo } from '../model/dictionaries';
@@ -33,7 +33,7 @@ export interface TemplatePanelProps {
 const white = '#FFFFFF';
 const thumbnailPlaceholder = uiLook.roundedImagePlaceholder;
 const colorCheckIcon = 'assets/vellix/icon_color_check.svg';
-const tabLabel = { fontSize: dp(10), fontWeight: 500 } as const;
+const tabLabel = { ...textStyles.label } as const;
 
 function TemplateThumbnails({
   controller,

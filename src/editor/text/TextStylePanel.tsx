@@ -10,7 +10,7 @@ import { colorFromHex, cssColor } from '../../core/ui/color';
 import { HorizontalSeparatedList, ThinSlider } from '../../core/ui/controls';
 import { PressableBox, StateButton } from '../../core/ui/pressable';
 import { bottomInsetCss, dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import type { ColorDictItem, FontDictItem, FontSizeDictItem, FontSpaceDictItem } from '../model/dictionaries';
 import { EditConfigItem } from '../model/workPage';
 import type { TemplatePanelController } from './TemplatePanelController';
@@ -44,12 +44,12 @@ const tabs = [
 
 const confirmIcon = 'assets/text/icon_round_black_confirm.svg';
 const colorCheckIcon = 'assets/vellix/icon_color_check.svg';
-const rangeText: CSSProperties = { color: colors.textSecondary, fontSize: dp(12), fontWeight: 500 };
-const valueText: CSSProperties = { color: colors.primary, fontSize: dp(12), fontWeight: 500 };
+const rangeText: CSSProperties = { color: colors.textSecondary, ...textStyles.captionMedium };
+const valueText: CSSProperties = { color: colors.primary, ...textStyles.captionMedium };
 const chipLabel: CSSProperties = {
   display: 'block',
   color: colors.primary,
-  fontSize: dp(12),
+  ...textStyles.caption,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -89,8 +89,8 @@ export const TextStylePanel = observer(function TextStylePanel(props: TextStyleP
             height={56}
             items={items}
             selectedIndex={controller.tabIndex}
-            labelStyle={{ fontSize: dp(10), fontWeight: 500, color: colors.faint }}
-            selectedLabelStyle={{ fontSize: dp(10), fontWeight: 500, color: colors.primary }}
+            labelStyle={{ ...textStyles.label, color: colors.faint }}
+            selectedLabelStyle={{ ...textStyles.label, color: colors.primary }}
             noBottomFiller
             onTap={(index) => controller.tapTab(index)}
           />
@@ -191,7 +191,7 @@ function StylesTab({ controller }: { controller: TemplatePanelController }) {
   if (styles.length === 0) {
     return (
       <div style={{ height: dp(38), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: dp(12), color: colors.faint }}>{t('vellix_edit_text_style_empty')}</span>
+        <span style={{ ...textStyles.caption, color: colors.faint }}>{t('vellix_edit_text_style_empty')}</span>
       </div>
     );
   }

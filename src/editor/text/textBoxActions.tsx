@@ -7,7 +7,7 @@ import { showAppDialog } from '../../core/ui/dialog';
 import { closeTopModal, goBackClosure } from '../../core/ui/modalStack';
 import { dp } from '../../core/ui/scale';
 import { AppTextField, TextEditingController } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import type { WorkDocument } from '../model/workDocument';
 import { EditConfigItem } from '../model/workPage';
 import { findPageEditController } from '../preview/PageEditController';
@@ -82,9 +82,9 @@ export async function showStyleNameDialog(): Promise<string | undefined> {
               padding={12}
               radius={8}
               fillColor={colors.pageBackground}
-              textStyle={{ color: colors.primary, fontSize: dp(14), fontWeight: 600 }}
+              textStyle={{ color: colors.primary, ...textStyles.bodyStrong }}
               hintText={t('vellix_edit_text_style_name_placeholder')}
-              hintStyle={{ color: colors.faint, fontSize: dp(14), fontWeight: 600 }}
+              hintStyle={{ color: colors.faint, ...textStyles.bodyStrong }}
               clearButtonMode="never"
             />
           </div>

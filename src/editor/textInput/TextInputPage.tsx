@@ -9,11 +9,11 @@ import { CloseButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { AppTextField } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { graphemeCount } from './graphemes';
 import { TextInputController, textInputLimit } from './TextInputController';
 
-const grey: CSSProperties = { color: colors.textSecondary, fontSize: dp(12), fontWeight: 500 };
+const grey: CSSProperties = { color: colors.textSecondary, ...textStyles.captionMedium };
 
 export function buildTextInputPage(args: { content: string | undefined }) {
   const controller = registry.putOwned(TextInputController, new TextInputController(args.content));
@@ -26,7 +26,7 @@ const Counter = observer(function Counter({ controller }: { controller: TextInpu
     <div
       data-testid="text-input-counter"
       style={{
-        fontSize: dp(12),
+        ...textStyles.caption,
         color: count >= textInputLimit ? colors.overLimit : colors.faint,
         transform: `translate(${dp(8)}, ${dp(8)})`,
       }}
@@ -55,15 +55,15 @@ function ImportBox({ onImport }: { onImport: () => void }) {
       </svg>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <div>
-          <div style={{ color: colors.primary, fontSize: dp(15), fontWeight: 500 }}>
+          <div style={{ color: colors.primary, ...textStyles.bodyLargeMedium }}>
             {t('vellix_edit_text_input_import_info_title')}
           </div>
-          <div style={{ ...grey, fontWeight: undefined, marginTop: dp(4) }}>
+          <div style={{ color: colors.textSecondary, ...textStyles.caption, marginTop: dp(4) }}>
             {t('vellix_edit_text_input_import_info_subtitle')}
           </div>
         </div>
         <PressableBox color={colors.primary} radius={30} padding={[20, 8, 20, 8]} onPressed={onImport}>
-          <span style={{ color: colors.white, fontSize: dp(12), fontWeight: 500, whiteSpace: 'nowrap' }}>
+          <span style={{ color: colors.white, ...textStyles.captionMedium, whiteSpace: 'nowrap' }}>
             {t('vellix_edit_text_input_import_info_button')}
           </span>
         </PressableBox>
@@ -117,9 +117,9 @@ export const TextInputPage = observer(function TextInputPage({ controller }: { c
           maxLines={100}
           autofocus
           keyboardType="multiline"
-          textStyle={{ color: colors.primary, fontSize: dp(13) }}
+          textStyle={{ color: colors.primary, ...textStyles.bodySmall }}
           hintText={t('vellix_edit_text_input_placeholder')}
-          hintStyle={{ color: colors.textInputHint, fontSize: dp(13) }}
+          hintStyle={{ color: colors.textInputHint, ...textStyles.bodySmall }}
           inputFormatters={[controller.limitTyping]}
         />
       </div>

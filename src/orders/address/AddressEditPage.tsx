@@ -9,7 +9,7 @@ import { hideKeyboard } from '../../core/ui/keyboard';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
 import { AppTextField, digitsOnly, type TextEditingController } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import type { Address } from './Address';
 import { AddressEditController, type AddressEditDeps } from './AddressEditController';
@@ -96,7 +96,7 @@ function FieldRow({ label, last = false, children }: { label: string; last?: boo
         borderBottom: last ? undefined : `1px solid ${colors.black5}`,
       }}
     >
-      <span style={{ width: dp(72), flex: 'none', color: colors.black90, fontSize: dp(14) }}>{label}</span>
+      <span style={{ width: dp(72), flex: 'none', color: colors.black90, ...textStyles.body }}>{label}</span>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>{children}</div>
     </div>
   );
@@ -142,7 +142,9 @@ const RegionRow = observer(function RegionRow({ controller }: { controller: Addr
           textAlign: 'left',
         }}
       >
-        <span style={{ flex: '1 1 auto', fontSize: dp(14), color: region === '' ? colors.textHint : colors.textDark }}>
+        <span
+          style={{ flex: '1 1 auto', ...textStyles.body, color: region === '' ? colors.textHint : colors.textDark }}
+        >
           {region === '' ? t('address_area_placeholder') : region}
         </span>
         <AssetIcon path="assets/images/icon_arrow_right_20.svg" size={20} />
@@ -165,7 +167,7 @@ const DefaultCheck = observer(function DefaultCheck({ controller }: { controller
       >
         <AssetIcon path={checked ? checkedIcon : uncheckedIcon} size={20} />
       </button>
-      <span style={{ color: colors.black90, fontSize: dp(14) }}>{t('address_default_set')}</span>
+      <span style={{ color: colors.black90, ...textStyles.body }}>{t('address_default_set')}</span>
     </div>
   );
 });

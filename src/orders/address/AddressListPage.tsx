@@ -8,7 +8,7 @@ import { AssetIcon } from '../../core/ui/assets';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
 import { buildSkeletonStateView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { Address } from './Address';
 import { AddressListController, type AddressListDeps } from './AddressListController';
@@ -80,17 +80,19 @@ function AddressCard({ controller, address }: { controller: AddressListControlle
         textAlign: 'left',
       }}
     >
-      <span style={{ color: colors.black90, fontSize: dp(16), fontWeight: 600, minHeight: dp(22) }}>
+      <span style={{ color: colors.black90, ...textStyles.heading, minHeight: dp(22) }}>
         {Address.contactLine(address)}
       </span>
-      <span style={{ color: colors.black60, fontSize: dp(13), lineHeight: 1.5, minHeight: dp(20) }}>
+      <span
+        style={{ color: colors.black60, ...textStyles.bodySmall, lineHeight: paragraphLineHeight, minHeight: dp(20) }}
+      >
         {Address.fullLine(address)}
       </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), borderTop: `1px solid ${colors.black5}` }}>
         {address.defaultStatus === true && (
           <>
             <AssetIcon path="assets/images/icon_check_black_s.svg" size={16} />
-            <span style={{ color: colors.black90, fontSize: dp(13) }}>{t('address_default_title')}</span>
+            <span style={{ color: colors.black90, ...textStyles.bodySmall }}>{t('address_default_title')}</span>
           </>
         )}
         <span style={{ flex: 1 }} />
@@ -110,7 +112,12 @@ function CardTextButton({ label, onTap }: { label: string; onTap: () => void }) 
         event.stopPropagation();
         onTap();
       }}
-      style={{ background: 'transparent', padding: `${dp(10)} ${dp(8)}`, color: colors.black90, fontSize: dp(13) }}
+      style={{
+        background: 'transparent',
+        padding: `${dp(10)} ${dp(8)}`,
+        color: colors.black90,
+        ...textStyles.bodySmall,
+      }}
     >
       {label}
     </button>

@@ -1,12 +1,11 @@
 // The text button at the right of the address pages' top bar ("新增", "保存").
 import { StateButton } from '../../core/ui/pressable';
-import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 
 export function BarTextButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <StateButton color="transparent" padding={[8, 12]} radius={6} onPressed={onTap}>
-      <span style={{ color: colors.primary, fontSize: dp(14), fontWeight: 500 }}>{label}</span>
+      <span style={{ color: colors.primary, ...textStyles.bodyMedium }}>{label}</span>
     </StateButton>
   );
 }

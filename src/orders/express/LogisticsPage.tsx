@@ -8,7 +8,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { CardBox, PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { getExpress } from '../api';
 import type { ExpressInfo } from '../model';
@@ -37,10 +37,12 @@ function Logistics({ info, onCopy }: { info: ExpressInfo | undefined; onCopy: ()
     <div style={{ padding: `${dp(12)} ${dp(16)}`, display: 'flex', flexDirection: 'column', gap: dp(12) }}>
       <CardBox radius={12} padding={[14, 16]} style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
-          <span style={{ color: colors.black90, fontSize: dp(15), fontWeight: 500 }}>{info?.company ?? ''}</span>
-          <span style={{ color: colors.black60, fontSize: dp(13), overflowWrap: 'anywhere' }}>{info?.num ?? ''}</span>
+          <span style={{ color: colors.black90, ...textStyles.bodyLargeMedium }}>{info?.company ?? ''}</span>
+          <span style={{ color: colors.black60, ...textStyles.bodySmall, overflowWrap: 'anywhere' }}>
+            {info?.num ?? ''}
+          </span>
         </span>
-        <PressableBox onPressed={onCopy} padding={[6, 8]} style={{ color: colors.primary, fontSize: dp(14) }}>
+        <PressableBox onPressed={onCopy} padding={[6, 8]} style={{ color: colors.primary, ...textStyles.body }}>
           {t('order_express_copy')}
         </PressableBox>
       </CardBox>
@@ -48,8 +50,10 @@ function Logistics({ info, onCopy }: { info: ExpressInfo | undefined; onCopy: ()
         {steps.map((step, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the steps are in the order received
           <div key={index} style={{ padding: `${dp(10)} 0`, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
-            <span style={{ color: colors.black30, fontSize: dp(12) }}>{step.time ?? ''}</span>
-            <span style={{ color: colors.black90, fontSize: dp(14), lineHeight: 1.5 }}>{step.context ?? ''}</span>
+            <span style={{ color: colors.black30, ...textStyles.caption }}>{step.time ?? ''}</span>
+            <span style={{ color: colors.black90, ...textStyles.body, lineHeight: paragraphLineHeight }}>
+              {step.context ?? ''}
+            </span>
           </div>
         ))}
       </CardBox>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { suiteTestServer } from '../../../devserver/testing';
 import { settings } from '../../core/base/settings';
 import { PageStatus } from '../../core/nav/PageStatus';
@@ -110,9 +110,6 @@ function orderOf(list: OrderListController, id: string): Order {
   return order;
 }
 
-/** Lets the reload an action started without waiting come back. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 async function loadMore(list: OrderListController | TaobaoOrderListController): Promise<void> {
   list.refreshController.beginLoad();
   await list.loadPage(list.page + 1);
@@ -188,17 +185,21 @@ describe('the card actions', () => {
     expect(stand.requests('vellix/order/platform/cancel')).toEqual([]);
     around.confirmAnswer = true;
     await list.run('cancel', orderOf(list, 'VX20261200001'));
-    await settle();
+    await vi.waitFor(() => {
+      expect(ids(list)).toEqual(['VX20261200006']);
+      expect(around.workListReloads).toBe(1);
+    });
     expect(bodies('vellix/order/platform/cancel')).toEqual([{ payOrderId: 7001 }]);
-    expect(ids(list)).toEqual(['VX20261200006']);
-    expect(around.workListReloads).toBe(1);
   });
 
   it('refund asks first, then moves the order out of 待发货; cancelling the last order empties the tab', async () => {
     const list = await appTab('shipAwaiting');
-    for (const id of ['VX20261200002', 'VX20261200007', 'VX20261200011']) {
+    for (const [index, id] of ['VX20261200002', 'VX20261200007', 'VX20261200011'].entries()) {
       await list.run('refund', orderOf(list, id));
-      await settle();
+      await vi.waitFor(() => {
+        expect(around.workListReloads).toBe(index + 1);
+        expect(list.value?.some((order) => order.id === id) ?? false).toBe(false);
+      });
     }
     expect(around.dialogs).toEqual(Array(3).fill('确定要申请退款吗？'));
     expect(list.value).toBeUndefined();
@@ -210,7 +211,7 @@ describe('the card actions', () => {
     const list = await exchangeTab('shipAwaiting');
     stand.fault('vellix/order/platform/refund', { kind: 'error', msg: '退款申请已提交' }, 1);
     await list.confirmRefundOrder(orderOf(list, 'CDK20261100001'));
-    await settle();
+    await vi.waitFor(() => expect(around.toasts).toHaveLength(1));
     // refunds and cancels go to the APP path from the redeem-code list too
     expect(bodies('vellix/order/platform/refund')).toEqual([{ payOrderId: 8001 }]);
     expect(around.toasts).toEqual(['退款申请已提交']);
@@ -222,7 +223,7 @@ describe('the card actions', () => {
   it('确认收货 posts at once on the list own path and reloads only the tab', async () => {
     const list = await exchangeTab('deliveryPending');
     await list.run('confirmReceipt', orderOf(list, 'CDK20261100002'));
-    await settle();
+    await vi.waitFor(() => expect(list.value).toBeUndefined());
     expect(around.dialogs).toEqual([]);
     expect(bodies('vellix/order/confirmReceipt')).toEqual([{ payOrderId: 8002 }]);
     expect(list.value).toBeUndefined();
@@ -243,9 +244,8 @@ describe('the card actions', () => {
     const list = await appTab('finished');
     around.reviewResult = result;
     await list.run('review', orderOf(list, 'VX20261200009'));
-    await settle();
     expect(around.opened).toEqual([['/goods/evaluate/write', true, 'VX20261200009']]);
-    expect(stand.requests('vellix/order/platform/list')).toHaveLength(reloads);
+    await vi.waitFor(() => expect(stand.requests('vellix/order/platform/list')).toHaveLength(reloads));
   });
 
   it('去付款: no method chosen pays nothing; a completed payment reloads the tab and the works lists', async () => {
@@ -256,9 +256,10 @@ describe('the card actions', () => {
     around.method = 'zfb';
     around.alipay.script({ kind: 'result', result: { resultStatus: '9000', result: 'ok', memo: '' } });
     await list.run('pay', orderOf(list, 'VX20261200006'));
-    await settle();
+    await vi.waitFor(() => {
+      expect(stand.requests('vellix/order/platform/list')).toHaveLength(2);
+      expect(around.workListReloads).toBe(1);
+    });
     expect(around.alipay.orderStrings).toEqual(['alipay-order']);
-    expect(stand.requests('vellix/order/platform/list')).toHaveLength(2);
-    expect(around.workListReloads).toBe(1);
   });
 });

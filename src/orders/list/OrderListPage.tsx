@@ -13,7 +13,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { CardBox, PressableBox, StateButton } from '../../core/ui/pressable';
 import { buildRefreshListView } from '../../core/ui/refreshList';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { DashedDivider, openWorkPreview, type UserWorksInfo } from '../../editor';
 import { Order, type OrderStatusType, orderStatusColor, orderStatusLabel, TaobaoOrder } from '../model';
 import { appOrderListDeps } from './appOrderListDeps';
@@ -58,7 +58,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: OrderListP
               padding: 0,
               background: 'transparent',
               color: selected ? colors.primary : colors.inactiveLabel,
-              fontSize: dp(14),
+              ...textStyles.body,
               fontWeight: selected ? 600 : 400,
               borderBottom: `${dp(2)} solid ${selected ? colors.primary : 'transparent'}`,
             }}
@@ -159,10 +159,12 @@ function CardFrame({
   return (
     <CardBox radius={12} padding={[14, 12]}>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginBottom: dp(12) }}>
-        <span style={{ flex: 1, minWidth: 0, color: colors.black90, fontSize: dp(13), overflowWrap: 'anywhere' }}>
+        <span
+          style={{ flex: 1, minWidth: 0, color: colors.black90, ...textStyles.bodySmall, overflowWrap: 'anywhere' }}
+        >
           {number === undefined ? '' : tv('order_list_order_no', number)}
         </span>
-        <span style={{ flex: 'none', color: orderStatusColor(status) ?? colors.black90, fontSize: dp(13) }}>
+        <span style={{ flex: 'none', color: orderStatusColor(status) ?? colors.black90, ...textStyles.bodySmall }}>
           {state}
         </span>
       </div>
@@ -239,7 +241,7 @@ function OrderButtonView({ button, onTap }: { button: OrderButton; onTap: () => 
       onPressed={onTap}
       style={{ height: dp(32) }}
     >
-      <span style={{ color: black ? colors.white : colors.primary, fontSize: dp(13), whiteSpace: 'nowrap' }}>
+      <span style={{ color: black ? colors.white : colors.primary, ...textStyles.bodySmall, whiteSpace: 'nowrap' }}>
         {button.label}
       </span>
     </StateButton>
@@ -272,8 +274,7 @@ function OrderWorkRow({
         <span
           style={{
             color: colors.black90,
-            fontSize: dp(14),
-            fontWeight: 500,
+            ...textStyles.bodyMedium,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -281,15 +282,19 @@ function OrderWorkRow({
         >
           {shownText(work.goodName)}
         </span>
-        <span style={{ color: colors.black60, fontSize: dp(12), whiteSpace: 'pre-line', lineHeight: 1.4 }}>
+        <span style={{ color: colors.black60, ...textStyles.caption, whiteSpace: 'pre-line', lineHeight: 1.4 }}>
           {`${shownText(work.goodType)}\n${shownText(work.showName)}`}
         </span>
-        {withPrice && <span style={{ color: colors.black90, fontSize: dp(13) }}>{`¥${shownText(work.price)}`}</span>}
+        {withPrice && (
+          <span style={{ color: colors.black90, ...textStyles.bodySmall }}>{`¥${shownText(work.price)}`}</span>
+        )}
       </span>
       <span style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: dp(8) }}>
-        <span style={{ color: colors.black60, fontSize: dp(12) }}>{`x${shownText(work.copies)}`}</span>
+        <span style={{ color: colors.black60, ...textStyles.caption }}>{`x${shownText(work.copies)}`}</span>
         {previewBadge && (
-          <span style={{ display: 'flex', alignItems: 'center', gap: dp(2), color: colors.black60, fontSize: dp(12) }}>
+          <span
+            style={{ display: 'flex', alignItems: 'center', gap: dp(2), color: colors.black60, ...textStyles.caption }}
+          >
             <AssetIcon path="assets/vellix/icon_works_preview.svg" size={14} />
             {t('vellix_works_preview')}
           </span>

@@ -7,7 +7,7 @@ import { StandInAlipay } from '../../core/platform/alipay';
 import { FakeAppLifecycle } from '../../core/platform/appLifecycle';
 import { StandInWeChatClient, type WeChatPayRequest } from '../../core/platform/weChat';
 import type { PayOrderStatus, PayResult } from '../api';
-import { OrderPayment, weChatMissingText } from './OrderPayment';
+import { OrderPayment } from './OrderPayment';
 import { toWeChatPayment } from './weChatPayParams';
 
 const weChatParams = JSON.stringify({
@@ -187,7 +187,7 @@ describe('WeChat Pay', () => {
   it('without WeChat: toast, false, nothing launched', async () => {
     s.weChat.installed = false;
     expect(await s.payment.pay(7, 'wx')).toBe(false);
-    expect(s.toasts).toEqual([weChatMissingText]);
+    expect(s.toasts).toEqual(['请先安装微信']);
     expect(s.weChatPays()).toEqual([]);
   });
 

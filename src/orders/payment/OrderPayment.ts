@@ -37,9 +37,6 @@ export interface OrderPaymentDeps {
   hideLoadingOverlay(): void;
 }
 
-/** The toast of a device without WeChat. */
-export const weChatMissingText = '请先安装微信';
-
 /** The pause after each unpaid answer of the status polling: 2 s, 4 s, 6 s. */
 export const payResultChecks = 3;
 export const payResultWaitStepMs = 2000;
@@ -146,7 +143,7 @@ export class OrderPayment {
       return false;
     }
     if (!(await this.deps.weChat.isInstalled())) {
-      this.deps.showToast(weChatMissingText);
+      this.deps.showToast(t('payment_wechat_missing'));
       return false;
     }
     if (this.closed) return false;

@@ -7,7 +7,7 @@ import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { CheckMarkButton } from '../../core/ui/checkMark';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import {
   paymentMethodIcon,
   paymentMethodLabel,
@@ -24,7 +24,7 @@ const MethodRows = observer(function MethodRows({ selected }: { selected: IObser
         return (
           <div key={method} style={{ display: 'flex', alignItems: 'center', height: dp(56), gap: dp(12) }}>
             <AssetIcon path={paymentMethodIcon(method)} size={28} />
-            <span style={{ flex: 1, color: colors.primary, fontSize: dp(15) }}>{label}</span>
+            <span style={{ flex: 1, color: colors.primary, ...textStyles.bodyLarge }}>{label}</span>
             <CheckMarkButton checked={checked} label={label} onPressed={action(() => selected.set(method))} />
           </div>
         );

@@ -10,7 +10,7 @@ import { showAppDialog } from '../../core/ui/dialog';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { dp } from '../../core/ui/scale';
 import { AppTextField } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import { showToast } from '../../core/ui/toast';
 import { openWorkPreview, type UserWorksInfo } from '../../editor';
@@ -62,7 +62,7 @@ const CodeField = observer(function CodeField({ controller }: { controller: Rede
         padding={[16, 14]}
         suffix={
           controller.failed ? (
-            <span style={{ color: colors.warning, fontSize: dp(12), flex: 'none' }}>
+            <span style={{ color: colors.warning, ...textStyles.caption, flex: 'none' }}>
               {t('dialog_exchange_code_input_failure')}
             </span>
           ) : undefined
@@ -93,7 +93,7 @@ function RedeemedWork({ work }: { work: UserWorksInfo }) {
   const cover = work.coverUrl;
   return (
     <div style={{ alignSelf: 'stretch', margin: `${dp(8)} 0 ${dp(24)}` }}>
-      <div style={{ textAlign: 'center', color: colors.black60, fontSize: dp(14) }}>
+      <div style={{ textAlign: 'center', color: colors.black60, ...textStyles.body }}>
         {t('dialog_exchange_code_success_subtitle')}
       </div>
       <div
@@ -115,10 +115,16 @@ function RedeemedWork({ work }: { work: UserWorksInfo }) {
             buildRoundedImage(thumbnailUrl(cover, 200), { fit: 'cover', radius: 6 })
           )}
         </div>
-        <div style={{ flex: '1 1 auto', minWidth: 0, fontSize: dp(12), color: colors.black60, lineHeight: 1.5 }}>
-          <div style={{ ...oneLine, fontSize: dp(14), fontWeight: 600, color: colors.black90 }}>
-            {work.goodName ?? ''}
-          </div>
+        <div
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            ...textStyles.caption,
+            color: colors.black60,
+            lineHeight: paragraphLineHeight,
+          }}
+        >
+          <div style={{ ...oneLine, ...textStyles.bodyStrong, color: colors.black90 }}>{work.goodName ?? ''}</div>
           <div style={{ whiteSpace: 'pre-line' }}>{`${work.goodType ?? ''}\n${work.showName ?? ''}`}</div>
           <div>{`x${work.copies ?? ''}`}</div>
         </div>
@@ -129,7 +135,7 @@ function RedeemedWork({ work }: { work: UserWorksInfo }) {
             borderRadius: dp(10),
             background: colors.primary,
             color: colors.white,
-            fontSize: dp(12),
+            ...textStyles.caption,
           }}
         >
           {`${work.percentage ?? ''}%`}

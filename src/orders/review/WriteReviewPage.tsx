@@ -11,7 +11,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { CardBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { AppTextField } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import { DashedDivider, type UserWorksInfo } from '../../editor';
 import type { ReviewFormController } from './ReviewFormController';
 import { reviewPhotoLimit } from './reviewPhotos';
@@ -26,8 +26,8 @@ const ReviewForm = observer(function ReviewForm({ work, form }: { work: UserWork
         <div style={{ width: dp(64), height: dp(64), flex: 'none' }}>
           {buildRoundedImage(work.coverUrl, { fit: 'cover', radius: 6 })}
         </div>
-        <div style={{ minWidth: 0, fontSize: dp(12), color: colors.black60, lineHeight: 1.5 }}>
-          <div style={{ fontSize: dp(14), fontWeight: 600, color: colors.black90 }}>{work.goodName ?? ''}</div>
+        <div style={{ minWidth: 0, ...textStyles.caption, color: colors.black60, lineHeight: paragraphLineHeight }}>
+          <div style={{ ...textStyles.bodyStrong, color: colors.black90 }}>{work.goodName ?? ''}</div>
           <div style={{ whiteSpace: 'pre-line' }}>{`${work.goodType ?? ''}\n${work.showName ?? ''}`}</div>
         </div>
       </div>

@@ -14,7 +14,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox, StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { openWorkPreview, UserWorksInfo } from '../../editor';
 import { Address, addressKind } from '../address/Address';
@@ -115,10 +115,8 @@ function SummaryList({
 function TaobaoTips() {
   return (
     <div style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: dp(6) }}>
-      <span style={{ color: colors.black90, fontSize: dp(16), fontWeight: 600 }}>
-        {t('vellix_works_submit_tb_order_tip_1')}
-      </span>
-      <span style={{ color: colors.warning, fontSize: dp(13), lineHeight: 1.5 }}>
+      <span style={{ color: colors.black90, ...textStyles.heading }}>{t('vellix_works_submit_tb_order_tip_1')}</span>
+      <span style={{ color: colors.warning, ...textStyles.bodySmall, lineHeight: paragraphLineHeight }}>
         {t('vellix_works_submit_tb_order_tip_2')}
         {t('vellix_works_submit_tb_order_tip_3')}
       </span>
@@ -129,13 +127,13 @@ function TaobaoTips() {
 function AddressRow({ controller, address }: { controller: OrderSubmitController; address: Address | undefined }) {
   const content: ReactNode =
     address === undefined || !Address.hasId(address) ? (
-      <span style={{ color: colors.black90, fontSize: dp(15), fontWeight: 600 }}>
-        {t('vellix_works_submit_add_address')}
-      </span>
+      <span style={{ color: colors.black90, ...textStyles.subheading }}>{t('vellix_works_submit_add_address')}</span>
     ) : (
       <span style={{ display: 'flex', flexDirection: 'column', gap: dp(6), minWidth: 0 }}>
-        <span style={{ color: colors.black90, fontSize: dp(15), fontWeight: 600 }}>{Address.contactLine(address)}</span>
-        <span style={{ color: colors.black60, fontSize: dp(13), lineHeight: 1.5 }}>{Address.fullLine(address)}</span>
+        <span style={{ color: colors.black90, ...textStyles.subheading }}>{Address.contactLine(address)}</span>
+        <span style={{ color: colors.black60, ...textStyles.bodySmall, lineHeight: paragraphLineHeight }}>
+          {Address.fullLine(address)}
+        </span>
       </span>
     );
   return (
@@ -162,8 +160,7 @@ function WorkCard({ controller, work }: { controller: OrderSubmitController; wor
         <span
           style={{
             color: colors.black90,
-            fontSize: dp(15),
-            fontWeight: 600,
+            ...textStyles.subheading,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -171,13 +168,20 @@ function WorkCard({ controller, work }: { controller: OrderSubmitController; wor
         >
           {work.goodName ?? ''}
         </span>
-        <span style={{ color: colors.black60, fontSize: dp(12), lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+        <span
+          style={{
+            color: colors.black60,
+            ...textStyles.caption,
+            lineHeight: paragraphLineHeight,
+            whiteSpace: 'pre-line',
+          }}
+        >
           {`${work.goodType ?? ''}\n${work.showName ?? ''}`}
         </span>
-        <span style={{ color: colors.black90, fontSize: dp(14), fontWeight: 600 }}>{`¥${work.price ?? ''}`}</span>
+        <span style={{ color: colors.black90, ...textStyles.bodyStrong }}>{`¥${work.price ?? ''}`}</span>
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: dp(8) }}>
-        <span style={{ color: colors.black60, fontSize: dp(13) }}>{`x${work.copies ?? ''}`}</span>
+        <span style={{ color: colors.black60, ...textStyles.bodySmall }}>{`x${work.copies ?? ''}`}</span>
         <span style={{ flex: 1 }} />
         <StateButton
           color={colors.pageBackground}
@@ -185,7 +189,9 @@ function WorkCard({ controller, work }: { controller: OrderSubmitController; wor
           padding={[6, 10]}
           onPressed={() => controller.openPreview(work)}
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: dp(4), color: colors.black90, fontSize: dp(12) }}>
+          <span
+            style={{ display: 'flex', alignItems: 'center', gap: dp(4), color: colors.black90, ...textStyles.caption }}
+          >
             <AssetIcon path="assets/vellix/icon_works_preview.svg" size={14} />
             {t('vellix_works_preview')}
           </span>
@@ -203,7 +209,7 @@ function AmountCard({ summary }: { summary: OrderSummary | undefined }) {
   return (
     <div style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: dp(12) }}>
       {rows.map((row) => (
-        <div key={row.label} style={{ display: 'flex', justifyContent: 'space-between', fontSize: dp(14) }}>
+        <div key={row.label} style={{ display: 'flex', justifyContent: 'space-between', ...textStyles.body }}>
           <span style={{ color: colors.black60 }}>{row.label}</span>
           <span style={{ color: colors.black90 }}>{`￥${row.amount ?? 0}`}</span>
         </div>
@@ -218,11 +224,9 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Orde
     <BottomBarContainer>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
         {controller.isOnlineOrder && (
-          <span style={{ flex: '1 1 auto', color: colors.black90, fontSize: dp(14) }}>
+          <span style={{ flex: '1 1 auto', color: colors.black90, ...textStyles.body }}>
             {t('vellix_works_submit_total_price')}
-            <span style={{ fontSize: dp(18), fontWeight: 600, marginLeft: dp(4) }}>
-              {`￥${controller.amount?.totalAmount ?? 0}`}
-            </span>
+            <span style={{ ...textStyles.title, marginLeft: dp(4) }}>{`￥${controller.amount?.totalAmount ?? 0}`}</span>
           </span>
         )}
         <PressableBox
@@ -232,7 +236,7 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Orde
           onPressed={enabled ? () => void controller.submit() : undefined}
           style={{ flex: controller.isOnlineOrder ? 'none' : '1 1 auto', minWidth: dp(140), height: dp(48) }}
         >
-          <span style={{ color: colors.white, fontSize: dp(15), fontWeight: 600 }}>
+          <span style={{ color: colors.white, ...textStyles.subheading }}>
             {t(controller.isOnlineOrder ? 'vellix_works_submit_pay' : 'vellix_works_submit_immediately')}
           </span>
         </PressableBox>

@@ -5,7 +5,7 @@ import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { dp } from '../../core/ui/scale';
 import { AppTextField, digitsOnly, TextEditingController } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import type { KeyValueItem } from '../../shop';
 
 /** The longest order number and mobile number the fields take. */
@@ -33,7 +33,7 @@ function OrderInfoField({
       inputFormatters={[digitsOnly]}
       maxLength={maxLength}
       prefix={
-        <span style={{ flex: 'none', marginRight: dp(12), color: colors.black90, fontSize: dp(14) }}>{label}</span>
+        <span style={{ flex: 'none', marginRight: dp(12), color: colors.black90, ...textStyles.body }}>{label}</span>
       }
     />
   );
@@ -59,7 +59,7 @@ export async function showOrderInfoDialog(): Promise<KeyValueItem | undefined> {
           controller={mobile}
           maxLength={mobileMaxLength}
         />
-        <span style={{ color: colors.black60, fontSize: dp(12) }}>
+        <span style={{ color: colors.black60, ...textStyles.caption }}>
           {t('vellix_works_submit_dialog_order_info_confirm_tip')}
         </span>
       </div>

@@ -15,7 +15,7 @@ import { buildRefreshRowsView } from '../../core/ui/refreshList';
 import { bottomInsetCss, dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
 import { ImageBanner } from '../../core/ui/swiper';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showRedeemCodeDialog } from '../../orders';
 import { openBannerTarget } from '../banner/bannerTarget';
 import type { ShopAppLinks } from '../goods-details/goodsDetailsRoute';
@@ -47,7 +47,7 @@ function RedeemChip({ links }: { links: ShopAppLinks }) {
       style={{ display: 'flex', alignItems: 'center', gap: dp(4), marginLeft: dp(12) }}
     >
       <AssetIcon path="assets/goods/icon_exchange_code.svg" size={16} />
-      <span style={{ fontSize: dp(13), color: colors.primary }}>{t('goods_exchange_code')}</span>
+      <span style={{ ...textStyles.bodySmall, color: colors.primary }}>{t('goods_exchange_code')}</span>
     </PressableBox>
   );
 }
@@ -96,7 +96,7 @@ const CategoryTabs = observer(function CategoryTabs({
               flex: '1 1 0',
               minWidth: 0,
               background: 'transparent',
-              fontSize: dp(15),
+              ...textStyles.bodyLarge,
               fontWeight: i === index ? 600 : 400,
               color: i === index ? colors.primary : colors.black60,
               borderBottom: `${dp(2)} solid ${i === index ? colors.primary : 'transparent'}`,
@@ -163,7 +163,7 @@ const CategorySubTabs = observer(function CategorySubTabs({
                 borderRadius: dp(16),
                 background: on ? colors.primary : 'transparent',
                 color: on ? colors.white : colors.primary,
-                fontSize: dp(13),
+                ...textStyles.bodySmall,
                 whiteSpace: 'nowrap',
               }}
             >

@@ -13,7 +13,7 @@ import { PillButton, PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
 import { ImageBanner } from '../../core/ui/swiper';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import type { Goods, KeyValueItem } from '../model';
 import { centredDots } from '../ui/carouselDots';
@@ -56,9 +56,9 @@ function FeatureGrid({ goods }: { goods: Goods }) {
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
             <AssetIcon path={icon} size={16} />
-            <span style={{ fontSize: dp(12), color: colors.black60 }}>{t(label)}</span>
+            <span style={{ ...textStyles.caption, color: colors.black60 }}>{t(label)}</span>
           </div>
-          <div style={{ ...ellipsis, fontSize: dp(14), color: colors.primary, minHeight: '1.4em' }}>
+          <div style={{ ...ellipsis, ...textStyles.body, color: colors.primary, minHeight: '1.4em' }}>
             {cellValue(goods) ?? ''}
           </div>
         </div>
@@ -78,7 +78,7 @@ function GoodsContent({ goods }: { goods: Goods }) {
         pagination={carouselDots}
       />
       <div style={{ background: colors.white, margin: `${dp(12)} ${dp(12)} 0`, borderRadius: dp(12), padding: dp(16) }}>
-        <h2 style={{ margin: 0, fontSize: dp(18), fontWeight: 600, color: colors.primary, overflowWrap: 'anywhere' }}>
+        <h2 style={{ margin: 0, ...textStyles.title, color: colors.primary, overflowWrap: 'anywhere' }}>
           {goods.name ?? ''}
         </h2>
         <FeatureGrid goods={goods} />

@@ -9,7 +9,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { CardBox, PressableBox } from '../../core/ui/pressable';
 import { buildRefreshRowsView } from '../../core/ui/refreshList';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import type { GoodsReview } from '../model';
 import { GoodsReviewsController, reviewThumbnails } from './goodsLists';
 
@@ -42,7 +42,7 @@ function Thumbnails({ urls }: { urls: readonly string[] }) {
                 borderRadius: dp(10),
                 background: colors.black50,
                 color: colors.white,
-                fontSize: dp(12),
+                ...textStyles.caption,
               }}
             >
               {badge}
@@ -58,11 +58,18 @@ function ReviewCard({ review }: { review: GoodsReview }) {
   return (
     <CardBox radius={12} padding={16}>
       <div data-testid="goods-review" style={{ display: 'flex', flexDirection: 'column', gap: dp(6) }}>
-        <span style={{ fontSize: dp(14), fontWeight: 600, color: colors.black90 }}>{review.username ?? ''}</span>
-        <span style={{ fontSize: dp(12), color: colors.black30 }}>
+        <span style={{ ...textStyles.bodyStrong, color: colors.black90 }}>{review.username ?? ''}</span>
+        <span style={{ ...textStyles.caption, color: colors.black30 }}>
           {tv('goods_evaluate_spec', review.skuName ?? '')}
         </span>
-        <span style={{ fontSize: dp(14), color: colors.black90, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
+        <span
+          style={{
+            ...textStyles.body,
+            color: colors.black90,
+            lineHeight: paragraphLineHeight,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {review.content ?? ''}
         </span>
         {review.imageList.length > 0 && <Thumbnails urls={review.imageList} />}

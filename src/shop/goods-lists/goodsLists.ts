@@ -3,6 +3,7 @@
 // page by the page size alone: the reviews end on an empty later page or when an answer brings no
 // cursor (asking again without one would append the first page once more), and the works call has
 // no cursor at all, so its list offers no load-more.
+import { tv } from '../../core/base/translations';
 import { BaseListController } from '../../core/nav/BaseListController';
 import { firstPageIndex } from '../../core/nav/results';
 import { ApiResponse } from '../../core/net/ApiResponse';
@@ -80,5 +81,5 @@ export class GoodsWorksController extends BaseListController<WorksShowItem> {
 
 /** How many thumbnails a review shows, and the badge on the second one ("+N张"), for n pictures. */
 export function reviewThumbnails(count: number): { shown: number; badge: string | undefined } {
-  return { shown: Math.min(count, 2), badge: count > 2 ? `+${count - 2}张` : undefined };
+  return { shown: Math.min(count, 2), badge: count > 2 ? tv('goods_evaluate_more_pictures', count - 2) : undefined };
 }

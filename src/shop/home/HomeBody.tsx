@@ -2,6 +2,7 @@
 // drawn once the top banners arrived; the side sections keep what they last showed.
 import { observer } from 'mobx-react-lite';
 import { openAboutPage } from '../../account';
+import { t } from '../../core/base/translations';
 import { appNavigator } from '../../core/nav/navigator';
 import { PressableBox } from '../../core/ui/pressable';
 import { buildRefreshListView } from '../../core/ui/refreshList';
@@ -63,7 +64,7 @@ function Sections({ controller, banners }: { controller: HomeController; banners
           if (banner !== undefined) openBannerTarget(banner);
         }}
       />
-      <HomeSectionHeader title="热销商品" english="Hot commodity" />
+      <HomeSectionHeader title={t('home_hot_title')} english={t('home_hot_english')} />
       <PictureSwiper
         testId="home-recommended"
         height={324}
@@ -75,7 +76,7 @@ function Sections({ controller, banners }: { controller: HomeController; banners
           if (id !== undefined) void appNavigator.push('/goods/details', { id });
         }}
       />
-      <HomeSectionHeader title="团购折扣" english="Discount" />
+      <HomeSectionHeader title={t('home_discount_title')} english={t('home_discount_english')} />
       <PictureSwiper
         testId="home-discounts"
         height={458}
@@ -88,8 +89,8 @@ function Sections({ controller, banners }: { controller: HomeController; banners
         }}
       />
       <HomeSectionHeader
-        title="作品展览"
-        english="Archive"
+        title={t('home_exhibition_title')}
+        english={t('home_exhibition_english')}
         onMore={() => void appNavigator.push('/goods/category', { work: true })}
       />
       <div data-testid="home-works">
@@ -97,8 +98,12 @@ function Sections({ controller, banners }: { controller: HomeController; banners
           <WorkShowCard key={item.id} item={item} />
         ))}
       </div>
-      <PressableBox onPressed={openAboutPage} ariaLabel="关于我们" style={{ display: 'block', width: '100%' }}>
-        <HomeSectionHeader title="关于我们" english="About" />
+      <PressableBox
+        onPressed={openAboutPage}
+        ariaLabel={t('home_about_title')}
+        style={{ display: 'block', width: '100%' }}
+      >
+        <HomeSectionHeader title={t('home_about_title')} english={t('home_about_english')} />
         <div style={{ width: dp(343), height: dp(458), margin: '0 auto' }}>
           <ShopPicture path="assets/images/pic_about.png" fit="fill" />
         </div>

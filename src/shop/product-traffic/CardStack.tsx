@@ -1,8 +1,8 @@
 // The swipeable stack of mock-up cards, on pointer events. The front card follows the finger through
 // its inline transform, set on the next animation frame and never through React's render, so a drag
 // redraws nothing but that one style; React draws again only when a card has left the stack. Every
-// card stays mounted, those beyond the drawn ones hidden at the back, so a card coming to the front
-// only moves: its page is never drawn anew during a swipe.
+// card stays mounted, those beyond the drawn ones transparent at the back (still painted), so a card
+// coming to the front only moves: its page is never drawn anew during a swipe.
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { scaleToDesignWidth } from '../../core/ui/scale';
 import {
@@ -32,6 +32,9 @@ interface Drag {
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
+  /** The front card's size, read once at the press (no layout reads while it moves). */
+  readonly width: number;
+  readonly height: number;
   dx: number;
   dy: number;
   frame: number;
@@ -55,8 +58,18 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (flying.current || drag.current !== undefined) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, dx: 0, dy: 0, frame: 0 };
+    const element = event.currentTarget;
+    element.setPointerCapture(event.pointerId);
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      width: element.offsetWidth,
+      height: element.offsetHeight,
+      dx: 0,
+      dy: 0,
+      frame: 0,
+    };
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -67,8 +80,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     if (current.frame !== 0) return;
     current.frame = requestAnimationFrame(() => {
       current.frame = 0;
-      const width = frontCard.current?.offsetWidth ?? 0;
-      place(dragTransform(current.dx, current.dy, width, settings), false);
+      place(dragTransform(current.dx, current.dy, current.width, settings), false);
     });
   };
 
@@ -77,7 +89,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
     if (current.frame !== 0) cancelAnimationFrame(current.frame);
-    const { dx, dy } = current;
+    const { dx, dy, width, height } = current;
     const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
     if (direction === undefined || !settings.allowed.includes(direction)) {
       if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(front);
@@ -90,8 +102,6 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       return;
     }
     const element = frontCard.current;
-    const width = element?.offsetWidth ?? 0;
-    const height = element?.offsetHeight ?? 0;
     const away = {
       left: [-1.5 * width, dy],
       right: [1.5 * width, dy],
@@ -137,13 +147,15 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
             style={{
               position: 'absolute',
               inset: 0,
-              // Cards beyond the drawn ones stay mounted (their pages drawn once), unseen at the back.
-              visibility: hidden ? 'hidden' : 'visible',
+              // Cards beyond the drawn ones stay mounted and painted (their pages drawn once), unseen at the back:
+              // becoming visible then changes only their opacity.
+              opacity: hidden ? 0 : 1,
+              pointerEvents: hidden ? 'none' : undefined,
               zIndex: hidden ? 0 : count - depth,
               transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),
               transformOrigin: 'center top',
               transition,
-              willChange: 'transform',
+              willChange: 'transform, opacity',
               userSelect: 'none',
             }}
           >

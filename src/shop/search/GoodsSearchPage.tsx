@@ -12,7 +12,7 @@ import { PressableBox } from '../../core/ui/pressable';
 import { buildRefreshListView } from '../../core/ui/refreshList';
 import { designWidth, dp, scaleToDesignWidth } from '../../core/ui/scale';
 import { SearchInputField } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import { searchGoods } from '../api';
 import type { Goods } from '../model';
@@ -78,7 +78,7 @@ const SearchHistorySection = observer(function SearchHistorySection({
   return (
     <section style={{ padding: `${dp(20)} ${dp(12)} ${dp(20)} ${dp(12)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: dp(12) }}>
-        <span style={{ fontSize: dp(14), fontWeight: 600, color: colors.primary }}>{t('history_search')}</span>
+        <span style={{ ...textStyles.bodyStrong, color: colors.primary }}>{t('history_search')}</span>
         <PressableBox ariaLabel="清空历史搜索" padding={4} onPressed={() => void controller.clearSearchHistory()}>
           <AssetIcon path="assets/images/icon_clear_search.svg" size={16} />
         </PressableBox>
@@ -99,8 +99,7 @@ const SearchHistorySection = observer(function SearchHistorySection({
             <span
               style={{
                 display: 'block',
-                fontSize: dp(14),
-                fontWeight: 600,
+                ...textStyles.bodyStrong,
                 color: colors.primary,
                 whiteSpace: 'pre',
                 overflow: 'hidden',

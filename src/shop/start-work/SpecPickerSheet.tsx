@@ -7,7 +7,7 @@ import { AppImage } from '../../core/ui/AppImage';
 import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import { showToast } from '../../core/ui/toast';
 import type { GoodsSpec, GoodsSpecGroup } from './goodsSpec';
@@ -41,8 +41,7 @@ export async function showSpecPicker(
 }
 
 const sectionTitle: CSSProperties = {
-  fontSize: dp(14),
-  fontWeight: 600,
+  ...textStyles.bodyStrong,
   color: colors.primary,
   margin: `${dp(20)} 0 ${dp(12)}`,
 };
@@ -56,7 +55,7 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
       style={{
         appearance: 'none',
         font: 'inherit',
-        fontSize: dp(13),
+        ...textStyles.bodySmall,
         color: colors.primary,
         background: colors.pageBackground,
         border: `${dp(1)} solid ${selected ? colors.primary : 'transparent'}`,
@@ -89,12 +88,12 @@ function PriceLine({ spec, groupBuy }: { spec: GoodsSpec | undefined; groupBuy: 
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: dp(8) }}>
       {original !== undefined && (
-        <s data-testid="spec-original-price" style={{ fontSize: dp(13), color: colors.black30 }}>
+        <s data-testid="spec-original-price" style={{ ...textStyles.bodySmall, color: colors.black30 }}>
           {original}
         </s>
       )}
       {price !== undefined && (
-        <span data-testid="spec-price" style={{ fontSize: dp(20), fontWeight: 600, color: colors.primary }}>
+        <span data-testid="spec-price" style={{ ...textStyles.headline, color: colors.primary }}>
           {price}
         </span>
       )}
@@ -140,7 +139,7 @@ const SpecPickerView = observer(function SpecPickerView({ picker }: { picker: Sp
           }}
         >
           <PriceLine spec={choice} groupBuy={picker.groupBuy} />
-          <div style={{ fontSize: dp(13), color: colors.black60, overflowWrap: 'anywhere' }}>
+          <div style={{ ...textStyles.bodySmall, color: colors.black60, overflowWrap: 'anywhere' }}>
             {tv('dialog_select_type_group_selected', picker.selectedText)}
           </div>
         </div>

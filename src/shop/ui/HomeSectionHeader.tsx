@@ -3,7 +3,7 @@ import { t } from '../../core/base/translations';
 import { AssetIcon } from '../../core/ui/assets';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 
 export function HomeSectionHeader({ title, english, onMore }: { title: string; english: string; onMore?: () => void }) {
   return (
@@ -16,12 +16,12 @@ export function HomeSectionHeader({ title, english, onMore }: { title: string; e
       }}
     >
       <div style={{ textAlign: 'left' }}>
-        <div style={{ fontSize: dp(12), color: colors.black30, letterSpacing: dp(0.5) }}>{english}</div>
-        <h2 style={{ margin: `${dp(2)} 0 0`, fontSize: dp(20), fontWeight: 600, color: colors.primary }}>{title}</h2>
+        <div style={{ ...textStyles.caption, color: colors.black30, letterSpacing: dp(0.5) }}>{english}</div>
+        <h2 style={{ margin: `${dp(2)} 0 0`, ...textStyles.headline, color: colors.primary }}>{title}</h2>
       </div>
       {onMore !== undefined && (
         <PressableBox onPressed={onMore} style={{ display: 'flex', alignItems: 'center', gap: dp(2) }}>
-          <span style={{ fontSize: dp(13), color: colors.black60 }}>{t('more')}</span>
+          <span style={{ ...textStyles.bodySmall, color: colors.black60 }}>{t('more')}</span>
           <AssetIcon path="assets/images/icon_arrow_right_20.svg" size={20} />
         </PressableBox>
       )}

@@ -1,7 +1,7 @@
 // The row of the list demo and of the list benchmark: a tinted square and two lines of text.
 import { CardBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 
 export interface ListRowItem {
   readonly id: number;
@@ -22,8 +22,8 @@ export function ListRow({ item }: { item: ListRowItem }) {
         }}
       />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: dp(15), fontWeight: 600, color: colors.black90 }}>{item.title}</div>
-        <div style={{ fontSize: dp(12), color: colors.black30, marginTop: dp(4) }}>{item.subtitle}</div>
+        <div style={{ ...textStyles.subheading, color: colors.black90 }}>{item.title}</div>
+        <div style={{ ...textStyles.caption, color: colors.black30, marginTop: dp(4) }}>{item.subtitle}</div>
       </div>
     </CardBox>
   );

@@ -8,7 +8,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { CardBox, PillButton, PressableBox, StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { AppTextField, SearchInputField, TextEditingController } from '../../core/ui/textField';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { Section } from '../ui';
 
@@ -37,13 +37,13 @@ export const ControlsDemo = observer(function ControlsDemo() {
             <div style={{ display: 'flex', gap: dp(12), alignItems: 'center', flexWrap: 'wrap' }}>
               <PillButton label="立即制作" onTap={() => showToast('立即制作')} />
               <StateButton radius={30} padding={[8, 16]} onPressed={() => showToast('可用')}>
-                <span style={{ color: colors.white, fontSize: dp(14) }}>可用</span>
+                <span style={{ color: colors.white, ...textStyles.body }}>可用</span>
               </StateButton>
               <StateButton radius={30} padding={[8, 16]}>
-                <span style={{ color: colors.white, fontSize: dp(14) }}>不可用</span>
+                <span style={{ color: colors.white, ...textStyles.body }}>不可用</span>
               </StateButton>
               <PressableBox radius={8} padding={[6, 10]}>
-                <span style={{ color: colors.black30, fontSize: dp(14) }}>禁用</span>
+                <span style={{ color: colors.black30, ...textStyles.body }}>禁用</span>
               </PressableBox>
             </div>
           </Section>
@@ -57,7 +57,7 @@ export const ControlsDemo = observer(function ControlsDemo() {
               maxLength={50}
               hintText="写下这本书的故事"
               counterBuilder={(length, max) => (
-                <div style={{ textAlign: 'right', fontSize: dp(12), color: colors.black30 }}>
+                <div style={{ textAlign: 'right', ...textStyles.caption, color: colors.black30 }}>
                   {length}/{max}
                 </div>
               )}
@@ -76,7 +76,7 @@ export const ControlsDemo = observer(function ControlsDemo() {
               gap={8}
               itemBuilder={(i) => (
                 <CardBox radius={8} color={colors.black5} padding={[8, 14]}>
-                  <span style={{ fontSize: dp(13), whiteSpace: 'nowrap' }}>样式 {i + 1}</span>
+                  <span style={{ ...textStyles.bodySmall, whiteSpace: 'nowrap' }}>样式 {i + 1}</span>
                 </CardBox>
               )}
             />
@@ -87,8 +87,8 @@ export const ControlsDemo = observer(function ControlsDemo() {
               items={tabs}
               selectedIndex={tab.get()}
               noBottomFiller
-              labelStyle={{ fontSize: dp(10), color: colors.inactiveLabel, fontWeight: 500 }}
-              selectedLabelStyle={{ fontSize: dp(10), color: colors.primary, fontWeight: 500 }}
+              labelStyle={{ ...textStyles.label, color: colors.inactiveLabel }}
+              selectedLabelStyle={{ ...textStyles.label, color: colors.primary }}
               onTap={(i) => runInAction(() => tab.set(i))}
             />
           </Section>

@@ -10,7 +10,7 @@ import { registry } from '../../core/nav/registry';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
 import { buildStateView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import {
   EmbeddedWorkPreviewController,
   fillImageAreasWithPhotos,
@@ -203,7 +203,7 @@ export const EditorDemo = observer(function EditorDemo() {
                   border: 'none',
                   borderRadius: dp(14),
                   padding: `${dp(6)} ${dp(12)}`,
-                  fontSize: dp(13),
+                  ...textStyles.bodySmall,
                   background: shown.get() === view ? colors.primary : colors.black5,
                   color: shown.get() === view ? colors.white : colors.black90,
                 }}

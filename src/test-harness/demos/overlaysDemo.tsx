@@ -7,7 +7,7 @@ import { hideLoadingOverlay, showLoadingOverlay, showUploadProgress } from '../.
 import { closeDialogWithTrue, closeTopModal, goBackClosure } from '../../core/ui/modalStack';
 import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { DemoButton, ResultLine, Section } from '../ui';
 
@@ -52,7 +52,7 @@ async function sheet(): Promise<void> {
   const value = await showAppBottomSheet({
     title: '保存作品',
     content: (
-      <div style={{ margin: `${dp(16)} 0 ${dp(28)}`, fontSize: dp(14), color: colors.black60, lineHeight: 1.6 }}>
+      <div style={{ margin: `${dp(16)} 0 ${dp(28)}`, ...textStyles.body, color: colors.black60, lineHeight: 1.6 }}>
         作品还未保存，离开后修改将丢失。
       </div>
     ),

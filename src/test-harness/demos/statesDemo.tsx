@@ -7,7 +7,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { buildSkeletonStateView, buildStateView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 
 interface Work {
   title: string;
@@ -109,8 +109,8 @@ function WorkRows({ items }: { items: Work[] | undefined }) {
           <div style={{ flex: 1 }}>
             {work ? (
               <>
-                <div style={{ fontSize: dp(15), fontWeight: 600 }}>{work.title}</div>
-                <div style={{ fontSize: dp(12), color: colors.black30, marginTop: dp(6) }}>{work.pages} 页</div>
+                <div style={textStyles.subheading}>{work.title}</div>
+                <div style={{ ...textStyles.caption, color: colors.black30, marginTop: dp(6) }}>{work.pages} 页</div>
               </>
             ) : (
               <>
@@ -163,7 +163,7 @@ export const StatesDemo = observer(function StatesDemo() {
               >
                 <span
                   style={{
-                    fontSize: dp(13),
+                    ...textStyles.bodySmall,
                     color:
                       controller.outcome === outcome && controller.skeleton === skeleton
                         ? colors.white

@@ -15,7 +15,7 @@ import { CloseButton, CommonAppBar, PageScaffold } from '../../core/ui/pageFrame
 import { PressableBox, StateButton } from '../../core/ui/pressable';
 import { dp, scaleToDesignWidth, toDevicePixels } from '../../core/ui/scale';
 import { buildSkeletonStateView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import { inspectImages } from '../inspection/inspectionDialogs';
 import type { AlbumPhoto } from './AlbumPhoto';
@@ -79,7 +79,7 @@ const WorksAlbumPage = observer(function WorksAlbumPage({ controller }: { contro
           leading={<CloseButton padding={12} onPressed={() => controller.closeRoute()} />}
           actions={[
             <PressableBox key="manage" padding={[8, 16]} onPressed={() => controller.toggleManageMode()}>
-              <span style={{ fontSize: dp(15), color: colors.primary }}>
+              <span style={{ ...textStyles.bodyLarge, color: colors.primary }}>
                 {controller.manageMode ? t('cancel') : t('cloud_album_manage')}
               </span>
             </PressableBox>,
@@ -107,7 +107,7 @@ const WorksAlbumPage = observer(function WorksAlbumPage({ controller }: { contro
               radius={24}
               padding={[12, 0]}
               color={controller.manageMode ? colors.warning : colors.primary}
-              style={{ width: '100%', color: colors.white, fontSize: dp(16), fontWeight: 600 }}
+              style={{ width: '100%', color: colors.white, ...textStyles.heading }}
               onPressed={() => {
                 if (controller.manageMode) void confirmDeleteAlbumPhotos(controller);
                 else controller.closeRoute(controller.chosenUrls());
@@ -126,7 +126,7 @@ function AlbumTip({ color, text }: { color: string; text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), marginBottom: dp(6) }}>
       <span style={{ width: dp(6), height: dp(6), borderRadius: '50%', background: color, flex: 'none' }} />
-      <span style={{ fontSize: dp(13), color }}>{text}</span>
+      <span style={{ ...textStyles.bodySmall, color }}>{text}</span>
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { AppBottomSheetBody, presentBottomSheet } from '../../core/ui/bottomShee
 import { closeTopModal, goBackClosure } from '../../core/ui/modalStack';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp, scaleToDesignWidth, toDevicePixels } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import type { AlbumPhoto } from '../album/AlbumPhoto';
 import { albumPhotoDocumentPath, loadAlbumPhotos } from '../album/albumStore';
@@ -142,10 +142,10 @@ const CaptureSheetContent = observer(function CaptureSheetContent({ state }: { s
     <div style={{ alignSelf: 'stretch', margin: `${dp(16)} 0 ${dp(20)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), marginBottom: dp(12) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: dp(15), fontWeight: 600, color: colors.primary }}>
+          <div style={{ ...textStyles.subheading, color: colors.primary }}>
             {t('vellix_edit_text_input_select_pic_dialog_already_upload_title')}
           </div>
-          <div style={{ fontSize: dp(12), color: colors.black60, marginTop: dp(4) }}>
+          <div style={{ ...textStyles.caption, color: colors.black60, marginTop: dp(4) }}>
             {t('vellix_edit_text_input_select_pic_dialog_already_upload_subtitle')}
           </div>
         </div>
@@ -156,7 +156,7 @@ const CaptureSheetContent = observer(function CaptureSheetContent({ state }: { s
           onPressed={() => closeTopModal(openAlbum)}
           style={{ flex: 'none' }}
         >
-          <span style={{ fontSize: dp(13), color: colors.white }}>
+          <span style={{ ...textStyles.bodySmall, color: colors.white }}>
             {t('vellix_edit_text_input_select_pic_dialog_album_upload_button')}
           </span>
         </PressableBox>

@@ -10,7 +10,7 @@ import { AssetIcon } from '../../core/ui/assets';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp, screenWidth, toDevicePixels } from '../../core/ui/scale';
 import { StatePlaceholderView } from '../../core/ui/stateViews';
-import { colors } from '../../core/ui/theme';
+import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 import type { ImageInspection } from './ImageInspection';
 import { PrintSimulationController } from './PrintSimulationController';
 
@@ -36,7 +36,7 @@ function Panel({ label, children }: { label: string; children: ReactNode }) {
       >
         {children}
       </div>
-      <span style={{ marginTop: dp(6), fontSize: dp(12), color: colors.black60 }}>{label}</span>
+      <span style={{ marginTop: dp(6), ...textStyles.caption, color: colors.black60 }}>{label}</span>
     </div>
   );
 }
@@ -101,7 +101,7 @@ export const PrintSimulationComparePage = observer(function PrintSimulationCompa
             radius={14}
             color={colors.black60}
             onPressed={() => inspection.deleteShownColourIssue()}
-            style={{ color: colors.white, fontSize: dp(12) }}
+            style={{ color: colors.white, ...textStyles.caption }}
           >
             {t('delete')}
           </PressableBox>
@@ -109,7 +109,7 @@ export const PrintSimulationComparePage = observer(function PrintSimulationCompa
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(16), marginTop: dp(8) }}>
         <Arrow side="left" onTap={index > 0 ? () => inspection.showPrevious() : undefined} />
-        <span style={{ fontSize: dp(14), color: colors.black90, minWidth: dp(40), textAlign: 'center' }}>
+        <span style={{ ...textStyles.body, color: colors.black90, minWidth: dp(40), textAlign: 'center' }}>
           {index + 1}/{count}
         </span>
         <Arrow side="right" onTap={index < count - 1 ? () => inspection.showNext() : undefined} />
@@ -118,8 +118,8 @@ export const PrintSimulationComparePage = observer(function PrintSimulationCompa
         style={{
           marginTop: dp(8),
           color: colors.warning,
-          fontSize: dp(12),
-          lineHeight: 1.5,
+          ...textStyles.caption,
+          lineHeight: paragraphLineHeight,
           textAlign: 'center',
           whiteSpace: 'pre-line',
         }}

@@ -14,7 +14,7 @@ import { AppDialogBody, type DialogAction, showRoundedDialog } from '../../core/
 import { closeDialogWithTrue } from '../../core/ui/modalStack';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp, scaleToDesignWidth, toDevicePixels } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import type { AlbumPhoto } from '../album/AlbumPhoto';
 import { albumPhotoDocumentPath, insertAlbumPhotos } from '../album/albumStore';
@@ -68,7 +68,7 @@ const rowStyle: CSSProperties = {
   display: 'flex',
   justifyContent: 'space-between',
   alignItems: 'center',
-  fontSize: dp(14),
+  ...textStyles.body,
   color: colors.black90,
   height: dp(24),
 };
@@ -137,9 +137,7 @@ export async function showInspectionResultDialog(inspection: ImageInspection): P
 const contentHeight = 340;
 
 function TabTitle({ text, current }: { text: string; current: boolean }) {
-  return (
-    <span style={{ fontSize: dp(16), fontWeight: 600, color: current ? colors.black90 : colors.black30 }}>{text}</span>
-  );
+  return <span style={{ ...textStyles.heading, color: current ? colors.black90 : colors.black30 }}>{text}</span>;
 }
 
 const InspectionResultView = observer(function InspectionResultView({
@@ -225,7 +223,7 @@ const SizeIssueGrid = observer(function SizeIssueGrid({ inspection }: { inspecti
           />
         ))}
       </div>
-      <div style={{ marginTop: dp(8), color: colors.warning, fontSize: dp(12), textAlign: 'center' }}>
+      <div style={{ marginTop: dp(8), color: colors.warning, ...textStyles.caption, textAlign: 'center' }}>
         {t('cloud_album_dialog_image_inspection_result_issue_size_tip')}
       </div>
     </>

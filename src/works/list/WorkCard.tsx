@@ -8,7 +8,7 @@ import { AssetIcon } from '../../core/ui/assets';
 import { checkMarkIcon } from '../../core/ui/checkMark';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { openWorkPreview, type UserWorksInfo } from '../../editor';
 import type { KeyValueItem } from '../../shop';
 import { hasRedeemCode, isWorkSelectable, statusTabTextKey, workStatusOf } from '../status';
@@ -49,21 +49,21 @@ const cardStyles = {
     gap: dp(10),
   },
   head: { display: 'flex', alignItems: 'center', gap: dp(6) },
-  status: { fontSize: dp(13), color: colors.black60 },
-  statusSubmitted: { fontSize: dp(13), color: colors.warning },
+  status: { ...textStyles.bodySmall, color: colors.black60 },
+  statusSubmitted: { ...textStyles.bodySmall, color: colors.warning },
   // the share or delete icon stands at the head's far end
   headEnd: { marginLeft: 'auto' },
   body: { display: 'flex', alignItems: 'center', gap: dp(12) },
   cover: { flex: 'none' },
   middle: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) },
   names: { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: dp(4), textAlign: 'left', padding: 0 },
-  goodName: { fontSize: dp(15), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  kindAndName: { fontSize: dp(12), color: colors.black60, lineHeight: 1.4, whiteSpace: 'pre-line' },
-  code: { fontSize: dp(13) },
+  goodName: { ...textStyles.subheading, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  kindAndName: { ...textStyles.caption, color: colors.black60, lineHeight: 1.4, whiteSpace: 'pre-line' },
+  code: textStyles.bodySmall,
   stepper: { display: 'flex', alignItems: 'center', gap: dp(10) },
-  copies: { minWidth: dp(16), textAlign: 'center', fontSize: dp(14) },
+  copies: { minWidth: dp(16), textAlign: 'center', ...textStyles.body },
   actions: { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: dp(8) },
-  action: { gap: dp(2), padding: `${dp(4)} ${dp(6)}`, fontSize: dp(12), color: colors.primary },
+  action: { gap: dp(2), padding: `${dp(4)} ${dp(6)}`, ...textStyles.caption, color: colors.primary },
 } satisfies Record<string, CSSProperties>;
 
 const coverOptions = { width: dp(80), height: dp(80), fit: 'cover', radius: 8, decodeWidth: 80 } as const;

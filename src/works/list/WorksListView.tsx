@@ -11,7 +11,7 @@ import { CommonAppBar, PageScaffold } from '../../core/ui/pageFrame';
 import { PressableBox } from '../../core/ui/pressable';
 import { buildRefreshRowsView, type ListRows } from '../../core/ui/refreshList';
 import { bottomInsetCss, dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import type { UserWorksInfo } from '../../editor';
 import { statusTabTextKey, statusText, type VellixStatusType } from '../status';
 import { appWorkListDeps } from './api';
@@ -50,7 +50,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: WorksListP
             style={{
               flex: 1,
               position: 'relative',
-              fontSize: dp(15),
+              ...textStyles.bodyLarge,
               fontWeight: current ? 600 : 400,
               color: current ? colors.primary : colors.black60,
             }}
@@ -97,10 +97,10 @@ const SubmitBar = observer(function SubmitBar({ list }: { list: WorkListControll
         style={{ gap: dp(6) }}
       >
         <AssetIcon path={checkMarkIcon(list.selectAll)} size={20} />
-        <span style={{ fontSize: dp(14), color: colors.primary }}>{t('vellix_works_submit_selected_all')}</span>
+        <span style={{ ...textStyles.body, color: colors.primary }}>{t('vellix_works_submit_selected_all')}</span>
       </PressableBox>
       <span style={{ flex: 1 }} />
-      <span style={{ fontSize: dp(14) }}>{tv('vellix_works_submit_has_been_selected', count)}</span>
+      <span style={textStyles.body}>{tv('vellix_works_submit_has_been_selected', count)}</span>
       <PressableBox
         radius={20}
         color={colors.primary}
@@ -109,7 +109,7 @@ const SubmitBar = observer(function SubmitBar({ list }: { list: WorkListControll
         }
         style={{ height: dp(40), padding: `0 ${dp(18)}`, color: count > 0 ? colors.white : colors.black30 }}
       >
-        <span style={{ fontSize: dp(14), fontWeight: 600 }}>{t('vellix_works_submit_button')}</span>
+        <span style={textStyles.bodyStrong}>{t('vellix_works_submit_button')}</span>
       </PressableBox>
     </div>
   );

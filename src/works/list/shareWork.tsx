@@ -11,7 +11,7 @@ import { presentBottomSheet } from '../../core/ui/bottomSheet';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { PressableBox } from '../../core/ui/pressable';
 import { bottomInsetCss, dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import { showToast } from '../../core/ui/toast';
 import type { UserWorksInfo } from '../../editor';
 import type { KeyValueItem } from '../../shop';
@@ -119,7 +119,7 @@ function ShareSheet({ entries }: { entries: readonly ShareEntry[] }) {
       {entries.map((entry) => (
         <PressableBox key={entry.key} onPressed={entry.extend} style={{ flexDirection: 'column', gap: dp(8) }}>
           <AssetIcon path={entry.value} size={48} />
-          <span style={{ fontSize: dp(12), color: colors.primary, whiteSpace: 'nowrap' }}>{entry.key}</span>
+          <span style={{ ...textStyles.caption, color: colors.primary, whiteSpace: 'nowrap' }}>{entry.key}</span>
         </PressableBox>
       ))}
     </div>

@@ -6,7 +6,7 @@ import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { CheckMarkButton } from '../../core/ui/checkMark';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { dp } from '../../core/ui/scale';
-import { colors } from '../../core/ui/theme';
+import { colors, textStyles } from '../../core/ui/theme';
 import type { UserWorksInfo } from '../../editor';
 import type { VellixSettlementMethodType } from '../../orders';
 import type { WorkListController } from './WorkListController';
@@ -44,9 +44,7 @@ const offeredMethods = [
 const MethodRows = observer(function MethodRows({ chosen }: { chosen: IObservableValue<number> }) {
   return (
     <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', padding: `0 0 ${dp(28)}` }}>
-      <div
-        style={{ color: colors.primary, fontSize: dp(18), fontWeight: 600, textAlign: 'center', marginBottom: dp(12) }}
-      >
+      <div style={{ color: colors.primary, ...textStyles.title, textAlign: 'center', marginBottom: dp(12) }}>
         {t('dialog_settlement_method_title')}
       </div>
       {offeredMethods.map(([method, key], index) => {
@@ -54,7 +52,7 @@ const MethodRows = observer(function MethodRows({ chosen }: { chosen: IObservabl
         const checked = chosen.get() === index;
         return (
           <div key={method} style={{ display: 'flex', alignItems: 'center', height: dp(56) }}>
-            <span style={{ flex: 1, color: colors.primary, fontSize: dp(15) }}>{label}</span>
+            <span style={{ flex: 1, color: colors.primary, ...textStyles.bodyLarge }}>{label}</span>
             <CheckMarkButton checked={checked} label={label} onPressed={action(() => chosen.set(index))} />
           </div>
         );
