@@ -28,7 +28,7 @@ export async function selectedTab(page: Page): Promise<string | null> {
   return page
     .getByRole('tablist')
     .getByRole('button')
-    .filter({ has: page.locator('img[src$="_s.svg"]') })
+    .filter({ has: page.locator('[data-asset$="_s.svg"]') })
     .textContent();
 }
 

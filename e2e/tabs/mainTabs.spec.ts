@@ -13,8 +13,10 @@ test('the main route shows the four tabs with their labels and icons, 首页 sel
   const names = ['home', 'edit', 'vellix', 'me'];
   const labels = ['首页', '编辑', '草稿', '我的'];
   for (const [i, label] of labels.entries()) {
-    const icon = tab(page, label).locator('img');
-    await expect(icon).toHaveAttribute('src', new RegExp(`assets/tabs/tab_${names[i]}_${i === 0 ? 's' : 'n'}\\.svg$`));
+    // The bar's icons are drawn inline, each marked with the packaged picture it shows.
+    const icon = tab(page, label).locator('[data-asset]');
+    await expect(icon).toHaveAttribute('data-asset', `assets/tabs/tab_${names[i]}_${i === 0 ? 's' : 'n'}.svg`);
+    await expect(icon.locator('svg')).toBeVisible();
   }
   expect(await selectedTab(page)).toBe('首页');
   const bar = await page.getByRole('tablist').boundingBox();
