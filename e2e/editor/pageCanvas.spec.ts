@@ -83,7 +83,7 @@ test('the turn between two leaves at a quarter, a half and three quarters', asyn
     await page.evaluate((f) => window.editorDemo?.showTurn(f), progress);
     const visible = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-half]')]
-        .filter((half) => half.style.opacity === '1')
+        .filter((half) => half.getBoundingClientRect().right > 0)
         .map((half) => half.dataset.half),
     );
     expect(visible).toEqual(progress < 0.5 ? ['0:L', '0:R', '1:R'] : ['0:L', '1:L', '1:R']);

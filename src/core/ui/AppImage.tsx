@@ -406,7 +406,8 @@ export function buildRoundedImage(url: string | undefined, options: RoundedImage
       />
     </div>
   );
-  if (!circle && radius === undefined) return inner;
+  // The inner box already clips to the corners; the outer one is only for a circle or a border.
+  if (!circle && (radius === undefined || border === undefined)) return inner;
   const outerRadius =
     circle && width !== undefined ? (typeof width === 'number' ? dp(width / 2) : '50%') : (radiusCss(radius) ?? '0');
   return (

@@ -2,8 +2,8 @@
 // leaf rises about the spine, folds over and lands on the left as the left half of the next leaf,
 // shaded as it turns. Each half of the leaves around the current one is drawn once, under a key of
 // its own (a leaf of two pages draws each page in its own half; a spread is drawn in both, each
-// showing its side), and the animation only rewrites the halves' transforms, shades and opacity on
-// their styles: React draws again only when the turn passes to another leaf.
+// showing its side), and the animation only rewrites the halves' transforms and shades on their
+// styles: React draws again only when the turn passes to another leaf.
 import {
   type CSSProperties,
   type ReactNode,
@@ -71,6 +71,15 @@ function halfBox(side: Side): CSSProperties {
 /** The idle time a piece of a leaf drawn ahead needs left (a shorter idle period is left to the frames). */
 const lookaheadIdleMs = 4;
 
+/**
+ * Where a half out of the turn waits: two view widths to the left, off the screen, instead of made
+ * transparent. The browser draws nothing there, yet keeps the half and its text pictures handed over
+ * to the compositor, so a half coming into view costs its frame nothing (a transparent layer is left
+ * out, and showing it again hands every text picture on it over again). So near the screen its lazy
+ * pictures still load.
+ */
+export const outOfView = 'translateX(-200%)';
+
 // Every half stays a layer of its own, painted once: a turn only moves and fades layers (the browser
 // keeps the picture of each), and the halves keep one stacking order for good, so no frame of a turn
 // paints a leaf again.
@@ -78,9 +87,9 @@ const layerBase: CSSProperties = {
   position: 'absolute',
   inset: 0,
   transformOrigin: '50% 50%',
-  opacity: 0,
+  transform: outOfView,
   pointerEvents: 'none',
-  willChange: 'transform, opacity',
+  willChange: 'transform',
 };
 
 /**
@@ -112,12 +121,12 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>, drawin
     const layer = refs.layer;
     if (layer === null) continue;
     const role = roles.get(key);
-    // Halves out of the turn are only made transparent: their pictures still load, ready for the next turn.
+    // Halves out of the turn are only moved out of view: their pictures still load, ready for the next turn.
     if (role === undefined) {
-      setStyles(layer, { opacity: '0', pointerEvents: 'none' });
+      setStyles(layer, { pointerEvents: 'none', transform: outOfView });
       continue;
     }
-    setStyles(layer, { opacity: '1', pointerEvents: '', transform: role.transform });
+    setStyles(layer, { pointerEvents: '', transform: role.transform });
     if (refs.shade !== null) setStyles(refs.shade, { opacity: String(role.shade) });
   }
 }

@@ -8,7 +8,7 @@ import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import { DeferredTextDrawing } from '../text/TextCanvas';
 import { PageTurnController } from './PageTurnController';
 import { PageTurnPreview } from './PageTurnPreview';
-import { PageTurnView, type TurnLeaf } from './PageTurnView';
+import { outOfView, PageTurnView, type TurnLeaf } from './PageTurnView';
 import type { PageTurnMotion } from './pageTurnMotion';
 
 afterEach(() => {
@@ -24,10 +24,10 @@ const leaves = (n: number): TurnLeaf[] =>
     right: <span>{`第${2 * i + 1}页`}</span>,
   }));
 
-/** The halves shown, bottom to top. */
+/** The halves shown (those not moved out of view), bottom to top. */
 function visibleHalves(container: HTMLElement): string[] {
   return [...container.querySelectorAll<HTMLElement>('[data-half]')]
-    .filter((half) => half.style.opacity === '1')
+    .filter((half) => half.style.transform !== outOfView)
     .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
     .map((half) => half.dataset.half ?? '');
 }

@@ -23,13 +23,14 @@ export function progressColorOf(percentage: number): string {
   return percentage < 100 ? colors.workProgressPartial : colors.workProgressComplete;
 }
 
-// The card's fixed styles, made once: a list mounts cards while it scrolls.
+// The card's fixed styles, made once: a list mounts cards while it scrolls, and each element of a card
+// entering the list is styled, laid out and painted inside one frame, so the card keeps to few elements
+// (texts straight inside their buttons, no spacer boxes). The ring and its label share one grid cell.
 const ringStyles = {
-  box: { position: 'relative', width: dp(52), height: dp(52), flex: 'none' },
-  svg: { width: '100%', height: '100%', transform: 'rotate(-90deg)' },
+  box: { display: 'grid', width: dp(52), height: dp(52), flex: 'none' },
+  svg: { gridArea: '1 / 1', width: '100%', height: '100%' },
   label: {
-    position: 'absolute',
-    inset: 0,
+    gridArea: '1 / 1',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -50,7 +51,8 @@ const cardStyles = {
   head: { display: 'flex', alignItems: 'center', gap: dp(6) },
   status: { ...textStyles.bodySmall, color: colors.black60 },
   statusSubmitted: { ...textStyles.bodySmall, color: colors.warning },
-  fill: { flex: 1 },
+  // the share or delete icon stands at the head's far end
+  headEnd: { marginLeft: 'auto' },
   body: { display: 'flex', alignItems: 'center', gap: dp(12) },
   cover: { flex: 'none' },
   middle: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) },
@@ -61,8 +63,7 @@ const cardStyles = {
   stepper: { display: 'flex', alignItems: 'center', gap: dp(10) },
   copies: { minWidth: dp(16), textAlign: 'center', ...textStyles.body },
   actions: { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: dp(8) },
-  action: { gap: dp(2), padding: `${dp(4)} ${dp(6)}` },
-  actionText: { ...textStyles.caption, color: colors.primary },
+  action: { gap: dp(2), padding: `${dp(4)} ${dp(6)}`, ...textStyles.caption, color: colors.primary },
 } satisfies Record<string, CSSProperties>;
 
 const coverOptions = { width: dp(80), height: dp(80), fit: 'cover', radius: 8, decodeWidth: 80 } as const;
@@ -84,6 +85,7 @@ function ProgressRing({ percentage }: { percentage: number }) {
           strokeWidth="4"
           strokeLinecap="round"
           strokeDasharray={`${shown * length} ${length}`}
+          transform="rotate(-90 26 26)"
         />
       </svg>
       <span style={ringStyles.label}>{`${percentage}%`}</span>
@@ -148,13 +150,12 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
           </PressableBox>
         )}
         <span style={submitted ? cardStyles.statusSubmitted : cardStyles.status}>{t(statusTabTextKey(status))}</span>
-        <span style={cardStyles.fill} />
         {submitted ? (
-          <PressableBox ariaLabel="分享" onPressed={() => void showWorkShareSheet(work)}>
+          <PressableBox ariaLabel="分享" onPressed={() => void showWorkShareSheet(work)} style={cardStyles.headEnd}>
             <AssetIcon path="assets/vellix/icon_share.svg" size={20} />
           </PressableBox>
         ) : (
-          <PressableBox ariaLabel="删除" onPressed={() => void confirmDeleteWork(tab, work)}>
+          <PressableBox ariaLabel="删除" onPressed={() => void confirmDeleteWork(tab, work)} style={cardStyles.headEnd}>
             <AssetIcon path="assets/vellix/icon_delete.svg" size={20} />
           </PressableBox>
         )}
@@ -186,7 +187,7 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
         {cardActions(work, submitted).map((entry) => (
           <PressableBox key={entry.key} onPressed={entry.extend} style={cardStyles.action}>
             <AssetIcon path={entry.key} size={16} />
-            <span style={cardStyles.actionText}>{entry.value}</span>
+            {entry.value}
           </PressableBox>
         ))}
       </div>
