@@ -14,9 +14,9 @@ import {
 const keys = Object.keys(zhCnMessages);
 
 describe('the zh_CN table', () => {
-  it('holds 301 messages: 282 fixed texts and 19 built from one value', () => {
-    expect(keys).toHaveLength(301);
-    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(282);
+  it('holds 307 messages: 284 fixed texts and 23 built from one value', () => {
+    expect(keys).toHaveLength(307);
+    expect(Object.values(zhCnMessages).filter((message) => typeof message === 'string')).toHaveLength(284);
   });
 
   it('keys are lower snake case and no text is empty', () => {
@@ -104,10 +104,10 @@ describe('messages with a value', () => {
     expect(render()).toBe(text);
   });
 
-  it('counts nineteen valued messages, ten of them numbers', () => {
+  it('counts twenty-three valued messages, thirteen of them numbers', () => {
     const valued = Object.values(zhCnMessages).filter((message) => typeof message !== 'string');
-    expect(valued).toHaveLength(19);
-    expect(valued.filter((message) => message.value === 'integer')).toHaveLength(10);
+    expect(valued).toHaveLength(23);
+    expect(valued.filter((message) => message.value === 'integer')).toHaveLength(13);
   });
 });
 

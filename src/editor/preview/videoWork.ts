@@ -60,16 +60,18 @@ export function videoTargets(
   frameCount: number,
 ): { frames: EditConfigItem[]; video: EditConfigItem } | string {
   const pages = doc?.userWorksInfo?.editConfig ?? [];
-  if (pages.length === 0) return '作品没有页面';
-  if (frameCount > pages.length) return `提取了${frameCount}帧，作品只有${pages.length}页`;
+  if (pages.length === 0) return t('upload_video_work_without_pages');
+  if (frameCount > pages.length) {
+    return tv('upload_video_frames_over_pages', frameCount) + tv('upload_video_pages_only', pages.length);
+  }
   const frames: EditConfigItem[] = [];
   for (let i = 0; i < frameCount; i += 1) {
     const first = pages[i]?.configs?.[0];
-    if (first === undefined) return `第${i + 1}页没有可放入图片的区域`;
+    if (first === undefined) return tv('upload_video_page_without_picture_area', i + 1);
     frames.push(first);
   }
   const video = pages[pages.length - 1]?.configs?.[0];
-  if (video === undefined) return '最后一页没有可放入视频的区域';
+  if (video === undefined) return t('upload_video_last_page_without_video_area');
   return { frames, video };
 }
 
@@ -134,7 +136,7 @@ export async function extractVideoFrames(host: VideoWorkHost, path: string, deps
     const kept: string[] = [];
     for (const [j, time] of times.entries()) {
       logDebug(`正在提取第${j + 1}/${count}帧，时间点: ${time}ms`);
-      deps.showProgress(`提取帧 ${j + 1}/${count}`, j / count);
+      deps.showProgress(tv('upload_video_frame_progress', `${j + 1}/${count}`), j / count);
       try {
         const written = await deps.extractVideoThumbnail(`${folder}/frame_${deps.nowSeconds()}_${j}.jpg`, time, path);
         if (written !== undefined && written !== '' && (await deps.fileExists(written))) {
