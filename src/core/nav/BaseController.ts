@@ -2,13 +2,14 @@
 // starts and closes them). `BaseController` holds the page's value and `PageStatus`; the page-state
 // views draw it and the result routines of ./results.ts feed it. A page is its call: `fetch()` gives
 // the answer, and `reload()` applies it.
-// Start chain: onInit → (when `loadOnInit()`) `reload()` → the layer's start step (onReady after the
-// next frame). Subclasses declare their own observables with `makeObservable(this, {...})`.
+// Start chain: onInit → (when `loadOnInit()`) `firstLoad()`, at once or once the page's first frame is
+// out (`firstLoadAfterPaint()`) → the layer's start step (onReady after the next frame). Subclasses declare their own observables with `makeObservable(this, {...})`.
 // Reading `value` also reads `revision`, so a view that draws the value redraws on every state change
 // and on `refresh()`, also when the value object itself was changed in place (a list grown by a page,
 // a work document edited).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiResponse } from '../net/ApiResponse';
+import { afterNextPaint } from '../platform/idle';
 import { Controller } from './Controller';
 import { PageStatus } from './PageStatus';
 import { applyResult } from './results';
@@ -45,6 +46,19 @@ export abstract class BaseController<T> extends Controller {
   }
 
   /**
+   * Whether the first load waits until the frame that shows the page is out, so that its calls' set-up
+   * stays out of the task that draws that frame (the page shows its loading state meanwhile).
+   */
+  protected firstLoadAfterPaint(): boolean {
+    return false;
+  }
+
+  /** The first load: `reload` (a list asks for its first page). */
+  protected firstLoad(): void {
+    void this.reload();
+  }
+
+  /**
    * The page's answer, or undefined when there is nothing to load. `reload` awaits it and applies it
    * (`applyResult`) unless the controller closed meanwhile; a page is then its call.
    */
@@ -65,7 +79,11 @@ export abstract class BaseController<T> extends Controller {
   }
 
   override onInit(): void {
-    if (this.loadOnInit()) void this.reload();
+    if (this.loadOnInit()) {
+      // A close before the page's first frame is out cancels a waiting first load.
+      if (this.firstLoadAfterPaint()) this.addDisposer(afterNextPaint(() => this.firstLoad()));
+      else this.firstLoad();
+    }
     super.onInit();
   }
 

@@ -1,7 +1,6 @@
 // A `BaseController` whose value is a list of items, loaded page by page with a cursor.
-// Start chain: onInit → (when `loadOnInit()`) `loadPage(page)` → BaseController.onInit, whose
-// `reload()` is skipped during start so that the first page is asked for once. Later, `reload()`
-// loads the first page again.
+// Start chain: BaseController's, whose first load here is `loadPage(page)`. Later, `reload()` loads the
+// first page again.
 // Every call of `loadPage` is stamped when it starts: a first-page load opens a new generation, and
 // `applyPagedResult` drops a later page's answer whose load started before the newest first-page
 // load (see `isStalePage`), so a refresh that overtakes a load-more never gets stale items appended.
@@ -29,7 +28,6 @@ export abstract class BaseListController<I> extends BaseController<I[]> {
   private generation = 0;
   private readonly pageGeneration = new Map<number, number>();
   private readonly laterPageLoads = new Map<number, { readonly generation: number; readonly call: Promise<void> }>();
-  private starting = false;
 
   constructor() {
     super();
@@ -87,18 +85,11 @@ export abstract class BaseListController<I> extends BaseController<I[]> {
   }
 
   override reload(): Promise<void> {
-    if (this.starting) return Promise.resolve();
     return this.loadPage(firstPageIndex);
   }
 
-  override onInit(): void {
-    if (this.loadOnInit()) void this.loadPage(this.page);
-    this.starting = true;
-    try {
-      super.onInit();
-    } finally {
-      this.starting = false;
-    }
+  protected override firstLoad(): void {
+    void this.loadPage(this.page);
   }
 
   override onClose(): void {

@@ -4,7 +4,6 @@
 // page's placeholder.
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../core/nav/BaseController';
-import { afterNextPaint } from '../../core/platform/idle';
 import { goodsCategories } from '../api';
 import type { GoodsCategory } from '../model';
 import { buildCategoryTabs } from './categoryTabs';
@@ -18,15 +17,9 @@ export class GoodsCategoryController extends BaseController<GoodsCategory[]> {
     makeObservable(this, { topIndex: observable, selectTop: action });
   }
 
-  // The first load starts once the frame that shows the page is out (as the home tab's does): the
-  // page shows its loading state meanwhile.
-  override loadOnInit(): boolean {
-    return false;
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.addDisposer(afterNextPaint(() => void this.reload()));
+  // The first load waits for the frame that shows the page, as the home tab's does.
+  protected override firstLoadAfterPaint(): boolean {
+    return true;
   }
 
   protected override async fetch() {

@@ -3,7 +3,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseListController } from '../../core/nav/BaseListController';
 import type { ApiResponse } from '../../core/net/ApiResponse';
-import { afterNextPaint } from '../../core/platform/idle';
 import { groupBuyBanners, indexBanners, indexRecommends, workShowList } from '../api';
 import type { BannerItem, RecommendedGoods, WorksShowItem } from '../model';
 
@@ -27,16 +26,9 @@ export class HomeController extends BaseListController<BannerItem> {
     });
   }
 
-  // The first load starts once the frame that shows the tab (and the main route's bar) is out: its
-  // calls' set-up would otherwise run in the task that draws that frame. The page shows its loading
-  // state meanwhile.
-  override loadOnInit(): boolean {
-    return false;
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.addDisposer(afterNextPaint(() => void this.reload()));
+  // The first load waits for the frame that shows the tab (and the main route's bar).
+  protected override firstLoadAfterPaint(): boolean {
+    return true;
   }
 
   /** The four calls one after the other; the top banners then decide the page's state. */
