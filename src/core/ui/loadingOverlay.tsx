@@ -7,6 +7,7 @@ import { action, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type AppRoute, appNavigator } from '../nav/navigator';
 import { mountOverlay } from './overlayHost';
+import { ProgressArc } from './progressArc';
 import { dp } from './scale';
 import { Spinner } from './spinner';
 import { colors } from './theme';
@@ -102,26 +103,8 @@ export function shownUploadProgress(): number | undefined {
   return shown?.kind === 'progress' && !leaving.get() ? shown.fraction : undefined;
 }
 
-function ProgressRing({ fraction }: { fraction: number }) {
-  const r = 16;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <svg viewBox="0 0 40 40" style={{ width: dp(40), height: dp(40) }} aria-hidden="true">
-      <circle cx="20" cy="20" r={r} fill="none" stroke={colors.white25} strokeWidth="3" />
-      <circle
-        cx="20"
-        cy="20"
-        r={r}
-        fill="none"
-        stroke={colors.white}
-        strokeWidth="3"
-        strokeLinecap="round"
-        strokeDasharray={`${circumference * fraction} ${circumference}`}
-        transform="rotate(-90 20 20)"
-      />
-    </svg>
-  );
-}
+const overlayRing = { box: 40, radius: 16, strokeWidth: 3, track: colors.white25, arc: colors.white } as const;
+const overlayRingStyle = { width: dp(40), height: dp(40) };
 
 const LoadingOverlayView = observer(function LoadingOverlayView() {
   const shown = content.get();
@@ -157,7 +140,7 @@ const LoadingOverlayView = observer(function LoadingOverlayView() {
         }}
       >
         {shown.kind === 'progress' ? (
-          <ProgressRing fraction={shown.fraction} />
+          <ProgressArc fraction={shown.fraction} look={overlayRing} style={overlayRingStyle} />
         ) : (
           <Spinner color={colors.white} size={dp(36)} />
         )}

@@ -7,6 +7,7 @@ import { buildRoundedImage } from '../../core/ui/AppImage';
 import { AssetIcon } from '../../core/ui/assets';
 import { checkMarkIcon } from '../../core/ui/checkMark';
 import { PressableBox } from '../../core/ui/pressable';
+import { ProgressArc } from '../../core/ui/progressArc';
 import { dp } from '../../core/ui/scale';
 import { colors, textStyles } from '../../core/ui/theme';
 import { openWorkPreview, type UserWorksInfo } from '../../editor';
@@ -69,25 +70,10 @@ const cardStyles = {
 const coverOptions = { width: dp(80), height: dp(80), fit: 'cover', radius: 8, decodeWidth: 80 } as const;
 
 function ProgressRing({ percentage }: { percentage: number }) {
-  const radius = 22;
-  const length = 2 * Math.PI * radius;
-  const shown = Math.min(1, Math.max(0, percentage / 100));
+  const look = { box: 52, radius: 22, strokeWidth: 4, track: colors.pageBackground, arc: progressColorOf(percentage) };
   return (
     <div style={ringStyles.box}>
-      <svg viewBox="0 0 52 52" style={ringStyles.svg} aria-hidden="true">
-        <circle cx="26" cy="26" r={radius} fill="none" stroke={colors.pageBackground} strokeWidth="4" />
-        <circle
-          cx="26"
-          cy="26"
-          r={radius}
-          fill="none"
-          stroke={progressColorOf(percentage)}
-          strokeWidth="4"
-          strokeLinecap="round"
-          strokeDasharray={`${shown * length} ${length}`}
-          transform="rotate(-90 26 26)"
-        />
-      </svg>
+      <ProgressArc fraction={percentage / 100} look={look} style={ringStyles.svg} />
       <span style={ringStyles.label}>{`${percentage}%`}</span>
     </div>
   );
