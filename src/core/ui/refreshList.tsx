@@ -220,6 +220,17 @@ export const RefreshListView = observer(function RefreshListView({
       ),
     [refreshController],
   );
+  // The load-more footer checks whether it is in view each time the list draws. A list shown again
+  // (its tab selected, the page above it closed) draws again, so a first page shorter than the screen
+  // that arrived while the list was hidden still asks for the next one.
+  const [, setShownTurn] = useState(0);
+  useEffect(() => {
+    const element = top.current;
+    if (element === null || typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(() => setShownTurn((turn) => turn + 1));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const header = refreshController.header;
   const footer = refreshController.footer;
   const codeRefresh = header === 'refreshing' && !pulling.current;
