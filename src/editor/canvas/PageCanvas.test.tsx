@@ -10,6 +10,7 @@ import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import { WorkDocumentController } from '../preview/WorkDocumentController';
 import { WorkPreviewController } from '../preview/WorkPreviewController';
 import { PageCanvas, type PageCanvasProps } from './PageCanvas';
+import { photoBoxColor } from './pageCanvasRules';
 
 afterEach(() => {
   cleanup();
@@ -86,6 +87,25 @@ describe('PageCanvas', () => {
   ])('a text box with content %j, read-only %s, shows %j', (content, readonly, shown) => {
     const view = draw({ configs: [{ type: 'textArea', content, width: 100, height: 20 }] }, { readonly });
     expect(texts(view)).toEqual(shown);
+  });
+
+  it('on the page edit screen only the selected text box is outlined; the preview outlines none', () => {
+    const page: WorkPage = {
+      configs: [
+        { type: 'textArea', content: '一', width: 50, height: 20 },
+        { type: 'textArea', content: '二', width: 50, height: 20 },
+      ],
+    };
+    const doc = docWith([page]);
+    const editHost = new EditHost({ model: doc });
+    editHost.setState(doc, PageStatus.success);
+    const outlined = (view: ReturnType<typeof render>) =>
+      [...view.container.querySelectorAll('[data-element="textArea"]')].map(
+        (box) => box.querySelector('rect')?.getAttribute('stroke') ?? null,
+      );
+    expect(outlined(draw(page, { controller: editHost, selectedTextIndex: 1 }, doc))).toEqual([null, photoBoxColor]);
+    cleanup();
+    expect(outlined(draw(page, { selectedTextIndex: 1 }, doc))).toEqual([null, null]);
   });
 
   it('a template without text editing draws no text box, not even its placeholder', () => {
