@@ -88,6 +88,24 @@ describe('PageCanvas', () => {
     expect(texts(view)).toEqual(shown);
   });
 
+  it.each([
+    // host, selected text box, the texts framed
+    ['the page edit screen', 1, ['二']],
+    ['the page edit screen', undefined, []],
+    ['a preview', 1, []],
+  ] as const)('on %s with text box %s selected, the dashed frame goes round %j', (host, selected, framed) => {
+    const configs: EditConfigItem[] = [
+      { type: 'textArea', content: '一', width: 100, height: 20 },
+      { type: 'textArea', content: '二', width: 100, height: 20 },
+    ];
+    const doc = docWith([{ configs }]);
+    const over = host === 'a preview' ? {} : { controller: new EditHost({ model: doc }) };
+    const view = draw({ configs }, { ...over, selectedTextIndex: selected }, doc);
+    const boxes = [...view.container.querySelectorAll('[data-element="textArea"]')];
+    const withFrame = boxes.filter((box) => box.querySelector('rect[stroke-dasharray]') !== null);
+    expect(withFrame.map((box) => box.querySelector('canvas')?.getAttribute('aria-label'))).toEqual(framed);
+  });
+
   it('a template without text editing draws no text box, not even its placeholder', () => {
     const view = draw(
       { configs: [{ type: 'textArea', width: 100, height: 20 }] },

@@ -211,28 +211,30 @@ function TextBox({
       {...(sortMode ? {} : press)}
     >
       {metrics.vertical ? <VerticalText {...textProps} /> : <HorizontalText {...textProps} />}
-      <svg
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          pointerEvents: 'none',
-          overflow: 'visible',
-        }}
-      >
-        <rect
-          x="0"
-          y="0"
-          width="100%"
-          height="100%"
-          fill="none"
-          stroke={selected ? photoBoxColor : 'transparent'}
-          strokeWidth={scaleToDesignWidth(0.5)}
-          strokeDasharray={`${scaleToDesignWidth(5)} ${scaleToDesignWidth(5)}`}
-        />
-      </svg>
+      {selected && (
+        <svg
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            pointerEvents: 'none',
+            overflow: 'visible',
+          }}
+        >
+          <rect
+            x="0"
+            y="0"
+            width="100%"
+            height="100%"
+            fill="none"
+            stroke={photoBoxColor}
+            strokeWidth={scaleToDesignWidth(0.5)}
+            strokeDasharray={`${scaleToDesignWidth(5)} ${scaleToDesignWidth(5)}`}
+          />
+        </svg>
+      )}
     </div>
   );
 }
