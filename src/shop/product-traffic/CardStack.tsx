@@ -38,6 +38,8 @@ interface Drag {
   dx: number;
   dy: number;
   frame: number;
+  /** The card has followed the finger at least once. */
+  moved: boolean;
 }
 
 export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackProps) {
@@ -49,10 +51,11 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
   const drawn = drawnCards(front, count, settings.maxDrawn);
   const transition = `transform ${settings.durationMs}ms ease-out`;
 
-  const place = (transform: string, animated: boolean) => {
+  /** Moves the front card to `transform` over the stack's duration. */
+  const animateTo = (transform: string) => {
     const element = frontCard.current;
     if (element === null) return;
-    element.style.transition = animated ? transition : 'none';
+    element.style.transition = transition;
     element.style.transform = transform;
   };
 
@@ -69,6 +72,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       dx: 0,
       dy: 0,
       frame: 0,
+      moved: false,
     };
   };
 
@@ -80,7 +84,12 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     if (current.frame !== 0) return;
     current.frame = requestAnimationFrame(() => {
       current.frame = 0;
-      place(dragTransform(current.dx, current.dy, current.width, settings), false);
+      const element = frontCard.current;
+      if (element === null) return;
+      // The transition goes once, at the first move; later frames write the transform alone.
+      if (!current.moved) element.style.transition = 'none';
+      current.moved = true;
+      element.style.transform = dragTransform(current.dx, current.dy, current.width, settings);
     });
   };
 
@@ -93,12 +102,12 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
     if (direction === undefined || !settings.allowed.includes(direction)) {
       if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(front);
-      place(restingTransform(0, settings, unit), true);
+      animateTo(restingTransform(0, settings, unit));
       return;
     }
     const next = nextFront(front, count);
     if (!onSwipe(front, next, direction)) {
-      place(restingTransform(0, settings, unit), true);
+      animateTo(restingTransform(0, settings, unit));
       return;
     }
     const element = frontCard.current;
@@ -109,7 +118,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       up: [dx, -1.5 * height],
     }[direction];
     flying.current = true;
-    place(dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings), true);
+    animateTo(dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings));
     window.setTimeout(() => {
       flying.current = false;
       // The card that left goes to the back (or out of the drawn cards) without flying back in.
