@@ -1,7 +1,7 @@
 // The swipeable stack of mock-up cards, on pointer events. The front card follows the finger through
 // its inline transform, set on the next animation frame and never through React's render, so a drag
 // redraws nothing but that one style; React draws again only when a card has left the stack. Every
-// card stays mounted, those beyond the drawn ones transparent at the back (still painted), so a card
+// card stays mounted, those beyond the drawn ones unseen at the back (still painted), so a card
 // coming to the front only moves: its page is never drawn anew during a swipe.
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { scaleToDesignWidth } from '../../core/ui/scale';
@@ -24,6 +24,13 @@ export interface CardStackProps {
   /** A tap on the front card. */
   onTap?(index: number): void;
 }
+
+/**
+ * The opacity of the cards beyond the drawn ones: too faint to change a pixel, but not 0. The compositor
+ * leaves out layers at opacity 0, so a card's text canvases would reach it only when the card comes into
+ * the drawn ones, all in the frame that ends a swipe; at this opacity they reach it once, at the start.
+ */
+const unseenOpacity = 0.001;
 
 /** Below this movement, in CSS pixels, a press is a tap. */
 const tapSlop = 8;
@@ -158,7 +165,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
               inset: 0,
               // Cards beyond the drawn ones stay mounted and painted (their pages drawn once), unseen at the back:
               // becoming visible then changes only their opacity.
-              opacity: hidden ? 0 : 1,
+              opacity: hidden ? unseenOpacity : 1,
               pointerEvents: hidden ? 'none' : undefined,
               zIndex: hidden ? 0 : count - depth,
               transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),
