@@ -184,6 +184,14 @@ async function throttled(page, rate) {
   return cdp;
 }
 
+/**
+ * A quiet pause before a frame-time figure: the pages of the sections before it (their renderers
+ * and workers ending, their memory given back) otherwise keep the browser busy for a second or two
+ * into the frames measured (after the album import's section, a page turn's 95th percentile was
+ * half again as long as after a pause).
+ */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 3000));
+
 async function benchPage(context) {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
@@ -523,6 +531,7 @@ async function albumFigures() {
 // ---- the editor's drawing ----
 
 async function editorFigures() {
+  await settle();
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));

@@ -10,6 +10,7 @@ import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import { WorkDocumentController } from '../preview/WorkDocumentController';
 import { WorkPreviewController } from '../preview/WorkPreviewController';
 import { PageCanvas, type PageCanvasProps } from './PageCanvas';
+import { photoBoxColor } from './pageCanvasRules';
 
 afterEach(() => {
   cleanup();
@@ -88,22 +89,23 @@ describe('PageCanvas', () => {
     expect(texts(view)).toEqual(shown);
   });
 
-  it.each([
-    // host, selected text box, the texts framed
-    ['the page edit screen', 1, ['二']],
-    ['the page edit screen', undefined, []],
-    ['a preview', 1, []],
-  ] as const)('on %s with text box %s selected, the dashed frame goes round %j', (host, selected, framed) => {
-    const configs: EditConfigItem[] = [
-      { type: 'textArea', content: '一', width: 100, height: 20 },
-      { type: 'textArea', content: '二', width: 100, height: 20 },
-    ];
-    const doc = docWith([{ configs }]);
-    const over = host === 'a preview' ? {} : { controller: new EditHost({ model: doc }) };
-    const view = draw({ configs }, { ...over, selectedTextIndex: selected }, doc);
-    const boxes = [...view.container.querySelectorAll('[data-element="textArea"]')];
-    const withFrame = boxes.filter((box) => box.querySelector('rect[stroke-dasharray]') !== null);
-    expect(withFrame.map((box) => box.querySelector('canvas')?.getAttribute('aria-label'))).toEqual(framed);
+  it('on the page edit screen only the selected text box is outlined; the preview outlines none', () => {
+    const page: WorkPage = {
+      configs: [
+        { type: 'textArea', content: '一', width: 50, height: 20 },
+        { type: 'textArea', content: '二', width: 50, height: 20 },
+      ],
+    };
+    const doc = docWith([page]);
+    const editHost = new EditHost({ model: doc });
+    editHost.setState(doc, PageStatus.success);
+    const outlined = (view: ReturnType<typeof render>) =>
+      [...view.container.querySelectorAll('[data-element="textArea"]')].map(
+        (box) => box.querySelector('rect')?.getAttribute('stroke') ?? null,
+      );
+    expect(outlined(draw(page, { controller: editHost, selectedTextIndex: 1 }, doc))).toEqual([null, photoBoxColor]);
+    cleanup();
+    expect(outlined(draw(page, { selectedTextIndex: 1 }, doc))).toEqual([null, null]);
   });
 
   it('a template without text editing draws no text box, not even its placeholder', () => {

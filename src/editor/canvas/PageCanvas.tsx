@@ -211,6 +211,8 @@ function TextBox({
       {...(sortMode ? {} : press)}
     >
       {metrics.vertical ? <VerticalText {...textProps} /> : <HorizontalText {...textProps} />}
+      {/* Only the selected box is outlined. An outline drawn over a text canvas is a layer of its own
+          for the compositor, so boxes not selected carry none instead of a transparent one. */}
       {selected && (
         <svg
           aria-hidden
