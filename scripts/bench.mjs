@@ -569,32 +569,35 @@ async function editorFigures() {
 
 // ---- the mock-up card stack ----
 
-/** Drags the front card away `swipes` times (mouse, 12 moves each); answers the frames and the front card. */
-async function swipeFrames(page, plain, swipes) {
+/**
+ * Drags the front card away `swipes` times with one finger, as a phone does (touch events through the
+ * DevTools protocol, 12 moves each); answers the frames and the front card.
+ */
+async function swipeFrames(page, cdp, plain, swipes) {
   const { x, y } = await page.evaluate((p) => window.swipeBench.mount(p), plain);
+  const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await page.evaluate(() => window.swipeBench.startFrames());
   for (let swipe = 0; swipe < swipes; swipe += 1) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
+    await touch('touchStart', [{ x, y }]);
     for (let step = 1; step <= 12; step += 1) {
-      await page.mouse.move(x - step * 12, y + step);
+      await touch('touchMove', [{ x: x - step * 12, y: y + step }]);
       await page.waitForTimeout(16);
     }
-    await page.mouse.up();
+    await touch('touchEnd', []);
     await page.waitForTimeout(400);
   }
   return page.evaluate(() => window.swipeBench.stopFrames());
 }
 
 async function swipeFigures() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
   await page.goto(new URL('bench.html', base).href);
   await page.waitForFunction(() => window.swipeBench !== undefined);
   const cdp = await throttled(page, throttle);
-  const ours = await swipeFrames(page, false, 4);
-  const floor = await swipeFrames(page, true, 4);
+  const ours = await swipeFrames(page, cdp, false, 4);
+  const floor = await swipeFrames(page, cdp, true, 4);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (ours.front !== '4' || floor.front !== '4')
     throw new Error(`the swipes ended at cards ${ours.front} and ${floor.front}, not 4`);

@@ -1,5 +1,4 @@
 import './core/base/strictActions';
-import './core/ui/antdReact19';
 import './app/app.css';
 import { main } from './app/startup';
 import { createStartupEnv, showStartFailure } from './app/startupEnv';

@@ -6,7 +6,7 @@ import { importSmallPhotos, photoFile, tiles } from '../album/albumFlows';
 import { apiOrigin, expect, type StandInServer, test } from '../fixtures';
 import { startSignedIn } from '../session';
 import { currentRoute, nav, openMainRoute, tab } from '../tabs/appNav';
-import { snapshot } from '../ui/harness';
+import { snapshot, touchDrag } from '../ui/harness';
 
 const listPath = 'vellix/productTraffic/list';
 const specPath = 'vellix/goods/specDetail';
@@ -77,7 +77,7 @@ test.describe('signed in', () => {
     await startSignedIn(page);
   });
 
-  test('the album photos fill the first card; swipes left load the next card once; up is refused', async ({
+  test('the album photos fill the first card; swipes left (pointer or finger) load the next card once; up is refused', async ({
     page,
     server,
   }) => {
@@ -115,6 +115,14 @@ test.describe('signed in', () => {
     await page.waitForTimeout(400);
     expect(await frontIndex(page)).toBe('1');
     expect(await specIdsAsked(server)).toEqual([42, 43]);
+
+    // A finger, as on the phone: touch input reaches the stack as pointer events too.
+    const box = await frontCard(page).boundingBox();
+    if (box === null) throw new Error('no front card');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchDrag(page, centre, { x: centre.x - 120, y: centre.y });
+    await expect.poll(() => frontIndex(page)).toBe('2');
+    expect(await specIdsAsked(server)).toEqual([42, 43, 51]);
   });
 
   test('替换图片 refills the cards; a card opens the detail page; 前往编辑 opens the goods details', async ({

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../core/nav/backHandlers';
 import { FakeAppExit } from '../../core/platform/appExit';
 import { emptyAppInfo } from '../../core/platform/appInfo';
@@ -35,7 +35,12 @@ afterEach(async () => {
   cleanup();
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+// The sheet's code loads when the sheet must show.
+const settle = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('agreementNeeded', () => {
   it('answers false without a sheet once the flag is stored as "true"', async () => {

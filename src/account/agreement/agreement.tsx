@@ -9,7 +9,6 @@ import { appExit } from '../../core/platform/appExit';
 import { appDisplayName } from '../../core/platform/appValues';
 import { agreementFlagKey, readStoredFlag, writeStoredText } from '../../core/store/storedValues';
 import { AssetIcon } from '../../core/ui/assets';
-import { showAppBottomSheet } from '../../core/ui/bottomSheet';
 import { launchUrlText } from '../../core/ui/keyboard';
 import { closeTopModal } from '../../core/ui/modalStack';
 import { PressableBox, StateButton } from '../../core/ui/pressable';
@@ -89,10 +88,12 @@ function AgreementSheetContent() {
 
 /**
  * False at once when the agreement was accepted in an earlier run; otherwise shows the sheet and
- * answers true once the user accepts (refusing ends the app).
+ * answers true once the user accepts (refusing ends the app). The sheet's code (with its drag
+ * gestures) loads only then: a launch after the first needs none of it.
  */
 export async function agreementNeeded(): Promise<boolean> {
   if (await readStoredFlag(agreementFlagKey)) return false;
+  const { showAppBottomSheet } = await import('../../core/ui/bottomSheet');
   const result = await showAppBottomSheet({
     content: <AgreementSheetContent />,
     dismissible: false,

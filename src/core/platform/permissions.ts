@@ -1,10 +1,10 @@
 // Runtime permissions (camera, photos, storage) and the app's page in the system settings.
 // Phone: Capacitor Camera's permission calls (its "photos" permission stands for both the photos
 // permission of Android 13+ and the storage permission below) and capacitor-native-settings.
-// Browser build: the file input needs no permission, so everything counts as granted.
-import { Camera, type CameraPermissionState } from '@capacitor/camera';
+// Browser build: the file input needs no permission, so everything counts as granted. Both plugins
+// load on first use: the launch asks for no permission.
+import type { CameraPermissionState } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { logInfo, logWarning } from '../base/log';
 import { platformServices } from './platformServices';
 
@@ -39,12 +39,14 @@ function pluginPermission(kind: PermissionKind): 'camera' | 'photos' {
 
 const nativePermissions: Permissions = {
   async status(kind) {
+    const { Camera } = await import('@capacitor/camera');
     const answer = await Camera.checkPermissions();
     return statusFromCapacitor(answer[pluginPermission(kind)]);
   },
   async request(kind) {
     const permission = pluginPermission(kind);
     try {
+      const { Camera } = await import('@capacitor/camera');
       const answer = await Camera.requestPermissions({ permissions: [permission] });
       return statusFromCapacitor(answer[permission]);
     } catch (error) {
@@ -53,6 +55,7 @@ const nativePermissions: Permissions = {
     }
   },
   async openAppSettings() {
+    const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   },
 };

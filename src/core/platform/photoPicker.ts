@@ -3,8 +3,7 @@
 // `pickImages` for several). Browser build: a file input, so end-to-end flows can hand files in;
 // each chosen file is copied into the cache folder and given by its file path there. A video is
 // chosen through the web view's file input on both (the camera plugin picks no videos) and copied the
-// same way, so the save finds it as a file.
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+// same way, so the save finds it as a file. The camera plugin loads on first use.
 import { Capacitor } from '@capacitor/core';
 import { errorMessage } from '../base/errors';
 import { logWarning } from '../base/log';
@@ -43,6 +42,7 @@ function isCancel(error: unknown): boolean {
 const nativePicker: PhotoPicker = {
   async pickImage(source) {
     try {
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         direction: CameraDirection.Rear,
@@ -61,6 +61,7 @@ const nativePicker: PhotoPicker = {
   async pickMultiImage(limit) {
     checkMultiLimit(limit);
     try {
+      const { Camera } = await import('@capacitor/camera');
       const result = await Camera.pickImages({ quality: 100, correctOrientation: false, limit: limit ?? 0 });
       const picked = result.photos.map((photo) => {
         const path = photo.path ?? photo.webPath;

@@ -31,7 +31,9 @@ describe('showToast', () => {
     act(() => {
       showToast('');
     });
+    // The toast's drawing loads with the first one.
     await act(async () => {
+      await vi.dynamicImportSettled();
       await vi.advanceTimersByTimeAsync(50);
     });
     expect(document.querySelector('.adm-toast-main')?.textContent).toBe('哎呀，出了点问题');
@@ -43,6 +45,36 @@ describe('showToast', () => {
       await vi.advanceTimersByTimeAsync(50);
     });
     expect([...document.querySelectorAll('.adm-toast-main')].at(-1)?.textContent).toBe('已保存');
+  });
+
+  it('logs a notice whose drawing cannot load, without throwing, and loads it again for the next one', async () => {
+    let loads = 0;
+    const shown: string[] = [];
+    vi.resetModules();
+    vi.doMock('./toastPopup', () => {
+      loads += 1;
+      if (loads === 1) throw new Error('chunk not found');
+      return { showToastPopup: (content: string) => shown.push(content) };
+    });
+    const lines: string[] = [];
+    const log = await import('../base/log');
+    log.setLogSink((_, message) => lines.push(message));
+    const fresh = await import('./toast');
+    try {
+      fresh.showToast('第一条');
+      await vi.dynamicImportSettled();
+      expect(lines).toEqual([expect.stringContaining('a notice could not show (第一条)')]);
+
+      fresh.showToast('第二条');
+      fresh.showToast('第三条');
+      await vi.dynamicImportSettled();
+      expect(shown).toEqual(['第二条', '第三条']);
+      expect(loads).toBe(2);
+    } finally {
+      log.setLogSink(undefined);
+      vi.doUnmock('./toastPopup');
+      vi.resetModules();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The swipeable stack of mock-up cards, on pointer events. The front card follows the finger through
 // its inline transform, set on the next animation frame and never through React's render, so a drag
 // redraws nothing but that one style; React draws again only when a card has left the stack. Every
-// card stays mounted, those beyond the drawn ones transparent at the back (still painted), so a card
+// card stays mounted, those beyond the drawn ones unseen at the back (still painted), so a card
 // coming to the front only moves: its page is never drawn anew during a swipe.
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { scaleToDesignWidth } from '../../core/ui/scale';
@@ -25,6 +25,13 @@ export interface CardStackProps {
   onTap?(index: number): void;
 }
 
+/**
+ * The opacity of the cards beyond the drawn ones: too faint to change a pixel, but not 0. The compositor
+ * leaves out layers at opacity 0, so a card's text canvases would reach it only when the card comes into
+ * the drawn ones, all in the frame that ends a swipe; at this opacity they reach it once, at the start.
+ */
+const unseenOpacity = 0.001;
+
 /** Below this movement, in CSS pixels, a press is a tap. */
 const tapSlop = 8;
 
@@ -38,6 +45,8 @@ interface Drag {
   dx: number;
   dy: number;
   frame: number;
+  /** The card has followed the finger at least once. */
+  moved: boolean;
 }
 
 export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackProps) {
@@ -49,10 +58,11 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
   const drawn = drawnCards(front, count, settings.maxDrawn);
   const transition = `transform ${settings.durationMs}ms ease-out`;
 
-  const place = (transform: string, animated: boolean) => {
+  /** Moves the front card to `transform` over the stack's duration. */
+  const animateTo = (transform: string) => {
     const element = frontCard.current;
     if (element === null) return;
-    element.style.transition = animated ? transition : 'none';
+    element.style.transition = transition;
     element.style.transform = transform;
   };
 
@@ -69,6 +79,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       dx: 0,
       dy: 0,
       frame: 0,
+      moved: false,
     };
   };
 
@@ -80,7 +91,12 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     if (current.frame !== 0) return;
     current.frame = requestAnimationFrame(() => {
       current.frame = 0;
-      place(dragTransform(current.dx, current.dy, current.width, settings), false);
+      const element = frontCard.current;
+      if (element === null) return;
+      // The transition goes once, at the first move; later frames write the transform alone.
+      if (!current.moved) element.style.transition = 'none';
+      current.moved = true;
+      element.style.transform = dragTransform(current.dx, current.dy, current.width, settings);
     });
   };
 
@@ -93,12 +109,12 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
     if (direction === undefined || !settings.allowed.includes(direction)) {
       if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(front);
-      place(restingTransform(0, settings, unit), true);
+      animateTo(restingTransform(0, settings, unit));
       return;
     }
     const next = nextFront(front, count);
     if (!onSwipe(front, next, direction)) {
-      place(restingTransform(0, settings, unit), true);
+      animateTo(restingTransform(0, settings, unit));
       return;
     }
     const element = frontCard.current;
@@ -109,7 +125,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       up: [dx, -1.5 * height],
     }[direction];
     flying.current = true;
-    place(dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings), true);
+    animateTo(dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings));
     window.setTimeout(() => {
       flying.current = false;
       // The card that left goes to the back (or out of the drawn cards) without flying back in.
@@ -149,7 +165,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
               inset: 0,
               // Cards beyond the drawn ones stay mounted and painted (their pages drawn once), unseen at the back:
               // becoming visible then changes only their opacity.
-              opacity: hidden ? 0 : 1,
+              opacity: hidden ? unseenOpacity : 1,
               pointerEvents: hidden ? 'none' : undefined,
               zIndex: hidden ? 0 : count - depth,
               transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),

@@ -1,14 +1,14 @@
 // One work of a drafts tab: tick and status, cover, names, copies or redeem code, progress ring and
 // the action row. It redraws when its list redraws (a changed number of copies) or its selection changes.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { t } from '../../core/base/translations';
 import { buildRoundedImage } from '../../core/ui/AppImage';
-import { AssetIcon } from '../../core/ui/assets';
+import { assetSrc } from '../../core/ui/assets';
 import { checkMarkIcon } from '../../core/ui/checkMark';
-import { PressableBox } from '../../core/ui/pressable';
 import { ProgressArc } from '../../core/ui/progressArc';
 import { dp } from '../../core/ui/scale';
+import { styleClasses } from '../../core/ui/styleClasses';
 import { colors, textStyles } from '../../core/ui/theme';
 import { openWorkPreview, type UserWorksInfo } from '../../editor';
 import type { KeyValueItem } from '../../shop';
@@ -24,23 +24,12 @@ export function progressColorOf(percentage: number): string {
   return percentage < 100 ? colors.workProgressPartial : colors.workProgressComplete;
 }
 
-// The card's fixed styles, made once: a list mounts cards while it scrolls, and each element of a card
-// entering the list is styled, laid out and painted inside one frame, so the card keeps to few elements
-// (texts straight inside their buttons, no spacer boxes). The ring and its label share one grid cell.
-const ringStyles = {
-  box: { display: 'grid', width: dp(52), height: dp(52), flex: 'none' },
-  svg: { gridArea: '1 / 1', width: '100%', height: '100%' },
-  label: {
-    gridArea: '1 / 1',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: dp(11),
-    fontWeight: 600,
-  },
-} satisfies Record<string, CSSProperties>;
-
-const cardStyles = {
+// The card's fixed looks, made once as class rules: a list mounts cards while it scrolls, and each
+// element of a card entering the list is styled, laid out and painted while the user scrolls, so the
+// card keeps to few elements (texts straight inside their buttons, no spacer boxes) and shares its
+// styles through classes rather than resolving inline styles element by element. The ring and its
+// label share one grid cell.
+const card = styleClasses('work-card', {
   card: {
     background: colors.white,
     borderRadius: dp(12),
@@ -52,8 +41,12 @@ const cardStyles = {
   head: { display: 'flex', alignItems: 'center', gap: dp(6) },
   status: { ...textStyles.bodySmall, color: colors.black60 },
   statusSubmitted: { ...textStyles.bodySmall, color: colors.warning },
+  // an icon's tap area, as the shared pressable box draws it
+  iconButton: { padding: 0, background: 'transparent', ...textStyles.body },
   // the share or delete icon stands at the head's far end
   headEnd: { marginLeft: 'auto' },
+  icon: { width: dp(20), height: dp(20), display: 'block', flex: 'none' },
+  actionIcon: { width: dp(16), height: dp(16), display: 'block', flex: 'none' },
   body: { display: 'flex', alignItems: 'center', gap: dp(12) },
   cover: { flex: 'none' },
   middle: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) },
@@ -64,33 +57,80 @@ const cardStyles = {
   stepper: { display: 'flex', alignItems: 'center', gap: dp(10) },
   copies: { minWidth: dp(16), textAlign: 'center', ...textStyles.body },
   actions: { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: dp(8) },
-  action: { gap: dp(2), padding: `${dp(4)} ${dp(6)}`, ...textStyles.caption, color: colors.primary },
-} satisfies Record<string, CSSProperties>;
+  action: {
+    padding: `${dp(4)} ${dp(6)}`,
+    background: 'transparent',
+    gap: dp(2),
+    ...textStyles.caption,
+    color: colors.primary,
+  },
+  ring: { display: 'grid', width: dp(52), height: dp(52), flex: 'none' },
+  ringLabel: {
+    gridArea: '1 / 1',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: dp(11),
+    fontWeight: 600,
+  },
+});
+
+const ringPictureStyle: CSSProperties = { gridArea: '1 / 1', width: '100%', height: '100%' };
 
 const coverOptions = { width: dp(80), height: dp(80), fit: 'cover', radius: 8, decodeWidth: 80 } as const;
+
+/** A packaged icon in the card, sized by its class. */
+function CardIcon({ path, className = card.icon }: { path: string; className?: string }) {
+  return <img src={assetSrc(path)} alt="" draggable={false} className={className} />;
+}
+
+/** A tap area of the card: the shared pressable look, the card's own class for the rest. */
+function CardButton({
+  className,
+  ariaLabel,
+  onPressed,
+  children,
+}: {
+  className: string;
+  ariaLabel?: string;
+  onPressed: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`ui-pressable ${className}`}
+      disabled={onPressed === undefined}
+      aria-label={ariaLabel}
+      onClick={onPressed}
+    >
+      {children}
+    </button>
+  );
+}
 
 function ProgressRing({ percentage }: { percentage: number }) {
   const look = { box: 52, radius: 22, strokeWidth: 4, track: colors.pageBackground, arc: progressColorOf(percentage) };
   return (
-    <div style={ringStyles.box}>
-      <ProgressArc fraction={percentage / 100} look={look} style={ringStyles.svg} />
-      <span style={ringStyles.label}>{`${percentage}%`}</span>
+    <div className={card.ring}>
+      <ProgressArc fraction={percentage / 100} look={look} style={ringPictureStyle} />
+      <span className={card.ringLabel}>{`${percentage}%`}</span>
     </div>
   );
 }
 
 function CopiesStepper({ tab, work }: { tab: WorkListController; work: UserWorksInfo }) {
   return (
-    <div style={cardStyles.stepper}>
-      <PressableBox ariaLabel="减少份数" onPressed={() => stepWorkCopies(tab, work, -1)}>
-        <AssetIcon path="assets/vellix/icon_count_subactrt.svg" size={20} />
-      </PressableBox>
-      <span data-testid="work-copies" style={cardStyles.copies}>
+    <div className={card.stepper}>
+      <CardButton className={card.iconButton} ariaLabel="减少份数" onPressed={() => stepWorkCopies(tab, work, -1)}>
+        <CardIcon path="assets/vellix/icon_count_subactrt.svg" />
+      </CardButton>
+      <span data-testid="work-copies" className={card.copies}>
         {work.copies ?? 1}
       </span>
-      <PressableBox ariaLabel="增加份数" onPressed={() => stepWorkCopies(tab, work, 1)}>
-        <AssetIcon path="assets/vellix/icon_count_add.svg" size={20} />
-      </PressableBox>
+      <CardButton className={card.iconButton} ariaLabel="增加份数" onPressed={() => stepWorkCopies(tab, work, 1)}>
+        <CardIcon path="assets/vellix/icon_count_add.svg" />
+      </CardButton>
     </div>
   );
 }
@@ -128,53 +168,59 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
   const percentage = work.percentage ?? 0;
   const edit = () => openWorkPreview(work.id, false);
   return (
-    <article aria-label={work.showName ?? ''} data-testid="work-card" style={cardStyles.card}>
-      <div style={cardStyles.head}>
+    <article aria-label={work.showName ?? ''} data-testid="work-card" className={card.card}>
+      <div className={card.head}>
         {!submitted && (
-          <PressableBox ariaLabel={selected ? '取消选择' : '选择'} onPressed={() => tab.toggleWorkSelection(work)}>
-            <AssetIcon path={checkMarkIcon(selected, selectable)} size={20} />
-          </PressableBox>
+          <CardButton
+            className={card.iconButton}
+            ariaLabel={selected ? '取消选择' : '选择'}
+            onPressed={() => tab.toggleWorkSelection(work)}
+          >
+            <CardIcon path={checkMarkIcon(selected, selectable)} />
+          </CardButton>
         )}
-        <span style={submitted ? cardStyles.statusSubmitted : cardStyles.status}>{t(statusTabTextKey(status))}</span>
+        <span className={submitted ? card.statusSubmitted : card.status}>{t(statusTabTextKey(status))}</span>
         {submitted ? (
-          <PressableBox ariaLabel="分享" onPressed={() => void showWorkShareSheet(work)} style={cardStyles.headEnd}>
-            <AssetIcon path="assets/vellix/icon_share.svg" size={20} />
-          </PressableBox>
+          <CardButton
+            className={`${card.iconButton} ${card.headEnd}`}
+            ariaLabel="分享"
+            onPressed={() => void showWorkShareSheet(work)}
+          >
+            <CardIcon path="assets/vellix/icon_share.svg" />
+          </CardButton>
         ) : (
-          <PressableBox ariaLabel="删除" onPressed={() => void confirmDeleteWork(tab, work)} style={cardStyles.headEnd}>
-            <AssetIcon path="assets/vellix/icon_delete.svg" size={20} />
-          </PressableBox>
+          <CardButton
+            className={`${card.iconButton} ${card.headEnd}`}
+            ariaLabel="删除"
+            onPressed={() => void confirmDeleteWork(tab, work)}
+          >
+            <CardIcon path="assets/vellix/icon_delete.svg" />
+          </CardButton>
         )}
       </div>
-      <div style={cardStyles.body}>
-        <button
-          type="button"
-          className="ui-pressable"
-          aria-label={work.showName ?? ''}
-          onClick={edit}
-          style={cardStyles.cover}
-        >
+      <div className={card.body}>
+        <CardButton className={card.cover} ariaLabel={work.showName ?? ''} onPressed={edit}>
           {buildRoundedImage(work.coverUrl, coverOptions)}
-        </button>
-        <div style={cardStyles.middle}>
-          <button type="button" className="ui-pressable" onClick={edit} style={cardStyles.names}>
-            <span style={cardStyles.goodName}>{work.goodName ?? ''}</span>
-            <span style={cardStyles.kindAndName}>{`${work.goodType ?? ''}\n${work.showName ?? ''}`}</span>
-          </button>
+        </CardButton>
+        <div className={card.middle}>
+          <CardButton className={card.names} onPressed={edit}>
+            <span className={card.goodName}>{work.goodName ?? ''}</span>
+            <span className={card.kindAndName}>{`${work.goodType ?? ''}\n${work.showName ?? ''}`}</span>
+          </CardButton>
           {hasRedeemCode(work) ? (
-            <span style={cardStyles.code}>{`${t('goods_exchange_code')}${work.cdk ?? ''}`}</span>
+            <span className={card.code}>{`${t('goods_exchange_code')}${work.cdk ?? ''}`}</span>
           ) : (
             <CopiesStepper tab={tab} work={work} />
           )}
         </div>
         <ProgressRing percentage={percentage} />
       </div>
-      <div style={cardStyles.actions}>
+      <div className={card.actions}>
         {cardActions(work, submitted).map((entry) => (
-          <PressableBox key={entry.key} onPressed={entry.extend} style={cardStyles.action}>
-            <AssetIcon path={entry.key} size={16} />
+          <CardButton key={entry.key} className={card.action} onPressed={entry.extend}>
+            <CardIcon path={entry.key} className={card.actionIcon} />
             {entry.value}
-          </PressableBox>
+          </CardButton>
         ))}
       </div>
     </article>
