@@ -13,12 +13,12 @@ beforeEach(() => {
   drawn.length = 0;
   made = 0;
   vi.spyOn(HTMLImageElement.prototype, 'decode').mockResolvedValue(undefined);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    const canvas = this;
-    return {
-      drawImage: (...args: unknown[]) => drawn.push({ width: canvas.width, height: canvas.height, args }),
-    } as unknown as CanvasRenderingContext2D;
-  } as HTMLCanvasElement['getContext']);
+  function fakeContext(this: HTMLCanvasElement) {
+    return { drawImage: (...args: unknown[]) => drawn.push({ width: this.width, height: this.height, args }) };
+  }
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    fakeContext as unknown as HTMLCanvasElement['getContext'],
+  );
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['png'])));
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
     made += 1;
