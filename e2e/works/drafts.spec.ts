@@ -135,9 +135,9 @@ test.describe('the drafts tab', () => {
     await snapshot(page, 'drafts-selected');
     // The ticks: chosen, open for a finished work, disabled below 100 % (and then selecting nothing).
     const tick = (name: string) => card(page, name).getByRole('button', { name: /选择/ }).locator('img');
-    await expect(tick('毕业旅行')).toHaveAttribute('src', /icon_check_black_s\.svg$/);
-    await expect(tick('海边')).toHaveAttribute('src', /icon_check_black_n\.svg$/);
-    await expect(tick('家庭日历')).toHaveAttribute('src', /icon_check_black_d\.svg$/);
+    await expect(tick('毕业旅行')).toHaveAttribute('data-asset', /icon_check_black_s\.svg$/);
+    await expect(tick('海边')).toHaveAttribute('data-asset', /icon_check_black_n\.svg$/);
+    await expect(tick('家庭日历')).toHaveAttribute('data-asset', /icon_check_black_d\.svg$/);
     await card(page, '家庭日历').getByRole('button', { name: '选择' }).click();
     await expect(all.getByText('已选2件')).toBeVisible();
     await card(page, '海边').getByRole('button', { name: '选择' }).click();

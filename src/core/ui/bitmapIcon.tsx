@@ -44,11 +44,16 @@ function bitmapOf(path: string, width: number, height: number): string | Promise
   return pending;
 }
 
-/** A packaged icon at a fixed size, as `AssetIcon` draws it, shown from a bitmap of it once one is made. */
-export function BitmapAssetIcon({ path, size, height, style }: AssetIconProps) {
-  const width = toDevicePixels(scaleToDesignWidth(size));
-  const tall = toDevicePixels(scaleToDesignWidth(height ?? size));
-  const found = bitmapOf(path, width, tall);
+/**
+ * The address to show a packaged icon from at a size in design points: its bitmap once one is made,
+ * the SVG itself until then (or if none can be made).
+ */
+export function useAssetBitmap(path: string, size: number, height?: number): string {
+  const found = bitmapOf(
+    path,
+    toDevicePixels(scaleToDesignWidth(size)),
+    toDevicePixels(scaleToDesignWidth(height ?? size)),
+  );
   const [bitmap, setBitmap] = useState<string | undefined>(typeof found === 'string' ? found : undefined);
   useEffect(() => {
     if (typeof found === 'string') {
@@ -63,6 +68,12 @@ export function BitmapAssetIcon({ path, size, height, style }: AssetIconProps) {
       current = false;
     };
   }, [found]);
+  return bitmap ?? assetSrc(path);
+}
+
+/** A packaged icon at a fixed size, as `AssetIcon` draws it, shown from a bitmap of it once one is made. */
+export function BitmapAssetIcon({ path, size, height, style }: AssetIconProps) {
+  const src = useAssetBitmap(path, size, height);
   const box: CSSProperties = { width: dp(size), height: dp(height ?? size), display: 'block', flex: 'none', ...style };
-  return <img src={bitmap ?? assetSrc(path)} data-asset={path} alt="" draggable={false} style={box} />;
+  return <img src={src} data-asset={path} alt="" draggable={false} style={box} />;
 }

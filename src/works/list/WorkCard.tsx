@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { t } from '../../core/base/translations';
 import { buildRoundedImage } from '../../core/ui/AppImage';
-import { assetSrc } from '../../core/ui/assets';
+import { useAssetBitmap } from '../../core/ui/bitmapIcon';
 import { checkMarkIcon } from '../../core/ui/checkMark';
 import { ProgressArc } from '../../core/ui/progressArc';
 import { dp } from '../../core/ui/scale';
@@ -79,9 +79,10 @@ const ringPictureStyle: CSSProperties = { gridArea: '1 / 1', width: '100%', heig
 
 const coverOptions = { width: dp(80), height: dp(80), fit: 'cover', radius: 8, decodeWidth: 80 } as const;
 
-/** A packaged icon in the card, sized by its class. */
-function CardIcon({ path, className = card.icon }: { path: string; className?: string }) {
-  return <img src={assetSrc(path)} alt="" draggable={false} className={className} />;
+/** A packaged icon in the card, sized by its class (20 points, or 16 for the actions' icons). */
+function CardIcon({ path, small = false }: { path: string; small?: boolean }) {
+  const src = useAssetBitmap(path, small ? 16 : 20);
+  return <img src={src} data-asset={path} alt="" draggable={false} className={small ? card.actionIcon : card.icon} />;
 }
 
 /** A tap area of the card: the shared pressable look, the card's own class for the rest. */
@@ -218,7 +219,7 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
       <div className={card.actions}>
         {cardActions(work, submitted).map((entry) => (
           <CardButton key={entry.key} className={card.action} onPressed={entry.extend}>
-            <CardIcon path={entry.key} className={card.actionIcon} />
+            <CardIcon path={entry.key} small />
             {entry.value}
           </CardButton>
         ))}
