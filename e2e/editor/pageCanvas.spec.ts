@@ -41,7 +41,7 @@ test('the cover, a spread and the back cover draw their pictures and texts', asy
   await show(page, 'spread');
   await expect(canvas).toHaveAttribute('data-page-num', '3-4');
   await expect(canvas.locator('[data-element="pngImageArea"]')).toHaveCount(1);
-  await expect(canvas.locator('img[src$="icon_works_image_area.svg"]')).toHaveCount(1);
+  await expect(canvas.locator('img[data-asset$="icon_works_image_area.svg"]')).toHaveCount(1);
   await picturesLoaded(page);
   await snapshot(page, 'editor/canvas-spread');
 

@@ -145,7 +145,7 @@ test('photo areas: an empty one takes an album photo; a filled one offers the pi
   await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/template');
   await expect(editLabel(page)).toHaveText('4');
   const area = editCanvas(page).locator('[data-element="imageArea"]');
-  await expect(area.locator('img[src*="icon_works_image_area"]')).toBeVisible();
+  await expect(area.locator('img[data-asset*="icon_works_image_area"]')).toBeVisible();
 
   await area.click();
   await expect.poll(() => currentRoute(page)).toBe('/cloud/album');
@@ -156,7 +156,7 @@ test('photo areas: an empty one takes an album photo; a filled one offers the pi
   await expect.poll(() => currentRoute(page)).toBe('/vellix/edit/template');
   // The page itself did not also take the tap: still page 4, the album photo in its area.
   await expect(editLabel(page)).toHaveText('4');
-  await expect(area.locator('img[src*="icon_works_image_area"]')).toHaveCount(0);
+  await expect(area.locator('img[data-asset*="icon_works_image_area"]')).toHaveCount(0);
   await expect(area.locator('img')).toHaveAttribute('src', /^(blob:|data:|http)/);
 
   await area.click();
@@ -166,7 +166,7 @@ test('photo areas: an empty one takes an album photo; a filled one offers the pi
   await snapshot(page, 'editor/template-edit-picture-sheet');
   await page.getByRole('button', { name: '删除', exact: true }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(area.locator('img[src*="icon_works_image_area"]')).toBeVisible();
+  await expect(area.locator('img[data-asset*="icon_works_image_area"]')).toBeVisible();
   expect(
     await nav(page, 'nav.args().model.userWorksInfo.editConfig[4].configs[0]').then((item) => {
       const { imgUrl, localPath, action } = item as { imgUrl: string; localPath: string; action: unknown };

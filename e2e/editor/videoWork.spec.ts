@@ -39,7 +39,7 @@ async function savedFirstElements(page: Page, server: StandInServer): Promise<un
 }
 
 const videoAreaIcon = (page: Page) =>
-  page.getByTestId('page-canvas').locator('[data-element="imageArea"] img[src*="icon_works_video_area"]');
+  page.getByTestId('page-canvas').locator('[data-element="imageArea"] img[data-asset*="icon_works_video_area"]');
 
 async function pickClip(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

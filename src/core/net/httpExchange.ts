@@ -2,7 +2,7 @@
 // answer or transport failure read into an \`ApiResponse\`. It comes in a chunk of its own, loaded
 // when the client is configured (see \`loadHttpExchange\` in apiClient.ts), so that the first frame
 // does not wait for it.
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '../base/json';
 import type { ApiRequestOptions } from './ApiResponse';
 import {
@@ -148,6 +148,18 @@ function wireBody(body: unknown): unknown {
   return body;
 }
 
+/**
+ * The one axios client of every exchange: bodies go out and answers come in as they are (texts),
+ * and a time-out is reported as such. Each request carries all of its own settings, so the client
+ * keeps no state between them.
+ */
+const http = axios.create({
+  responseType: 'text',
+  transformRequest: [(data: unknown) => data],
+  transformResponse: [(data: unknown) => data],
+  transitional: { clarifyTimeoutError: true },
+});
+
 export async function sendRequest<M, I>(client: ApiClient, args: ApiRequestArgs<M, I>): Promise<ApiResponse<M, I>> {
   const { config } = client;
   let sent: ApiRequestOptions = {
@@ -162,32 +174,20 @@ export async function sendRequest<M, I>(client: ApiClient, args: ApiRequestArgs<
     extra: {},
   };
 
-  // One client per request; its one request step signs the options and hands the result on.
   const stall = new StallTimer(sent.connectTimeoutMs ?? 0, sent.receiveTimeoutMs ?? 0);
-  const http = axios.create({
-    responseType: 'text',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    transitional: { clarifyTimeoutError: true },
-  });
-  http.interceptors.request.use(async (request: InternalAxiosRequestConfig) => {
-    sent = await client.onRequest(sent);
-    request.url = requestUrl(sent.baseUrl, sent.path);
-    request.method = sent.method;
-    request.data = wireBody(sent.body);
-    for (const [name, value] of Object.entries(sent.headers)) request.headers.set(name, value);
-    return request;
-  });
-
   const fallback = new ApiResponse<M, I>();
   fallback.undecodable = true;
   fallback.msg = config.otherErrorText;
 
   let response: AxiosResponse;
   try {
+    // The client's request step signs the options; what it answers is what goes on the wire.
+    sent = await client.onRequest(sent);
     response = await http.request({
       method: sent.method,
       url: requestUrl(sent.baseUrl, sent.path),
+      headers: sent.headers,
+      data: wireBody(sent.body),
       signal: stall.abort.signal,
       onUploadProgress: (event) => {
         stall.sent(event.loaded, event.total);

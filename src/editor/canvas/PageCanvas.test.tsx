@@ -164,7 +164,7 @@ describe('PageCanvas', () => {
     it('an empty area shows the video-area icon', () => {
       const doc = docWith([framePage('')], 'video');
       const view = draw(framePage(''), {}, doc);
-      expect(view.container.querySelector('img[src$="icon_works_video_area.svg"]')).not.toBeNull();
+      expect(view.container.querySelector('img[data-asset$="icon_works_video_area.svg"]')).not.toBeNull();
     });
 
     it('read-only, a filled area plays the frames of every page through one player the host keeps', () => {

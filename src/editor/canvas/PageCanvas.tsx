@@ -12,6 +12,7 @@ import { logDebug } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
 import { AssetIcon } from '../../core/ui/assets';
+import { BitmapAssetIcon } from '../../core/ui/bitmapIcon';
 import { cssColor } from '../../core/ui/color';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp, scaleToDesignWidth } from '../../core/ui/scale';
@@ -123,14 +124,14 @@ function PhotoArea({
   const hasPicture = item.imgUrl !== undefined && item.imgUrl !== '';
   let content: ReactNode;
   if (props.specification?.specType === 'video') {
-    if (!hasPicture) content = centred(<AssetIcon path={videoAreaIcon} size={24} />);
+    if (!hasPicture) content = centred(<BitmapAssetIcon path={videoAreaIcon} size={24} />);
     else if (props.readonly) content = <PageTurnPreview autoPlay={autoPlayOf(props.controller, doc)} />;
     else content = <ElementPicture imgUrl={item.imgUrl} />;
   } else {
     content = hasPicture ? (
       <ElementPicture imgUrl={item.imgUrl} />
     ) : (
-      centred(<AssetIcon path={imageAreaIcon} size={24} />)
+      centred(<BitmapAssetIcon path={imageAreaIcon} size={24} />)
     );
   }
   const style: CSSProperties = {
@@ -156,7 +157,7 @@ function PhotoArea({
 export function PhotoAreaContent({ item, video }: { item: EditConfigItem; video: boolean }) {
   const hasPicture = item.imgUrl !== undefined && item.imgUrl !== '';
   if (hasPicture) return <ElementPicture imgUrl={item.imgUrl} />;
-  return <>{centred(<AssetIcon path={video ? videoAreaIcon : imageAreaIcon} size={24} />)}</>;
+  return <>{centred(<BitmapAssetIcon path={video ? videoAreaIcon : imageAreaIcon} size={24} />)}</>;
 }
 
 function TextBox({

@@ -1,0 +1,68 @@
+// Packaged SVG icons drawn in bulk (one in every empty photo area of every page) are shown from a
+// bitmap made once per icon and size, at the drawn size in device pixels. For an <img> of an SVG the
+// browser records the picture's drawing again on the page's thread each time the page around it is
+// painted; a bitmap is only copied. Until its bitmap is ready an icon shows the SVG itself.
+import { type CSSProperties, useEffect, useState } from 'react';
+import { type AssetIconProps, assetSrc } from './assets';
+import { dp, scaleToDesignWidth, toDevicePixels } from './scale';
+
+// The bitmaps made so far and those being made, by icon and pixel size; a packaged icon drawn at a
+// few sizes makes a handful for the whole run, so they are kept.
+const bitmaps = new Map<string, string>();
+const making = new Map<string, Promise<string | undefined>>();
+
+async function drawnBitmap(path: string, width: number, height: number): Promise<string | undefined> {
+  const picture = new Image(width, height);
+  picture.src = assetSrc(path);
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (context === null) return undefined;
+  context.drawImage(picture, 0, 0, width, height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
+  return blob === null ? undefined : URL.createObjectURL(blob);
+}
+
+/** The URL of the icon's bitmap at a pixel size, made on first need (undefined until it is made). */
+function bitmapOf(path: string, width: number, height: number): string | Promise<string | undefined> {
+  const key = `${path}@${width}x${height}`;
+  const made = bitmaps.get(key);
+  if (made !== undefined) return made;
+  let pending = making.get(key);
+  if (pending === undefined) {
+    pending = drawnBitmap(path, width, height).then(
+      (url) => {
+        if (url !== undefined) bitmaps.set(key, url);
+        return url;
+      },
+      () => undefined,
+    );
+    making.set(key, pending);
+  }
+  return pending;
+}
+
+/** A packaged icon at a fixed size, as `AssetIcon` draws it, shown from a bitmap of it once one is made. */
+export function BitmapAssetIcon({ path, size, height, style }: AssetIconProps) {
+  const width = toDevicePixels(scaleToDesignWidth(size));
+  const tall = toDevicePixels(scaleToDesignWidth(height ?? size));
+  const found = bitmapOf(path, width, tall);
+  const [bitmap, setBitmap] = useState<string | undefined>(typeof found === 'string' ? found : undefined);
+  useEffect(() => {
+    if (typeof found === 'string') {
+      setBitmap(found);
+      return undefined;
+    }
+    let current = true;
+    void found.then((url) => {
+      if (current) setBitmap(url);
+    });
+    return () => {
+      current = false;
+    };
+  }, [found]);
+  const box: CSSProperties = { width: dp(size), height: dp(height ?? size), display: 'block', flex: 'none', ...style };
+  return <img src={bitmap ?? assetSrc(path)} data-asset={path} alt="" draggable={false} style={box} />;
+}
