@@ -7,13 +7,16 @@
 // With a decode width, a remote picture is asked for at that width (the image service's thumbnail
 // query) and a local one is decoded at it in a worker (cached for the run); a local picture's decoded
 // pixels are let go while it is off screen or under another page, and drawn again from the cache.
+// Lists mount these views in bulk while they scroll, so their fixed looks are shared class rules and
+// only what a caller sizes or colours is set inline.
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { pictureFiles } from '../platform/pictureFiles';
+import { type PictureFiles, pictureFiles } from '../platform/pictureFiles';
 import { openPictureAtWidth } from '../platform/pictureThumbnails';
 import { assetSrc } from './assets';
 import { type Border, borderCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
 import { LoadingIndicator } from './stateViews';
+import { styleClasses } from './styleClasses';
 import { colors } from './theme';
 import { thumbnailUrl, withoutThumbnail } from './thumbnail';
 import { uiLook } from './uiLook';
@@ -22,17 +25,43 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 /** A length in design points, or a CSS length ("100%"). */
 export type Length = number | string;
 
-const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'fill',
-  none: 'none',
-  scaleDown: 'scale-down',
+const looks = styleClasses('app-image', {
+  box: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', flex: 'none' },
+  centred: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', inset: 0 },
+  plain: { width: '100%', height: '100%' },
+  clip: { width: '100%', height: '100%', overflow: 'hidden' },
+  picture: { display: 'block', width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  fillFit: { objectFit: 'fill' },
+  none: { objectFit: 'none' },
+  scaleDown: { objectFit: 'scale-down' },
+  retry: { position: 'absolute', inset: 0, border: 'none', background: 'transparent', padding: 0 },
+});
+
+const fitClass: Record<ImageFit, string> = {
+  cover: looks.cover,
+  contain: looks.contain,
+  fill: looks.fillFit,
+  none: looks.none,
+  scaleDown: looks.scaleDown,
 };
 
 export function lengthCss(length: Length | undefined): string | undefined {
   if (length === undefined) return undefined;
   return typeof length === 'number' ? dp(length) : length;
+}
+
+/** The inline size of a box whose class is full size: only the lengths that differ from it. */
+function sizeStyle(width: Length | undefined, height: Length | undefined): CSSProperties | undefined {
+  const w = lengthCss(width);
+  const h = lengthCss(height);
+  const style: CSSProperties = {};
+  if (w !== undefined && w !== '100%') style.width = w;
+  if (h !== undefined && h !== '100%') style.height = h;
+  return style.width === undefined && style.height === undefined ? undefined : style;
 }
 
 export type PictureSource = 'none' | 'network' | 'asset' | 'file';
@@ -76,11 +105,7 @@ export interface AppImageProps {
 const retryDelayMs = 100;
 
 function centred(view: ReactNode): ReactNode {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {view}
-    </div>
-  );
+  return <div className={looks.centred}>{view}</div>;
 }
 
 function Picture({
@@ -110,13 +135,7 @@ function Picture({
       width={decodeWidth}
       onLoad={onLoad}
       onError={onError}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: objectFit[fit],
-        opacity: hidden ? 0 : 1,
-      }}
+      className={`${looks.picture} ${fitClass[fit]}${hidden ? ` ${looks.hidden}` : ''}`}
     />
   );
 }
@@ -152,7 +171,7 @@ function NetworkPicture({ url, fit, alt, decodeWidth, retries, placeholder, erro
           setAttempt(0);
           setState('loading');
         }}
-        style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', padding: 0 }}
+        className={looks.retry}
       >
         {centred(errorView)}
       </button>
@@ -177,27 +196,64 @@ function NetworkPicture({ url, fit, alt, decodeWidth, retries, placeholder, erro
   );
 }
 
+// The answers of the kept-copy lookup, per picture files layer, by URL: a picture shown again (a list
+// row scrolled back, the same cover in many rows) is drawn at once instead of after a lookup and a
+// second pass. A copy that has gone since falls back to the network as any unreadable copy does.
+const keptCopies = new WeakMap<PictureFiles, Map<string, string | undefined>>();
+const keptCopiesHeld = 500;
+
+function keptCopiesOf(files: PictureFiles): Map<string, string | undefined> {
+  let answers = keptCopies.get(files);
+  if (answers === undefined) {
+    answers = new Map();
+    keptCopies.set(files, answers);
+  }
+  return answers;
+}
+
+function rememberKeptCopy(files: PictureFiles, url: string, path: string | undefined): void {
+  const answers = keptCopiesOf(files);
+  answers.delete(url);
+  answers.set(url, path);
+  if (answers.size > keptCopiesHeld) {
+    const oldest = answers.keys().next();
+    if (!oldest.done) answers.delete(oldest.value);
+  }
+}
+
+type KeptCopy = { url: string; path: string | undefined };
+
+function knownKeptCopy(url: string): KeptCopy | undefined {
+  const answers = keptCopiesOf(pictureFiles());
+  const uploaded = withoutThumbnail(url);
+  return answers.has(uploaded) ? { url, path: answers.get(uploaded) } : undefined;
+}
+
 /** A remote picture: the upload's kept copy when there is one, else the network. */
 function RemotePicture(props: RemotePictureProps) {
   const { url } = props;
-  const [copy, setCopy] = useState<{ url: string; path: string | undefined } | undefined>(undefined);
+  const [copy, setCopy] = useState<KeptCopy | undefined>(() => knownKeptCopy(url));
   const [copyFailed, setCopyFailed] = useState(false);
+  const known = copy?.url === url;
   useEffect(() => {
+    if (known) return undefined;
     let live = true;
-    pictureFiles()
-      .keptCopy(withoutThumbnail(url))
-      .then(
-        (path) => {
-          if (live) setCopy({ url, path });
-        },
-        () => {
-          if (live) setCopy({ url, path: undefined });
-        },
-      );
+    const files = pictureFiles();
+    const uploaded = withoutThumbnail(url);
+    files.keptCopy(uploaded).then(
+      (path) => {
+        rememberKeptCopy(files, uploaded, path);
+        if (live) setCopy({ url, path });
+      },
+      // a lookup that failed is not remembered: the next showing asks again
+      () => {
+        if (live) setCopy({ url, path: undefined });
+      },
+    );
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, known]);
   if (copy?.url !== url) return <>{centred(props.placeholder)}</>;
   if (copy.path !== undefined && !copyFailed) {
     return <FilePicture {...props} path={copy.path} errorView={props.errorView} onFailed={() => setCopyFailed(true)} />;
@@ -254,7 +310,7 @@ function FilePicture({
   }, [path, decodeWidth]);
   if (opened === 'failed') return <>{centred(onFailed ? placeholder : errorView)}</>;
   return (
-    <div ref={box} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={box} className={looks.fill}>
       {opened !== undefined && shown && (
         <Picture
           src={opened.src}
@@ -322,13 +378,7 @@ export function AppImage({
   alt = '',
 }: AppImageProps) {
   const source = pictureSource(path);
-  const box: CSSProperties = {
-    position: 'relative',
-    width: lengthCss(width) ?? '100%',
-    height: lengthCss(height) ?? '100%',
-    overflow: 'hidden',
-    flex: 'none',
-  };
+  const size = sizeStyle(width, height);
   let body: ReactNode;
   if (path === undefined || source === 'none') {
     // Nothing to load: the error view, never a spinner that would not end.
@@ -363,7 +413,7 @@ export function AppImage({
     );
   }
   return (
-    <div data-picture-source={source} style={box}>
+    <div data-picture-source={source} className={looks.box} style={size}>
       {body}
     </div>
   );
@@ -384,16 +434,11 @@ export interface RoundedImageOptions {
 export function buildRoundedImage(url: string | undefined, options: RoundedImageOptions = {}): ReactNode {
   const { width, height, fit, radius, circle = false, border, decodeWidth } = options;
   const color = options.placeholderColor ?? uiLook.roundedImagePlaceholder;
-  const plain = <div style={{ width: '100%', height: '100%', background: color }} />;
+  const plain = <div className={looks.plain} style={{ background: color }} />;
   const inner = (
     <div
-      style={{
-        width: lengthCss(width) ?? '100%',
-        height: lengthCss(height) ?? '100%',
-        background: color,
-        borderRadius: radiusCss(radius),
-        overflow: 'hidden',
-      }}
+      className={looks.clip}
+      style={{ ...sizeStyle(width, height), background: color, borderRadius: radiusCss(radius) }}
     >
       <AppImage
         path={url}

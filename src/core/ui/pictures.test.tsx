@@ -46,7 +46,7 @@ describe('AppImage', () => {
     const { container } = render(<AppImage path="assets/dialog/icon_close.svg" width={24} height={24} />);
     const img = container.querySelector('img');
     expect(img?.getAttribute('src')).toBe('/assets/dialog/icon_close.svg');
-    expect(img?.style.objectFit).toBe('cover');
+    expect(img && getComputedStyle(img).objectFit).toBe('cover');
     expect(img?.getAttribute('loading')).toBe('lazy');
     expect(img?.getAttribute('decoding')).toBe('async');
   });
@@ -89,11 +89,16 @@ describe('AppImage', () => {
     });
     const again = container.querySelector('img');
     expect(again?.getAttribute('src')).toBe(url);
+    const opacity = () => {
+      const img = container.querySelector('img');
+      return img ? getComputedStyle(img).opacity : undefined;
+    };
+    expect(opacity()).toBe('0');
     act(() => {
       if (again) fireEvent.load(again);
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(container.querySelector('img')?.style.opacity).toBe('1');
+    expect(opacity()).not.toBe('0');
   });
 
   describe('a local file', () => {
@@ -151,6 +156,53 @@ describe('a picture this device uploaded', () => {
     const { container } = render(<AppImage path={thumbnail} />);
     await act(async () => {});
     expect(container.querySelector('img')?.getAttribute('src')).toBe(thumbnail);
+  });
+});
+
+describe('the kept-copy lookup', () => {
+  it('is asked once per uploaded URL: the same picture shown again, at any size, draws at once', async () => {
+    const keptCopy = vi.fn(async () => undefined);
+    replacePlatformService('pictureFiles', {
+      open: vi.fn(async () => Promise.reject(new Error('no files'))),
+      cachedFile: vi.fn(async () => undefined),
+      keptCopy,
+    });
+    const url = 'https://cdn.example.com/u/cover.jpg';
+    const first = render(<AppImage path={url} />);
+    expect(first.container.querySelector('img')).toBeNull();
+    await act(async () => {});
+    expect(first.container.querySelector('img')?.getAttribute('src')).toBe(url);
+    first.unmount();
+
+    const again = render(<AppImage path={url} decodeWidth={80} />);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe(`${url}?imageMogr2/thumbnail/80x`);
+    expect(keptCopy).toHaveBeenCalledTimes(1);
+    again.unmount();
+
+    // a lookup that failed is asked again the next time
+    keptCopy.mockRejectedValueOnce(new Error('busy'));
+    const other = 'https://cdn.example.com/u/other.jpg';
+    render(<AppImage path={other} />).unmount();
+    await act(async () => {});
+    const later = render(<AppImage path={other} />);
+    expect(later.container.querySelector('img')).toBeNull();
+    await act(async () => {});
+    expect(later.container.querySelector('img')?.getAttribute('src')).toBe(other);
+    expect(keptCopy).toHaveBeenCalledTimes(3);
+  });
+
+  it('answers of one picture files layer are not used by the next', async () => {
+    const url = 'https://cdn.example.com/u/swapped.jpg';
+    const files = new MemoryFiles();
+    replacePlatformService('pictureFiles', new DevicePictureFiles(files, async () => new Uint8Array(), false));
+    render(<AppImage path={url} />).unmount();
+    await act(async () => {});
+    await files.writeBytes('temporary', `cacheimage/${md5Hex(url)}`, new Uint8Array([1]));
+    replacePlatformService('pictureFiles', new DevicePictureFiles(files, async () => new Uint8Array(), false));
+    const { container } = render(<AppImage path={url} />);
+    await act(async () => {});
+    await act(async () => {});
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
   });
 });
 
