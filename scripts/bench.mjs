@@ -590,6 +590,7 @@ async function swipeFrames(page, cdp, plain, swipes) {
 }
 
 async function swipeFigures() {
+  await settle();
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
@@ -623,6 +624,7 @@ async function swipeFigures() {
 // ---- the drafts tab's 1,000 works ----
 
 async function worksFigures() {
+  await settle();
   const context = await browser.newContext(phone);
   const page = await benchPage(context);
   const cdp = await throttled(page, throttle);

@@ -21,6 +21,7 @@ import {
 } from '../editor/text/TextCanvas';
 import { layoutVerticalText } from '../editor/text/textLayout';
 import { recordFrames } from './frames';
+import stickerPng from './photos/sticker.png?no-inline';
 
 const sample = '我们的毕业季，一起走过的日子。春风十里不如你2024 Class 竖排文字';
 
@@ -149,11 +150,14 @@ export function benchVerticalLayout(rounds: number): { coldMs: number[]; warmMs:
 
 export const template: TemplateInfo = { width: 200, height: 200, enableText: 1 };
 
-/** A page of one photo, a sticker and four vertical and horizontal text boxes. */
+/**
+ * A page of one photo, a sticker and four vertical and horizontal text boxes. The sticker is a PNG
+ * from an http address, as the server's decorative pictures are.
+ */
 export function benchPage(pageNum: string): WorkPage {
   const configs: EditConfigItem[] = [
     { type: 'imageArea', x: 10, y: 10, width: 180, height: 110, imgUrl: '' },
-    { type: 'pngImageArea', x: 150, y: 100, width: 40, height: 40, imgUrl: 'assets/vellix/icon_works_image_area.svg' },
+    { type: 'pngImageArea', x: 150, y: 100, width: 40, height: 40, imgUrl: new URL(stickerPng, location.href).href },
     ...Array.from({ length: 4 }, (_, i) => ({
       type: 'textArea',
       x: 10 + i * 45,
