@@ -65,6 +65,19 @@ describe('BitmapAssetIcon', () => {
     expect(drawn).toHaveLength(2);
   });
 
+  it('an icon drawn again for another path never shows the bitmap of the path it showed before', async () => {
+    const [first, second] = ['assets/test/before.svg', 'assets/test/after.svg'];
+    const view = render(<BitmapAssetIcon path={first} size={24} />);
+    await act(async () => {});
+    expect(sourceOf(view.container)).toBe('blob:bitmap-1');
+    view.rerender(<BitmapAssetIcon path={second} size={24} />);
+    expect(sourceOf(view.container)).toBe(assetSrc(second));
+    await act(async () => {});
+    expect(sourceOf(view.container)).toBe('blob:bitmap-2');
+    view.rerender(<BitmapAssetIcon path={first} size={24} />);
+    expect(sourceOf(view.container)).toBe('blob:bitmap-1');
+  });
+
   it('keeps showing the SVG when the icon cannot be drawn to a bitmap', async () => {
     vi.mocked(HTMLImageElement.prototype.decode).mockRejectedValue(new Error('EncodingError'));
     const path = 'assets/test/broken.svg';

@@ -54,21 +54,21 @@ export function useAssetBitmap(path: string, size: number, height?: number): str
     toDevicePixels(scaleToDesignWidth(size)),
     toDevicePixels(scaleToDesignWidth(height ?? size)),
   );
-  const [bitmap, setBitmap] = useState<string | undefined>(typeof found === 'string' ? found : undefined);
+  // What a pending bitmap came to, with the request it answers: a view drawn again for another
+  // icon (a list reusing its rows' views) never shows the bitmap of the icon it showed before.
+  const [made, setMade] = useState<{ from: Promise<string | undefined>; url: string | undefined }>();
   useEffect(() => {
-    if (typeof found === 'string') {
-      setBitmap(found);
-      return undefined;
-    }
+    if (typeof found === 'string') return undefined;
     let current = true;
     void found.then((url) => {
-      if (current) setBitmap(url);
+      if (current) setMade({ from: found, url });
     });
     return () => {
       current = false;
     };
   }, [found]);
-  return bitmap ?? assetSrc(path);
+  if (typeof found === 'string') return found;
+  return (made?.from === found ? made.url : undefined) ?? assetSrc(path);
 }
 
 /** A packaged icon at a fixed size, as `AssetIcon` draws it, shown from a bitmap of it once one is made. */

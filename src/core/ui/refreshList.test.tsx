@@ -279,4 +279,40 @@ describe('a list of rows', () => {
     expect(drawn).toEqual([]);
     expect(screen.queryByText('item 999')).toBeNull();
   });
+
+  it('with reused views, rows scrolled in show their own items in the elements of rows scrolled out', () => {
+    const list = new FakeList(names(0, 1000), PageStatus.success);
+    const scroller: { box?: HTMLDivElement } = {};
+    render(
+      <div
+        style={{ height: '812px', overflowY: 'auto' }}
+        ref={(element) => {
+          givePhoneSize(element);
+          scroller.box = element ?? undefined;
+        }}
+      >
+        {buildRefreshRowsView(list, {
+          key: (item) => item,
+          row: (item, index) => <div data-testid="row-view">{`${item} at ${index}`}</div>,
+          estimateHeight: 40,
+          reuseViews: true,
+        })}
+      </div>,
+    );
+    const lines = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+    const before = new Set(lines());
+    const box = scroller.box;
+    if (box === undefined) throw new Error('no scroller');
+    act(() => {
+      box.scrollTop = 20_000;
+      fireEvent.scroll(box);
+    });
+    const after = lines();
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.some((line) => before.has(line))).toBe(true);
+    expect(Number(after[0]?.dataset.index)).toBeGreaterThan(100);
+    for (const line of after) {
+      expect(line.textContent).toBe(`item ${line.dataset.index} at ${line.dataset.index}`);
+    }
+  });
 });

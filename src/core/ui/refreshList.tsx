@@ -363,6 +363,12 @@ export interface ListRows<I> {
   gap?: number;
   /** The space around the rows, in design points: [vertical, horizontal]. */
   padding?: readonly [number, number];
+  /**
+   * Rows leaving the screen lend their elements to rows entering it (the row's view is drawn again
+   * for its new item instead of being made anew). Only for rows whose views keep no state of their
+   * own beyond what is keyed by their item's data.
+   */
+  reuseViews?: boolean;
 }
 
 /** The body of a paged list of rows, virtualised, with pull-to-refresh and load-more. */
@@ -442,6 +448,25 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
     return () => observer.disconnect();
   }, []);
   const lines = virtualizer.getVirtualItems();
+  // With reused views a line's element is keyed by its slot: the drawn lines are consecutive, so
+  // their indexes modulo a pool at least as large as their number never meet. The pool only grows.
+  const pool = useRef(32);
+  while (pool.current < lines.length) pool.current *= 2;
+  const reuse = rows.reuseViews === true;
+  // A line is measured whenever its element shows another item (a new ref for each item key).
+  const measureRefs = useRef(new Map<Key, (node: HTMLDivElement | null) => void>());
+  const measureRef = (key: Key) => {
+    let ref = measureRefs.current.get(key);
+    if (ref === undefined) {
+      ref = (node) => virtualizer.measureElement(node);
+      measureRefs.current.set(key, ref);
+    }
+    return ref;
+  };
+  if (reuse && measureRefs.current.size > 4 * pool.current) {
+    const drawn = new Set(lines.map((line) => line.key));
+    for (const key of measureRefs.current.keys()) if (!drawn.has(key)) measureRefs.current.delete(key);
+  }
   return (
     <div
       ref={host}
@@ -450,9 +475,9 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
     >
       {lines.map((line) => (
         <div
-          key={line.key}
+          key={reuse ? line.index % pool.current : line.key}
           data-index={line.index}
-          ref={virtualizer.measureElement}
+          ref={reuse ? measureRef(line.key) : virtualizer.measureElement}
           style={{
             position: 'absolute',
             top: 0,
@@ -467,7 +492,12 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
           }}
         >
           {items.slice(line.index * columns, line.index * columns + columns).map((item, column) => (
-            <ListRow key={latest.current.key(item)} item={item} index={line.index * columns + column} rows={latest} />
+            <ListRow
+              key={reuse ? column : latest.current.key(item)}
+              item={item}
+              index={line.index * columns + column}
+              rows={latest}
+            />
           ))}
         </div>
       ))}

@@ -123,6 +123,7 @@ export function workRows(list: WorkListController): ListRows<UserWorksInfo> {
     estimateHeight: 190,
     gap: 12,
     padding: [12, 12],
+    reuseViews: true,
   };
 }
 
