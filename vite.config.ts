@@ -78,6 +78,10 @@ const launchChunkModules = [
   /\/@capacitor\/(preferences|app|device|network)\/dist\/esm\/web\.js$/,
 ];
 
+function isLaunchChunk(chunk: Rolldown.OutputChunk): boolean {
+  return launchChunkModules.some((module) => module.test(chunk.facadeModuleId ?? ''));
+}
+
 function preloadLaunchChunks(): Plugin {
   let base = './';
   return {
@@ -91,10 +95,7 @@ function preloadLaunchChunks(): Plugin {
       handler(_html, { bundle, path }) {
         if (!bundle || path !== '/index.html') return [];
         return Object.values(bundle)
-          .filter(
-            (chunk) =>
-              chunk.type === 'chunk' && launchChunkModules.some((module) => module.test(chunk.facadeModuleId ?? '')),
-          )
+          .filter((chunk) => chunk.type === 'chunk' && isLaunchChunk(chunk))
           .map((chunk) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
@@ -110,8 +111,9 @@ const allFunctionsHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * What a page loads before its code runs (its entry chunk and that chunk's static imports) runs
- * almost whole as the page starts. Marked with the hint, the browser compiles all their functions
- * while they download, off the page's thread, instead of one by one on the page's thread at first call.
+ * almost whole as the page starts, and so do the launch's own chunks it preloads. Marked with the
+ * hint, the browser compiles all their functions while they download, off the page's thread, instead
+ * of one by one on the page's thread at first call.
  */
 function compileStartChunksEagerly(): Plugin {
   return {
@@ -133,7 +135,7 @@ function compileStartChunksEagerly(): Plugin {
           if (chunk.map && mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
           for (const imported of chunk.imports) mark(chunks.get(imported));
         };
-        for (const chunk of chunks.values()) if (chunk.isEntry) mark(chunk);
+        for (const chunk of chunks.values()) if (chunk.isEntry || isLaunchChunk(chunk)) mark(chunk);
       },
     },
   };
