@@ -5,6 +5,7 @@
 // - the main-thread time of every frame of page turns between leaves of page canvases (the bench
 //   script slows the CPU down 4× for it).
 import { createRoot } from 'react-dom/client';
+import { settings } from '../core/base/settings';
 import { PageCanvas } from '../editor/canvas/PageCanvas';
 import type { TemplateInfo } from '../editor/model/dictionaries';
 import type { WorkDocument } from '../editor/model/workDocument';
@@ -21,7 +22,6 @@ import {
 } from '../editor/text/TextCanvas';
 import { layoutVerticalText } from '../editor/text/textLayout';
 import { recordFrames } from './frames';
-import stickerPng from './photos/sticker.png?no-inline';
 
 const sample = '我们的毕业季，一起走过的日子。春风十里不如你2024 Class 竖排文字';
 
@@ -151,13 +151,20 @@ export function benchVerticalLayout(rounds: number): { coldMs: number[]; warmMs:
 export const template: TemplateInfo = { width: 200, height: 200, enableText: 1 };
 
 /**
- * A page of one photo, a sticker and four vertical and horizontal text boxes. The sticker is a PNG
- * from an http address, as the server's decorative pictures are.
+ * A page of one photo, a sticker and four vertical and horizontal text boxes. The sticker is the
+ * stand-in server's PNG, as the server's decorative pictures are.
  */
 export function benchPage(pageNum: string): WorkPage {
   const configs: EditConfigItem[] = [
     { type: 'imageArea', x: 10, y: 10, width: 180, height: 110, imgUrl: '' },
-    { type: 'pngImageArea', x: 150, y: 100, width: 40, height: 40, imgUrl: new URL(stickerPng, location.href).href },
+    {
+      type: 'pngImageArea',
+      x: 150,
+      y: 100,
+      width: 40,
+      height: 40,
+      imgUrl: `${new URL(settings.apiBaseUrl).origin}/static/editor/sticker.png`,
+    },
     ...Array.from({ length: 4 }, (_, i) => ({
       type: 'textArea',
       x: 10 + i * 45,
