@@ -39,9 +39,10 @@ interface Drag {
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
-  /** The front card's size, read once at the press (no layout reads while it moves). */
+  /** The front card's size and one design point in CSS pixels, read once at the press (no layout reads while it moves). */
   readonly width: number;
   readonly height: number;
+  readonly unit: number;
   dx: number;
   dy: number;
   frame: number;
@@ -54,7 +55,6 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
   const frontCard = useRef<HTMLDivElement | null>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const flying = useRef(false);
-  const unit = scaleToDesignWidth(1);
   const drawn = drawnCards(front, count, settings.maxDrawn);
   const transition = `transform ${settings.durationMs}ms ease-out`;
 
@@ -76,6 +76,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       startY: event.clientY,
       width: element.offsetWidth,
       height: element.offsetHeight,
+      unit: scaleToDesignWidth(1),
       dx: 0,
       dy: 0,
       frame: 0,
@@ -105,16 +106,16 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
     if (current.frame !== 0) cancelAnimationFrame(current.frame);
-    const { dx, dy, width, height } = current;
+    const { dx, dy, width, height, unit } = current;
     const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
     if (direction === undefined || !settings.allowed.includes(direction)) {
       if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(front);
-      animateTo(restingTransform(0, settings, unit));
+      animateTo(restingTransform(0, settings));
       return;
     }
     const next = nextFront(front, count);
     if (!onSwipe(front, next, direction)) {
-      animateTo(restingTransform(0, settings, unit));
+      animateTo(restingTransform(0, settings));
       return;
     }
     const element = frontCard.current;
@@ -132,7 +133,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       const depth = drawnCards(next, count, settings.maxDrawn).indexOf(front);
       if (element !== null) {
         element.style.transition = 'none';
-        element.style.transform = restingTransform(depth < 0 ? settings.maxDrawn - 1 : depth, settings, unit);
+        element.style.transform = restingTransform(depth < 0 ? settings.maxDrawn - 1 : depth, settings);
         requestAnimationFrame(() => {
           element.style.transition = transition;
         });
@@ -168,7 +169,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
               opacity: hidden ? unseenOpacity : 1,
               pointerEvents: hidden ? 'none' : undefined,
               zIndex: hidden ? 0 : count - depth,
-              transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),
+              transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings),
               transformOrigin: 'center top',
               transition,
               willChange: 'transform, opacity',
