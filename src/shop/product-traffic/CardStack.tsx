@@ -79,15 +79,18 @@ function placeCards(
   const placeOf = (depth: number) => (depth < 0 ? settings.maxDrawn - 1 : depth);
   const before = left === undefined ? undefined : drawnCards(left, count, settings.maxDrawn);
   cards.forEach((element, index) => {
-    if (element === null) return;
     const depth = drawn.indexOf(index);
+    // A card that keeps its place after a swipe (one staying unseen at the back) is left as it is.
+    if (element === null || before?.indexOf(index) === depth) return;
     const hidden = depth < 0;
     const transform = restingTransform(placeOf(depth), settings);
     const moves = before !== undefined && index !== left && placeOf(before.indexOf(index)) !== placeOf(depth);
     if (moves) moveCard(element, transform, settings.durationMs);
     else element.style.transform = transform;
+    // No pointer-events toggle for the unseen cards: the deepest drawn card lies over them at the same place,
+    // and pointer-events is inherited and recorded with the paint, so changing it restyled and repainted the
+    // whole page of the card coming into the drawn ones, and of the one leaving them, in the frame that ends a swipe.
     element.style.opacity = hidden ? String(unseenOpacity) : '1';
-    element.style.pointerEvents = hidden ? 'none' : '';
     element.style.zIndex = String(hidden ? 0 : count - depth);
     element.setAttribute('aria-hidden', String(hidden));
     element.dataset.front = String(depth === 0);
@@ -198,7 +201,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
             cards.current[index] = element;
           }}
           data-card-index={index}
-          // Where the card sits (transform, opacity, stacking, pointer events, data-front, aria-hidden and
+          // Where the card sits (transform, opacity, stacking, data-front, aria-hidden and
           // data-testid of the drawn cards) is written by `placeCards`, never by a render.
           style={{
             position: 'absolute',
