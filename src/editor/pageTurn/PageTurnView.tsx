@@ -191,18 +191,19 @@ function animateTurn(halves: Map<string, HalfRefs>, move: TurnMove, finished: ()
   const timing: KeyframeAnimationOptions = { duration: move.durationMs, easing: 'linear', fill: 'forwards' };
   const parts: { element: HTMLElement; keyframes: Keyframe[] }[] = [];
   for (const key of turningHalves(move.leaf)) {
-    const refs = halves.get(key);
-    if (refs?.layer == null || refs.shade === null) return undefined;
+    const layer = halves.get(key)?.layer;
+    const shadeLayer = halves.get(key)?.shade;
+    if (layer == null || shadeLayer == null) return undefined;
     const roles = stops.map(({ offset, layers }) => ({ offset, role: turnRoles(move.leaf, layers).get(key) }));
     // Out of view the shade is never seen; it keeps its last value there rather than jumping.
     let shade = roles.find(({ role }) => role !== undefined)?.role?.shade ?? 0;
     parts.push(
       {
-        element: refs.layer,
+        element: layer,
         keyframes: roles.map(({ offset, role }) => ({ offset, transform: role?.transform ?? outOfView })),
       },
       {
-        element: refs.shade,
+        element: shadeLayer,
         keyframes: roles.map(({ offset, role }) => {
           shade = role?.shade ?? shade;
           return { offset, opacity: shade };
