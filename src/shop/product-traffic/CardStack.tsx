@@ -179,7 +179,8 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     };
     if (fly === undefined) land();
     else {
-      fly.onfinish = land;
+      // The fly ends inside a frame's animation step; the landing is a task of its own after that frame.
+      fly.onfinish = () => window.setTimeout(land, 0);
       fly.oncancel = land;
     }
   };
