@@ -352,7 +352,14 @@ describe('a list of rows', () => {
     const order = () => lines().map((line) => Number(line.dataset.index));
     const inOrder = (indexes: number[]) => [...indexes].sort((a, b) => a - b);
     expect(order()).not.toEqual(inOrder(order()));
+    // while turned round, the rows' container hands assistive technology its lines in the list's order
+    const owned = () =>
+      (screen.getByTestId('list-rows').getAttribute('aria-owns') ?? '')
+        .split(' ')
+        .map((id) => Number(document.getElementById(id)?.dataset.index));
+    expect(owned()).toEqual(inOrder(order()));
     act(() => list.setState(names(0, 1000)));
+    expect(owned()).toEqual(order());
     expect(order()).toEqual(inOrder(order()));
     expect(lines().filter((line) => !elements.has(line))).toEqual([]);
   });

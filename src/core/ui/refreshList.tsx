@@ -9,7 +9,7 @@ import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { isBlank } from '../base/isBlank';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
@@ -459,6 +459,7 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
   const slots = useRef(new Map<Key, number>());
   const slotsItems = useRef(items);
   const mostSlots = useRef(0);
+  const slotIdBase = useId();
   const virtualizer = useVirtualizer({
     count: lineCount,
     getScrollElement: () => scroller,
@@ -512,6 +513,8 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
     mostSlots.current = Math.max(mostSlots.current, slots.current.size);
   }
   const drawn = reuse ? [...lines].sort((a, b) => slotOf(slots.current, a) - slotOf(slots.current, b)) : lines;
+  // Assistive technology walks the lines in the list's order, not the document's turned-round one.
+  const slotId = (line: { key: Key }) => `${slotIdBase}-${slotOf(slots.current, line)}`;
   // A line is measured whenever its element shows another item (a new ref for each item key).
   const measureRefs = useRef(new Map<Key, (node: HTMLDivElement | null) => void>());
   const measureRef = (key: Key) => {
@@ -529,11 +532,13 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
     <div
       ref={host}
       data-testid="list-rows"
+      aria-owns={reuse ? lines.map(slotId).join(' ') : undefined}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%', flex: 'none' }}
     >
       {drawn.map((line) => (
         <div
           key={reuse ? slotOf(slots.current, line) : line.key}
+          id={reuse ? slotId(line) : undefined}
           data-index={line.index}
           ref={reuse ? measureRef(line.key) : virtualizer.measureElement}
           style={{
