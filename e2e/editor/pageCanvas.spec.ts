@@ -61,7 +61,8 @@ test('vertical text runs in columns from the right, Chinese upright', async ({ p
   await snapshot(page, 'editor/canvas-vertical-mixed');
 });
 
-test('the turn between two leaves at a quarter, a half and three quarters', async ({ page }) => {
+/** Shows the turn between the first two leaves once their photos have loaded. */
+async function showTurnLeaves(page: Page): Promise<void> {
   await show(page, 'turn');
   await expect(page.getByTestId('page-turn')).toBeVisible();
   // Each half draws its whole leaf under a clip; the copies of a picture that lie in the clipped
@@ -79,6 +80,10 @@ test('the turn between two leaves at a quarter, a half and three quarters', asyn
       )
       .toBe(true);
   }
+}
+
+test('the turn between two leaves at a quarter, a half and three quarters', async ({ page }) => {
+  await showTurnLeaves(page);
   for (const progress of [0.25, 0.5, 0.75]) {
     await page.evaluate((f) => window.editorDemo?.showTurn(f), progress);
     const visible = await page.evaluate(() =>
@@ -89,6 +94,101 @@ test('the turn between two leaves at a quarter, a half and three quarters', asyn
     expect(visible).toEqual(progress < 0.5 ? ['0:L', '0:R', '1:R'] : ['0:L', '1:L', '1:R']);
     await snapshot(page, `editor/page-turn-${progress}`);
   }
+});
+
+/** The page-turn view's own animations (the page's CSS animations, such as spinners, left out). */
+function turnAnimations(page: Page): Promise<number> {
+  return page.evaluate(() => document.getAnimations().filter((a) => !(a instanceof CSSAnimation)).length);
+}
+
+/** Holds the view's animations at a moment of the turn, and answers a screenshot of the view. */
+async function heldAt(page: Page, timeMs: number): Promise<Buffer> {
+  await page.evaluate((time) => {
+    for (const animation of document.getAnimations()) {
+      if (animation instanceof CSSAnimation) continue;
+      animation.pause();
+      animation.currentTime = time;
+    }
+  }, timeMs);
+  return turnShot(page);
+}
+
+async function turnShot(page: Page): Promise<Buffer> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const box = await page.getByTestId('page-turn').boundingBox();
+  if (box === null) throw new Error('the page-turn view is not on screen');
+  return page.screenshot({ clip: box });
+}
+
+/** The pixels of two screenshots of one size that differ by more than a few levels, and the largest difference. */
+function difference(page: Page, a: Buffer, b: Buffer): Promise<{ pixels: number; most: number }> {
+  return page.evaluate(
+    async ({ first, second }) => {
+      const pixelsOf = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const [x, y] = await Promise.all([pixelsOf(first), pixelsOf(second)]);
+      let pixels = 0;
+      let most = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        let pixel = 0;
+        for (let c = 0; c < 3; c += 1) pixel = Math.max(pixel, Math.abs((x[i + c] ?? 0) - (y[i + c] ?? 0)));
+        if (pixel > 4) pixels += 1;
+        most = Math.max(most, pixel);
+      }
+      return { pixels, most };
+    },
+    { first: a.toString('base64'), second: b.toString('base64') },
+  );
+}
+
+test('a turn the browser animates looks at every moment as the still of the turn at that moment', async ({ page }) => {
+  await showTurnLeaves(page);
+  const durationMs = 10_000;
+  const moments = [0.1, 0.3, 0.5, 0.7, 0.9];
+  // Forward from the first leaf, held at each moment; then the stills at the same moments.
+  await page.evaluate((ms) => window.editorDemo?.turn('next', ms), durationMs);
+  expect(await turnAnimations(page)).toBe(4);
+  const animated = new Map<number, Buffer>();
+  for (const f of moments) animated.set(f, await heldAt(page, f * durationMs));
+  const stills = new Map<number, Buffer>();
+  for (const f of moments) {
+    await page.evaluate((progress) => window.editorDemo?.showTurn(progress), f);
+    stills.set(f, await turnShot(page));
+  }
+  expect(await turnAnimations(page)).toBe(0);
+  // Back from the last still (nine tenths through), held at the moments it passes.
+  await page.evaluate((ms) => window.editorDemo?.turn('previous', ms), durationMs);
+  const back = new Map<number, Buffer>();
+  for (const f of [0.7, 0.5, 0.3]) back.set(f, await heldAt(page, ((0.9 - f) / 0.9) * durationMs));
+  const compared = [
+    ...moments.map((f) => ({ f, shot: animated.get(f) })),
+    ...[...back].map(([f, shot]) => ({ f, shot })),
+  ];
+  for (const { f, shot } of compared) {
+    const still = stills.get(f);
+    if (shot === undefined || still === undefined) throw new Error(`no screenshot at ${f}`);
+    expect({ f, ...(await difference(page, shot, still)) }).toEqual({ f, pixels: 0, most: expect.any(Number) });
+  }
+  // A turn left to run ends at rest on the next leaf and leaves no animation behind.
+  await page.evaluate(() => window.editorDemo?.showTurn(0));
+  await page.evaluate(() => window.editorDemo?.turn('next', 300));
+  await expect.poll(() => turnAnimations(page)).toBe(0);
+  const visible = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-half]')]
+      .filter((half) => half.getBoundingClientRect().right > 0)
+      .map((half) => half.dataset.half),
+  );
+  expect(visible).toEqual(['1:L', '1:R']);
 });
 
 test('a read-only video work plays its frames in the photo area', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The mock-up card stack under a finger, for `npm run bench`: the stack of product cards, each drawing
-// a filled work's page, mounted full screen; the bench script drags the front card away with the
-// mouse (4× CPU slow-down) while this page records the main-thread time of every frame. The floor is
+// a filled work's page, mounted full screen; the bench script drags the front card away with one
+// finger (4× CPU slow-down) while this page records the main-thread time of every frame. The floor is
 // the same stack of plain cards.
 import { createRoot, type Root } from 'react-dom/client';
 import type { WorkDocument } from '../editor/model/workDocument';
@@ -43,8 +43,30 @@ async function mount(plain: boolean): Promise<{ x: number; y: number }> {
   );
   mounted = { root, container };
   await new Promise((resolve) => setTimeout(resolve, 500));
+  await settled(container);
   const rect = container.getBoundingClientRect();
   return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
+/**
+ * Waits until the mounted stack has finished putting itself up: its pictures loaded and decoded, then
+ * a long idle period (nothing left queued on the page's thread). At 4× CPU the pages' pictures arrived
+ * up to a few hundred ms after a fixed pause, so their decode, paint and React commits fell into the
+ * first swipe's frames, which measure the swipe, not the mount. Gives up after a few seconds.
+ */
+async function settled(container: HTMLElement): Promise<void> {
+  const giveUpAt = performance.now() + 5000;
+  const pictures = () => Array.from(container.querySelectorAll('img'));
+  while (performance.now() < giveUpAt && pictures().some((picture) => !picture.complete)) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await Promise.all(pictures().map((picture) => picture.decode().catch(() => undefined)));
+  while (performance.now() < giveUpAt) {
+    const idle = await new Promise<number>((resolve) =>
+      requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 1000 }),
+    );
+    if (idle > 40) return;
+  }
 }
 
 function unmount(): void {

@@ -38,7 +38,7 @@ function works(count: number): UserWorksInfo[] {
       goodName: redeem ? '兑换照片书' : '经典照片书',
       goodType: redeem ? '15×15cm 平装' : '20×20cm 精装',
       showName: `作品${i + 1}`,
-      coverUrl: `${origin}/static/editor/photo${(i % 6) + 1}.jpg`,
+      coverUrl: `${origin}/static/editor/photo${(i % 5) + 1}.jpg`,
       copies: redeem ? undefined : 1 + (i % 3),
       cdk: redeem ? `VX${i}` : undefined,
       percentage: (i * 13) % 101,

@@ -4,14 +4,10 @@
 // that the app never goes on without an answer.
 import { type ReactNode, useState } from 'react';
 import { settings } from '../../core/base/settings';
-import { t, tv } from '../../core/base/translations';
-import { appExit } from '../../core/platform/appExit';
-import { appDisplayName } from '../../core/platform/appValues';
-import { agreementFlagKey, readStoredFlag, writeStoredText } from '../../core/store/storedValues';
+import { t } from '../../core/base/translations';
+import { agreementFlagKey, readStoredFlag } from '../../core/store/storedValues';
 import { AssetIcon } from '../../core/ui/assets';
 import { launchUrlText } from '../../core/ui/keyboard';
-import { closeTopModal } from '../../core/ui/modalStack';
-import { PressableBox, StateButton } from '../../core/ui/pressable';
 import { dp } from '../../core/ui/scale';
 import { colors, paragraphLineHeight, textStyles } from '../../core/ui/theme';
 
@@ -52,48 +48,17 @@ export function agreementLinkSpan(action: () => void, text: string, styled = tru
   );
 }
 
-/** The answer of the sheet's accept button: the flag is written (not awaited) and the sheet closes with true. */
-export function acceptAgreement(): void {
-  void writeStoredText(agreementFlagKey, 'true');
-  closeTopModal(true);
-}
-
-/** The refuse button: the app ends at once. */
-export function exitOnAgreementRefused(): void {
-  appExit().exitApp();
-}
-
-function AgreementSheetContent() {
-  return (
-    <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ color: colors.primary, ...textStyles.title, textAlign: 'center' }}>{t('private_dialog_title')}</div>
-      <div style={{ margin: `${dp(16)} 0 ${dp(24)}`, maxHeight: '30dvh', overflowY: 'auto' }}>
-        <p style={{ margin: 0, color: colors.black60, ...textStyles.body, lineHeight: 1.6 }}>
-          {tv('private_dialog_content_0', appDisplayName())}
-          {agreementLinkSpan(openUserAgreement, t('private_dialog_content_1'))}
-          {t('private_dialog_content_2')}
-          {agreementLinkSpan(openPrivacyPolicy, t('private_dialog_content_3'))}
-          {t('private_dialog_content_4')}
-        </p>
-      </div>
-      <StateButton radius={24} onPressed={acceptAgreement} style={{ height: dp(48) }}>
-        <span style={{ color: colors.white, ...textStyles.heading }}>{t('private_agree_to_continue')}</span>
-      </StateButton>
-      <PressableBox onPressed={exitOnAgreementRefused} style={{ height: dp(44), marginTop: dp(8) }}>
-        <span style={{ color: colors.black60, ...textStyles.body }}>{t('private_disagree')}</span>
-      </PressableBox>
-    </div>
-  );
-}
-
 /**
  * False at once when the agreement was accepted in an earlier run; otherwise shows the sheet and
- * answers true once the user accepts (refusing ends the app). The sheet's code (with its drag
- * gestures) loads only then: a launch after the first needs none of it.
+ * answers true once the user accepts (refusing ends the app). The sheet's code (its content, and
+ * the sheet with its drag gestures) loads only then: a launch after the first needs none of it.
  */
 export async function agreementNeeded(): Promise<boolean> {
   if (await readStoredFlag(agreementFlagKey)) return false;
-  const { showAppBottomSheet } = await import('../../core/ui/bottomSheet');
+  const [{ showAppBottomSheet }, { AgreementSheetContent }] = await Promise.all([
+    import('../../core/ui/bottomSheet'),
+    import('./agreementSheet'),
+  ]);
   const result = await showAppBottomSheet({
     content: <AgreementSheetContent />,
     dismissible: false,

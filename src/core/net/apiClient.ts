@@ -2,6 +2,7 @@
 // signs the request, turns whatever comes back (an answer or a transport failure) into an
 // `ApiResponse`, logs the exchange and ends the session on the envelope code "401". A call never
 // throws for a network or server failure. The HTTP side (httpExchange.ts) is loaded on its own.
+import { loadOnce } from '../base/loadOnce';
 import { logError } from '../base/log';
 import { settings } from '../base/settings';
 import { currentLocaleName, t } from '../base/translations';
@@ -98,20 +99,11 @@ interface AppApiState {
 
 let app: AppApiState | undefined;
 
-let httpExchange: Promise<typeof import('./httpExchange')> | undefined;
-
 /**
  * The HTTP side of the calls, in a chunk of its own so that the first frame does not wait for it:
  * started when the client is configured, awaited by the first call; a failed load is tried again.
  */
-export function loadHttpExchange(): Promise<typeof import('./httpExchange')> {
-  const loading = httpExchange ?? import('./httpExchange');
-  httpExchange = loading;
-  loading.catch(() => {
-    if (httpExchange === loading) httpExchange = undefined;
-  });
-  return loading;
-}
+export const loadHttpExchange = loadOnce(() => import('./httpExchange'));
 
 /** The answer of a call that never went out. */
 function unsentAnswer<M, I>(message: string): ApiResponse<M, I> {

@@ -9,7 +9,15 @@
 // pixels are let go while it is off screen or under another page, and drawn again from the cache.
 // Lists mount these views in bulk while they scroll, so their fixed looks are shared class rules and
 // only what a caller sizes or colours is set inline.
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type SyntheticEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type PictureFiles, pictureFiles } from '../platform/pictureFiles';
 import { openPictureAtWidth } from '../platform/pictureThumbnails';
 import { assetSrc } from './assets';
@@ -33,6 +41,7 @@ const looks = styleClasses('app-image', {
   clip: { width: '100%', height: '100%', overflow: 'hidden' },
   picture: { display: 'block', width: '100%', height: '100%' },
   hidden: { opacity: 0 },
+  gone: { display: 'none' },
   cover: { objectFit: 'cover' },
   contain: { objectFit: 'contain' },
   fillFit: { objectFit: 'fill' },
@@ -104,8 +113,9 @@ export interface AppImageProps {
 
 const retryDelayMs = 100;
 
-function centred(view: ReactNode): ReactNode {
-  return <div className={looks.centred}>{view}</div>;
+/** The view centred over the picture's box; `gone` keeps its element, not shown. */
+function centred(view: ReactNode, gone = false): ReactNode {
+  return <div className={gone ? `${looks.centred} ${looks.gone}` : looks.centred}>{view}</div>;
 }
 
 function Picture({
@@ -121,8 +131,8 @@ function Picture({
   fit: ImageFit;
   alt: string;
   decodeWidth?: number;
-  onLoad?: () => void;
-  onError: () => void;
+  onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
+  onError: (event: SyntheticEvent<HTMLImageElement>) => void;
   hidden: boolean;
 }) {
   return (
@@ -150,27 +160,67 @@ interface RemotePictureProps {
   errorView: ReactNode;
 }
 
-function NetworkPicture({ url, fit, alt, decodeWidth, retries, placeholder, errorView }: RemotePictureProps) {
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<'loading' | 'waiting' | 'loaded' | 'failed'>('loading');
+type NetworkLoad = { url: string; attempt: number; state: 'loading' | 'waiting' | 'loaded' | 'failed' };
+
+/**
+ * A picture from the network. A view drawn again for another address (a list's row showing another
+ * item) keeps its <img>, hidden until the new picture has loaded, rather than making a new one; while
+ * the address is `pending` (not to be asked for yet) the <img> keeps its last picture, hidden.
+ */
+function NetworkPicture({
+  url,
+  pending = false,
+  fit,
+  alt,
+  decodeWidth,
+  retries,
+  placeholder,
+  errorView,
+}: RemotePictureProps & { pending?: boolean }) {
+  const [held, setLoad] = useState<NetworkLoad | undefined>(
+    pending ? undefined : { url, attempt: 0, state: 'loading' },
+  );
+  const load: NetworkLoad = held?.url === url ? held : { url, attempt: 0, state: 'loading' };
+  const { attempt, state } = load;
+  const update = (change: Partial<NetworkLoad>) =>
+    setLoad((current) => ({ ...(current?.url === url ? current : load), ...change }));
   // A failed try waits 100 ms, then the picture is asked for again (a new <img>).
   useEffect(() => {
-    if (state !== 'waiting') return undefined;
+    if (pending || state !== 'waiting') return undefined;
     const timer = setTimeout(() => {
-      setAttempt((n) => n + 1);
-      setState('loading');
+      setLoad((current) =>
+        current?.url === url && current.state === 'waiting'
+          ? { url, attempt: current.attempt + 1, state: 'loading' }
+          : current,
+      );
     }, retryDelayMs);
     return () => clearTimeout(timer);
-  }, [state]);
+  }, [pending, state, url]);
+  if (pending) {
+    const last = held !== undefined && held.state !== 'failed' ? held : undefined;
+    return (
+      <>
+        {last !== undefined && (
+          <Picture
+            key={last.attempt}
+            src={last.url}
+            fit={fit}
+            alt={alt}
+            decodeWidth={decodeWidth}
+            hidden
+            onError={() => {}}
+          />
+        )}
+        {centred(placeholder)}
+      </>
+    );
+  }
   if (state === 'failed') {
     return (
       <button
         type="button"
         aria-label="重新加载图片"
-        onClick={() => {
-          setAttempt(0);
-          setState('loading');
-        }}
+        onClick={() => setLoad({ url, attempt: 0, state: 'loading' })}
         className={looks.retry}
       >
         {centred(errorView)}
@@ -180,18 +230,24 @@ function NetworkPicture({ url, fit, alt, decodeWidth, retries, placeholder, erro
   return (
     <>
       <Picture
-        key={`${url}#${attempt}`}
+        key={attempt}
         src={url}
         fit={fit}
         alt={alt}
         decodeWidth={decodeWidth}
         hidden={state !== 'loaded'}
-        onLoad={() => setState('loaded')}
-        onError={() => {
-          setState(attempt < retries ? 'waiting' : 'failed');
+        onLoad={(event) => {
+          // the <img> may still report the picture it showed before
+          if (event.currentTarget.getAttribute('src') === url) update({ state: 'loaded' });
+        }}
+        onError={(event) => {
+          if (event.currentTarget.getAttribute('src') === url) {
+            update({ state: attempt < retries ? 'waiting' : 'failed' });
+          }
         }}
       />
-      {(state === 'loading' || state === 'waiting') && centred(placeholder)}
+      {/* kept while the picture shows, for the next address the view is drawn for */}
+      {centred(placeholder, state === 'loaded')}
     </>
   );
 }
@@ -229,12 +285,16 @@ function knownKeptCopy(url: string): KeptCopy | undefined {
   return answers.has(uploaded) ? { url, path: answers.get(uploaded) } : undefined;
 }
 
-/** A remote picture: the upload's kept copy when there is one, else the network. */
+/**
+ * A remote picture: the upload's kept copy when there is one, else the network. Drawn again for
+ * another address it keeps its views where it can (see `NetworkPicture`).
+ */
 function RemotePicture(props: RemotePictureProps) {
   const { url } = props;
-  const [copy, setCopy] = useState<KeptCopy | undefined>(() => knownKeptCopy(url));
-  const [copyFailed, setCopyFailed] = useState(false);
-  const known = copy?.url === url;
+  const [looked, setCopy] = useState<KeptCopy | undefined>(() => knownKeptCopy(url));
+  const [failed, setCopyFailed] = useState<string | undefined>(undefined);
+  const copy = looked?.url === url ? looked : knownKeptCopy(url);
+  const known = copy !== undefined;
   useEffect(() => {
     if (known) return undefined;
     let live = true;
@@ -254,9 +314,17 @@ function RemotePicture(props: RemotePictureProps) {
       live = false;
     };
   }, [url, known]);
-  if (copy?.url !== url) return <>{centred(props.placeholder)}</>;
-  if (copy.path !== undefined && !copyFailed) {
-    return <FilePicture {...props} path={copy.path} errorView={props.errorView} onFailed={() => setCopyFailed(true)} />;
+  if (copy === undefined) return <NetworkPicture {...props} pending />;
+  if (copy.path !== undefined && failed !== url) {
+    return (
+      <FilePicture
+        key={copy.path}
+        {...props}
+        path={copy.path}
+        errorView={props.errorView}
+        onFailed={() => setCopyFailed(url)}
+      />
+    );
   }
   return <NetworkPicture {...props} />;
 }
@@ -387,7 +455,6 @@ export function AppImage({
     const url = decodeWidth !== undefined && !path.includes('imageMogr2') ? thumbnailUrl(path, decodeWidth) : path;
     body = (
       <RemotePicture
-        key={url}
         url={url}
         fit={fit ?? 'contain'}
         alt={alt}

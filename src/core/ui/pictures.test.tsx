@@ -101,6 +101,43 @@ describe('AppImage', () => {
     expect(opacity()).not.toBe('0');
   });
 
+  it('drawn again for another address keeps its picture element, hidden until the new picture has loaded', async () => {
+    replacePlatformService(
+      'pictureFiles',
+      new DevicePictureFiles(new MemoryFiles(), async () => new Uint8Array(), false),
+    );
+    const first = 'https://cdn.example.com/first.jpg';
+    const second = 'https://cdn.example.com/second.jpg';
+    const { container, rerender } = render(<AppImage path={first} />);
+    await act(async () => {});
+    const img = container.querySelector('img');
+    if (img === null) throw new Error('no picture');
+    act(() => {
+      fireEvent.load(img);
+    });
+    const hidden = () => getComputedStyle(img).opacity === '0';
+    expect(hidden()).toBe(false);
+
+    rerender(<AppImage path={second} />);
+    await act(async () => {});
+    expect(container.querySelector('img')).toBe(img);
+    expect(img.getAttribute('src')).toBe(second);
+    expect(hidden()).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // a load the element reports while it still shows the first picture reveals nothing
+    img.setAttribute('src', first);
+    act(() => {
+      fireEvent.load(img);
+    });
+    expect(hidden()).toBe(true);
+    img.setAttribute('src', second);
+    act(() => {
+      fireEvent.load(img);
+    });
+    expect(hidden()).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   describe('a local file', () => {
     const released: string[] = [];
     let fake: PictureFiles;

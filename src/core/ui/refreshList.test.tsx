@@ -280,8 +280,8 @@ describe('a list of rows', () => {
     expect(screen.queryByText('item 999')).toBeNull();
   });
 
-  it('with reused views, rows scrolled in show their own items in the elements of rows scrolled out', () => {
-    const list = new FakeList(names(0, 1000), PageStatus.success);
+  /** A list of 1,000 rows with reused views in a phone-sized scroller; answers the scroller. */
+  function drawReusedRows(list: FakeList): HTMLDivElement {
     const scroller: { box?: HTMLDivElement } = {};
     render(
       <div
@@ -299,10 +299,16 @@ describe('a list of rows', () => {
         })}
       </div>,
     );
-    const lines = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+    if (scroller.box === undefined) throw new Error('no scroller');
+    return scroller.box;
+  }
+
+  const lines = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+
+  it('with reused views, rows scrolled in show their own items in the elements of rows scrolled out', () => {
+    const list = new FakeList(names(0, 1000), PageStatus.success);
+    const box = drawReusedRows(list);
     const before = new Set(lines());
-    const box = scroller.box;
-    if (box === undefined) throw new Error('no scroller');
     act(() => {
       box.scrollTop = 20_000;
       fireEvent.scroll(box);
@@ -314,5 +320,40 @@ describe('a list of rows', () => {
     for (const line of after) {
       expect(line.textContent).toBe(`item ${line.dataset.index} at ${line.dataset.index}`);
     }
+  });
+
+  it('with reused views, a list scrolled a row at a time draws every row in the elements it already has', () => {
+    const list = new FakeList(names(0, 1000), PageStatus.success);
+    const box = drawReusedRows(list);
+    expect(lines().map((line) => Number(line.dataset.index))).toEqual(lines().map((_, i) => i));
+    const top = (line: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(line.style.transform)?.[1]);
+    const [row0, row1] = lines();
+    if (row0 === undefined || row1 === undefined) throw new Error('no rows');
+    const rowStep = top(row1) - top(row0);
+    // every element a line was ever drawn in: a row entering takes the elements of one that left, so
+    // there are never more than the most lines drawn at once
+    const elements = new Set<HTMLElement>();
+    let most = 0;
+    for (let row = 0; row <= 50; row += 1) {
+      act(() => {
+        box.scrollTop = row * rowStep;
+        fireEvent.scroll(box);
+      });
+      const shown = lines();
+      most = Math.max(most, shown.length);
+      for (const line of shown) {
+        elements.add(line);
+        expect(line.textContent).toBe(`item ${line.dataset.index} at ${line.dataset.index}`);
+      }
+    }
+    expect(Math.min(...lines().map((line) => Number(line.dataset.index)))).toBeGreaterThan(20);
+    expect(elements.size).toBe(most);
+    // scrolling turns the elements' order round; another list puts them in the lines' order again
+    const order = () => lines().map((line) => Number(line.dataset.index));
+    const inOrder = (indexes: number[]) => [...indexes].sort((a, b) => a - b);
+    expect(order()).not.toEqual(inOrder(order()));
+    act(() => list.setState(names(0, 1000)));
+    expect(order()).toEqual(inOrder(order()));
+    expect(lines().filter((line) => !elements.has(line))).toEqual([]);
   });
 });

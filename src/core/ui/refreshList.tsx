@@ -5,7 +5,7 @@
 // (virtualised, in the page's own scroll box) and each row only when its item changes: appending a
 // page draws the new rows, never the old ones again, so a page costs the same at 100 rows as at 1,000.
 import './ui.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -395,6 +395,49 @@ function scrollParentOf(element: HTMLElement): HTMLElement {
   return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.body;
 }
 
+/**
+ * The slot of every drawn line, by its item key: the lines drawn before keep theirs, the others take
+ * the lowest slots free.
+ */
+function heldSlots(held: ReadonlyMap<Key, number>, lines: readonly { key: Key }[]): Map<Key, number> {
+  const next = new Map<Key, number>();
+  const taken = new Set<number>();
+  for (const { key } of lines) {
+    const slot = held.get(key);
+    if (slot !== undefined) {
+      next.set(key, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const { key } of lines) {
+    if (next.has(key)) continue;
+    while (taken.has(free)) free += 1;
+    next.set(key, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+function slotOf(slots: ReadonlyMap<Key, number>, line: { key: Key }): number {
+  return slots.get(line.key) ?? 0;
+}
+
+/**
+ * The lines to draw: those on screen and `overscan` more on each side, and at least `least` of them
+ * where the list has that many (more after the screen, or before it at the list's end).
+ */
+function steadyRange(range: Range, least: number): number[] {
+  const { startIndex, endIndex, overscan, count } = range;
+  if (count === 0) return [];
+  const start = Math.max(0, startIndex - overscan);
+  const end = Math.min(count - 1, endIndex + overscan);
+  const span = Math.min(count, Math.max(end - start + 1, least));
+  const last = Math.min(count - 1, start + span - 1);
+  const first = Math.max(0, last - span + 1);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
 /** How many rows beyond the visible ones are kept drawn on each side. */
 const overscanRows = 6;
 
@@ -410,6 +453,12 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
   const latest = useRef(rows);
   latest.current = rows;
   const unit = scaleToDesignWidth(1);
+  const reuse = rows.reuseViews === true;
+  // With reused views as many lines stay drawn as were drawn at most (the lines on screen are one
+  // more or one fewer as their edges pass the screen's): a slot let go would be made anew later.
+  const slots = useRef(new Map<Key, number>());
+  const slotsItems = useRef(items);
+  const mostSlots = useRef(0);
   const virtualizer = useVirtualizer({
     count: lineCount,
     getScrollElement: () => scroller,
@@ -423,6 +472,7 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
       return first === undefined ? line : latest.current.key(first);
     },
     initialRect: { width: designWidth * unit, height: designHeight * unit },
+    rangeExtractor: (range) => steadyRange(range, reuse ? mostSlots.current : 0),
     // Rows entering while scrolling are drawn in React's next pass, not inside the scroll event.
     useFlushSync: false,
   });
@@ -448,11 +498,20 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
     return () => observer.disconnect();
   }, []);
   const lines = virtualizer.getVirtualItems();
-  // With reused views a line's element is keyed by its slot: the drawn lines are consecutive, so
-  // their indexes modulo a pool at least as large as their number never meet. The pool only grows.
-  const pool = useRef(32);
-  while (pool.current < lines.length) pool.current *= 2;
-  const reuse = rows.reuseViews === true;
+  // With reused views each drawn line holds one of a few slots, which key its element: a line keeps
+  // its slot while it is drawn, and a line entering takes a slot a line leaving gave up, so the slot's
+  // elements are drawn again for the new item instead of being made anew. The elements stay in slot
+  // order in the document (a line is placed by its transform, not by its place among its siblings):
+  // an element moved among its siblings would be styled and laid out anew as if it were new.
+  if (reuse) {
+    // Another list (a reload, a removal) gives the lines their slots in order again, so that the
+    // elements' order in the document is the lines' order: only scrolling turns it round.
+    if (slotsItems.current !== items) slots.current = new Map();
+    slotsItems.current = items;
+    slots.current = heldSlots(slots.current, lines);
+    mostSlots.current = Math.max(mostSlots.current, slots.current.size);
+  }
+  const drawn = reuse ? [...lines].sort((a, b) => slotOf(slots.current, a) - slotOf(slots.current, b)) : lines;
   // A line is measured whenever its element shows another item (a new ref for each item key).
   const measureRefs = useRef(new Map<Key, (node: HTMLDivElement | null) => void>());
   const measureRef = (key: Key) => {
@@ -463,9 +522,8 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
     }
     return ref;
   };
-  if (reuse && measureRefs.current.size > 4 * pool.current) {
-    const drawn = new Set(lines.map((line) => line.key));
-    for (const key of measureRefs.current.keys()) if (!drawn.has(key)) measureRefs.current.delete(key);
+  if (reuse && measureRefs.current.size > 4 * Math.max(32, lines.length)) {
+    for (const key of measureRefs.current.keys()) if (!slots.current.has(key)) measureRefs.current.delete(key);
   }
   return (
     <div
@@ -473,9 +531,9 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
       data-testid="list-rows"
       style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%', flex: 'none' }}
     >
-      {lines.map((line) => (
+      {drawn.map((line) => (
         <div
-          key={reuse ? line.index % pool.current : line.key}
+          key={reuse ? slotOf(slots.current, line) : line.key}
           data-index={line.index}
           ref={reuse ? measureRef(line.key) : virtualizer.measureElement}
           style={{

@@ -2,8 +2,10 @@
 // leaf rises about the spine, folds over and lands on the left as the left half of the next leaf,
 // shaded as it turns. Each half of the leaves around the current one is drawn once, under a key of
 // its own (a leaf of two pages draws each page in its own half; a spread is drawn in both, each
-// showing its side), and the animation only rewrites the halves' transforms and shades on their
-// styles: React draws again only when the turn passes to another leaf.
+// showing its side). A turn to the next or previous leaf runs as the browser's own animations of
+// the two turning halves and their shades, off the page's thread; a still of a turn (and a move
+// where the browser has no animations) writes the halves' transforms and shades on their styles.
+// React draws again only when the turn passes to another leaf.
 import {
   type CSSProperties,
   type ReactNode,
@@ -20,7 +22,16 @@ import { DeferredTextDrawing } from '../text/TextCanvas';
 import { HalfDrawings } from './halfDrawings';
 import { applyLookaheadStep, drawnHalves, type Half, keptAhead, nextLookaheadStep, type Side } from './lookahead';
 import type { PageTurnController } from './PageTurnController';
-import { layersFor, leafPosition, PageTurnMotion, turningTransform } from './pageTurnMotion';
+import {
+  layersFor,
+  leafPosition,
+  PageTurnMotion,
+  type RunningTurn,
+  type TurnLayers,
+  type TurnMove,
+  turningTransform,
+  turnStops,
+} from './pageTurnMotion';
 
 /** A leaf: its left and right pages, or one picture spanning both halves (a spread). */
 export type TurnLeaf = { readonly left: ReactNode; readonly right: ReactNode } | { readonly spread: ReactNode };
@@ -103,32 +114,115 @@ export function stackingOf(leaf: number, side: Side, leafCount: number): number 
   return side === 'L' ? leafCount + leaf + 1 : leafCount - leaf;
 }
 
-/** Applies the turn at value v to the halves' styles (a half first shown draws the texts it still owes). */
-function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>, drawings: HalfDrawings): void {
-  const { leaf, progress } = leafPosition(motion.value, motion.leaves);
-  const layers = layersFor(progress);
-  const roles = new Map<string, { transform: string; shade: number }>();
-  roles.set(`${leaf}:L`, { transform: 'none', shade: 0 });
+interface Role {
+  readonly transform: string;
+  readonly shade: number;
+}
+
+const inPlace: Role = { transform: 'none', shade: 0 };
+
+/** What each half of the turn from `leaf` shows with the layers given; a half left out is out of view. */
+function turnRoles(leaf: number, layers: TurnLayers): Map<string, Role> {
+  const roles = new Map<string, Role>();
+  roles.set(`${leaf}:L`, inPlace);
   if (layers.front !== undefined) {
     roles.set(`${leaf}:R`, { transform: turningTransform(layers.angle, false), shade: layers.front.shade });
   }
-  if (layers.nextRight) roles.set(`${leaf + 1}:R`, { transform: 'none', shade: 0 });
+  if (layers.nextRight) roles.set(`${leaf + 1}:R`, inPlace);
   if (layers.back !== undefined) {
     roles.set(`${leaf + 1}:L`, { transform: turningTransform(layers.angle, true), shade: layers.back.shade });
   }
-  drawings.setShown(new Set(roles.keys()));
+  return roles;
+}
+
+/** The halves that turn: the current leaf's right half (the turning page's front) and the next leaf's left (its back). */
+const turningHalves = (leaf: number) => [`${leaf}:R`, `${leaf + 1}:L`];
+
+/** Every half a move on the compositor shows: the two in place, and the turning two, left to their animations. */
+function halvesOfMove(leaf: number): Map<string, Role | undefined> {
+  const shown = new Map<string, Role | undefined>([
+    [`${leaf}:L`, inPlace],
+    [`${leaf + 1}:R`, inPlace],
+  ]);
+  for (const key of turningHalves(leaf)) shown.set(key, undefined);
+  return shown;
+}
+
+/**
+ * Applies the motion to the halves' styles: the turn at its value, or, while a move runs on the
+ * compositor, every half the move shows (the turning halves left to their animations). A half first
+ * shown draws the texts it still owes.
+ */
+function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>, drawings: HalfDrawings): void {
+  const move = motion.compositorMove;
+  let shown: ReadonlyMap<string, Role | undefined>;
+  if (move === undefined) {
+    const { leaf, progress } = leafPosition(motion.value, motion.leaves);
+    shown = turnRoles(leaf, layersFor(progress));
+  } else {
+    shown = halvesOfMove(move.leaf);
+  }
+  drawings.setShown(new Set(shown.keys()));
   for (const [key, refs] of halves) {
     const layer = refs.layer;
     if (layer === null) continue;
-    const role = roles.get(key);
     // Halves out of the turn are only moved out of view: their pictures still load, ready for the next turn.
-    if (role === undefined) {
+    if (!shown.has(key)) {
       setStyles(layer, { pointerEvents: 'none', transform: outOfView });
       continue;
     }
-    setStyles(layer, { pointerEvents: '', transform: role.transform });
+    setStyles(layer, { pointerEvents: '' });
+    const role = shown.get(key);
+    if (role === undefined) continue;
+    setStyles(layer, { transform: role.transform });
     if (refs.shade !== null) setStyles(refs.shade, { opacity: String(role.shade) });
   }
+}
+
+/**
+ * Runs a move of the turn as animations of the turning halves' transforms and their shades'
+ * opacity, which the browser runs off the page's thread: no frame of the move restyles the view.
+ * Undefined where the browser has no animations or a turning half is not put up yet.
+ */
+function animateTurn(halves: Map<string, HalfRefs>, move: TurnMove, finished: () => void): RunningTurn | undefined {
+  const stops = turnStops(move.from, move.to);
+  // The last keyframe holds until the motion, told of the end, writes the leaf at rest on the styles:
+  // no frame in between shows the styles from before the move.
+  const timing: KeyframeAnimationOptions = { duration: move.durationMs, easing: 'linear', fill: 'forwards' };
+  const parts: { element: HTMLElement; keyframes: Keyframe[] }[] = [];
+  for (const key of turningHalves(move.leaf)) {
+    const layer = halves.get(key)?.layer;
+    const shadeLayer = halves.get(key)?.shade;
+    if (layer == null || shadeLayer == null) return undefined;
+    const roles = stops.map(({ offset, layers }) => ({ offset, role: turnRoles(move.leaf, layers).get(key) }));
+    // Out of view the shade is never seen; it keeps its last value there rather than jumping.
+    let shade = roles.find(({ role }) => role !== undefined)?.role?.shade ?? 0;
+    parts.push(
+      {
+        element: layer,
+        keyframes: roles.map(({ offset, role }) => ({ offset, transform: role?.transform ?? outOfView })),
+      },
+      {
+        element: shadeLayer,
+        keyframes: roles.map(({ offset, role }) => {
+          shade = role?.shade ?? shade;
+          return { offset, opacity: shade };
+        }),
+      },
+    );
+  }
+  if (!parts.every(({ element }) => typeof element.animate === 'function')) return undefined;
+  const animations = parts.map(({ element, keyframes }) => element.animate(keyframes, timing));
+  const [first] = animations;
+  if (first === undefined) return undefined;
+  first.onfinish = finished;
+  return {
+    elapsed: () => (typeof first.currentTime === 'number' ? first.currentTime : 0),
+    cancel: () => {
+      first.onfinish = null;
+      for (const animation of animations) animation.cancel();
+    },
+  };
 }
 
 const styleKeys = ['opacity', 'pointerEvents', 'transform'] as const;
@@ -188,6 +282,7 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
 
   useLayoutEffect(() => {
     let drawnLeaf = leafPosition(motion.value, motion.leaves).leaf;
+    motion.setAnimator((move, finished) => animateTurn(halves, move, finished));
     motion.setListener(() => {
       // React draws again only when the turn passes to another leaf.
       const position = leafPosition(motion.value, motion.leaves);

@@ -37,9 +37,12 @@ export interface TurnLayers {
   readonly currentLeftOnTop: boolean;
 }
 
-export function layersFor(progress: number): TurnLayers {
+/**
+ * The layers at progress f. Halfway the turning page's front gives way to its back; `backHalf` says
+ * which side of that switch a keyframe exactly halfway stands on (by default, the back's).
+ */
+export function layersFor(progress: number, backHalf = progress * Math.PI >= Math.PI / 2): TurnLayers {
   const angle = progress * Math.PI;
-  const backHalf = angle >= Math.PI / 2;
   return {
     angle,
     backHalf,
@@ -57,6 +60,24 @@ export function turningTransform(angle: number, mirrored: boolean): string {
   return mirrored ? `${turn} rotateY(${Math.PI}rad)` : turn;
 }
 
+/**
+ * The keyframes of a move within one turn, from progress `from` to `to`: the layers at each end and,
+ * where the move passes halfway, the layers on either side of the switch from the turning page's
+ * front to its back, both at the same offset (so the switch is a jump, never blended). A move that
+ * starts or ends exactly halfway takes, there, the side it moves through.
+ */
+export function turnStops(from: number, to: number): { offset: number; layers: TurnLayers }[] {
+  const halfway = 0.5;
+  const stops = [{ offset: 0, layers: layersFor(from, from === halfway ? to > halfway : undefined) }];
+  if (Math.min(from, to) < halfway && halfway < Math.max(from, to)) {
+    const offset = (halfway - from) / (to - from);
+    const forward = to > from;
+    stops.push({ offset, layers: layersFor(halfway, !forward) }, { offset, layers: layersFor(halfway, forward) });
+  }
+  stops.push({ offset: 1, layers: layersFor(to, to === halfway ? from > halfway : undefined) });
+  return stops;
+}
+
 export interface FrameClock {
   now(): number;
   requestFrame(run: () => void): number;
@@ -69,13 +90,47 @@ export const browserClock: FrameClock = {
   cancelFrame: (handle) => cancelAnimationFrame(handle),
 };
 
+/** An automatic move within the turn from leaf `leaf` to the next: progress `from` to `to`, linear in time. */
+export interface TurnMove {
+  readonly leaf: number;
+  readonly from: number;
+  readonly to: number;
+  readonly durationMs: number;
+}
+
+/** A move the browser runs as compositor animations: the time it has run so far, and stopping it. */
+export interface RunningTurn {
+  /** Milliseconds since the move started (0 until its first frame). */
+  elapsed(): number;
+  cancel(): void;
+}
+
+/**
+ * Runs a move as compositor animations and calls `finished` when they end; undefined when it cannot
+ * (no animations in this browser, or a half of the turn not put up yet), and the motion steps the
+ * move in frame callbacks instead.
+ */
+export type TurnAnimator = (move: TurnMove, finished: () => void) => RunningTurn | undefined;
+
+interface CompositorTurn {
+  readonly move: TurnMove;
+  readonly fromValue: number;
+  readonly toValue: number;
+  readonly running: RunningTurn;
+}
+
 /**
  * The animation value and index of a page-turn view. Moves are linear over the duration each one
- * gives; every change of the value is told to the listener (once per frame while animating).
+ * gives. A move within one turn runs on the compositor where the view's animator can run it: the
+ * value is then read off the animation's time, and the listener is told when the move starts and
+ * when it ends. Any other move is stepped in frame callbacks, and every change of the value is told
+ * to the listener (once per frame).
  */
 export class PageTurnMotion {
-  value = 0;
   index = 0;
+  private restValue = 0;
+  private turn: CompositorTurn | undefined;
+  private animator: TurnAnimator | undefined;
   private leafCount: number;
   private initialLeaf: number;
   private frame: number | undefined;
@@ -92,16 +147,34 @@ export class PageTurnMotion {
     this.placeOn(initialLeaf);
   }
 
+  /** The animation value (0 to 1 over the leaves). */
+  get value(): number {
+    const turn = this.turn;
+    if (turn === undefined) return this.restValue;
+    const t = turn.running.elapsed() / turn.move.durationMs;
+    if (t >= 1) return turn.toValue;
+    return turn.fromValue + (turn.toValue - turn.fromValue) * Math.max(t, 0);
+  }
+
   get leaves(): number {
     return this.leafCount;
   }
 
   get animating(): boolean {
-    return this.frame !== undefined;
+    return this.frame !== undefined || this.turn !== undefined;
+  }
+
+  /** The move running on the compositor, if one is. */
+  get compositorMove(): TurnMove | undefined {
+    return this.turn?.move;
   }
 
   setListener(listener: (() => void) | undefined): void {
     this.listener = listener;
+  }
+
+  setAnimator(animator: TurnAnimator | undefined): void {
+    this.animator = animator;
   }
 
   /** Rests on the leaf (clamped), without animation. */
@@ -155,15 +228,32 @@ export class PageTurnMotion {
     this.disposed = true;
     this.stop();
     this.listener = undefined;
+    this.animator = undefined;
   }
 
+  /** A move starts from wherever the value is now, a move already running included. */
   private animateTo(target: number, durationMs: number): void {
-    this.stop();
     const from = this.value;
+    this.stop();
     if (durationMs <= 0) {
       this.setValue(target);
       return;
     }
+    const move = this.withinOneTurn(from, target, durationMs);
+    if (move !== undefined && this.animator !== undefined) {
+      let turn: CompositorTurn | undefined;
+      const running = this.animator(move, () => {
+        if (turn !== undefined && this.turn === turn) this.endTurn(turn);
+      });
+      if (running !== undefined) {
+        turn = { move, fromValue: from, toValue: target, running };
+        this.turn = turn;
+        this.listener?.();
+        return;
+      }
+    }
+    // Shown at once: a move taken over from the compositor left the view without its animations.
+    this.setValue(from);
     const start = this.clock.now();
     const step = () => {
       const t = Math.min((this.clock.now() - start) / durationMs, 1);
@@ -173,13 +263,40 @@ export class PageTurnMotion {
     this.frame = this.clock.requestFrame(step);
   }
 
+  /** The move from one value to another as a move within one turn; undefined when it passes a leaf. */
+  private withinOneTurn(from: number, to: number, durationMs: number): TurnMove | undefined {
+    const n = this.leafCount;
+    if (n < 2) return undefined;
+    const at = (value: number) => {
+      const { leaf, progress } = leafPosition(value, n);
+      return leaf + progress;
+    };
+    const a = at(from);
+    const b = at(to);
+    const leaf = Math.min(Math.floor(Math.min(a, b)), n - 2);
+    if (Math.max(a, b) > leaf + 1) return undefined;
+    return { leaf, from: a - leaf, to: b - leaf, durationMs };
+  }
+
+  private endTurn(turn: CompositorTurn): void {
+    this.turn = undefined;
+    turn.running.cancel();
+    this.setValue(turn.toValue);
+  }
+
+  /** Stops any move; a move on the compositor leaves the value where its animation was. */
   private stop(): void {
     if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
     this.frame = undefined;
+    const turn = this.turn;
+    if (turn === undefined) return;
+    this.restValue = this.value;
+    this.turn = undefined;
+    turn.running.cancel();
   }
 
   private setValue(value: number): void {
-    this.value = value;
+    this.restValue = value;
     this.listener?.();
   }
 }

@@ -9,14 +9,45 @@ import { DeferredTextDrawing } from '../text/TextCanvas';
 import { PageTurnController } from './PageTurnController';
 import { PageTurnPreview } from './PageTurnPreview';
 import { outOfView, PageTurnView, type TurnLeaf } from './PageTurnView';
-import type { PageTurnMotion } from './pageTurnMotion';
+import { type PageTurnMotion, turningTransform } from './pageTurnMotion';
 
 afterEach(() => {
   cleanup();
   registry.reset();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
 });
+
+/** The element animations the view starts (happy-dom runs them), each with its keyframes and half. */
+function recordAnimations() {
+  const original = HTMLElement.prototype.animate;
+  const made: { half: string; part: 'layer' | 'shade'; keyframes: Keyframe[]; animation: Animation }[] = [];
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, options) {
+    const animation = original.call(this, keyframes, options);
+    // happy-dom leaves the promise of a cancelled animation unhandled, where browsers mark it handled.
+    animation.finished.catch(() => undefined);
+    made.push({
+      half: this.closest<HTMLElement>('[data-half]')?.dataset.half ?? '',
+      part: this.dataset.half === undefined ? 'shade' : 'layer',
+      keyframes: Array.isArray(keyframes) ? keyframes : [],
+      animation,
+    });
+    return animation;
+  });
+  return made;
+}
+
+/** A browser without element animations. */
+function withoutAnimations(): void {
+  Reflect.defineProperty(HTMLElement.prototype, 'animate', { value: undefined, configurable: true });
+}
+
+const turnModes = [
+  ['on the compositor', recordAnimations],
+  ['in frames', withoutAnimations],
+] as const;
 
 const leaves = (n: number): TurnLeaf[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -58,29 +89,33 @@ describe('PageTurnView', () => {
     expect(visibleHalves(view.container)).toEqual(['2:R', '2:L']);
   });
 
-  it('mid-turn shows the layers of the turn, and the turn survives a redraw with the next initial leaf', () => {
-    let motion: PageTurnMotion | undefined;
-    const handle = new PageTurnController();
-    const props = { width: 300, height: 100, controller: handle, onMotion: (m: PageTurnMotion) => (motion = m) };
-    const view = render(<PageTurnView leaves={leaves(4)} initialLeaf={0} {...props} />);
-    act(() => handle.next?.(10_000));
-    view.rerender(<PageTurnView leaves={leaves(4)} initialLeaf={1} {...props} />);
-    expect(motion?.animating).toBe(true);
-    expect(motion?.index).toBe(1);
-    const showTurnAt = (turn: number, progress: number) =>
-      act(() => {
-        motion?.showValue((turn + progress) / 3);
-      });
-    // A quarter through a turn: the front of the turning page over the next leaf's right half and
-    // under the current leaf's left half; three quarters through: the back of the turning page over
-    // the current leaf's left half. The halves keep their order from one turn to the next.
-    for (const turn of [0, 1, 2]) {
-      showTurnAt(turn, 0.25);
-      expect(visibleHalves(view.container)).toEqual([`${turn + 1}:R`, `${turn}:R`, `${turn}:L`]);
-      showTurnAt(turn, 0.75);
-      expect(visibleHalves(view.container)).toEqual([`${turn + 1}:R`, `${turn}:L`, `${turn + 1}:L`]);
-    }
-  });
+  it.each(turnModes)(
+    'mid-turn (%s) shows the layers of the turn, and the turn survives a redraw with the next initial leaf',
+    (_, mode) => {
+      mode();
+      let motion: PageTurnMotion | undefined;
+      const handle = new PageTurnController();
+      const props = { width: 300, height: 100, controller: handle, onMotion: (m: PageTurnMotion) => (motion = m) };
+      const view = render(<PageTurnView leaves={leaves(4)} initialLeaf={0} {...props} />);
+      act(() => handle.next?.(10_000));
+      view.rerender(<PageTurnView leaves={leaves(4)} initialLeaf={1} {...props} />);
+      expect(motion?.animating).toBe(true);
+      expect(motion?.index).toBe(1);
+      const showTurnAt = (turn: number, progress: number) =>
+        act(() => {
+          motion?.showValue((turn + progress) / 3);
+        });
+      // A quarter through a turn: the front of the turning page over the next leaf's right half and
+      // under the current leaf's left half; three quarters through: the back of the turning page over
+      // the current leaf's left half. The halves keep their order from one turn to the next.
+      for (const turn of [0, 1, 2]) {
+        showTurnAt(turn, 0.25);
+        expect(visibleHalves(view.container)).toEqual([`${turn + 1}:R`, `${turn}:R`, `${turn}:L`]);
+        showTurnAt(turn, 0.75);
+        expect(visibleHalves(view.container)).toEqual([`${turn + 1}:R`, `${turn}:L`, `${turn + 1}:L`]);
+      }
+    },
+  );
 
   it.each([
     ['no leaves', 0, 0],
@@ -111,6 +146,131 @@ function DrawnText({ page, drawn }: { page: string; drawn: string[] }) {
   }, [defer, page, drawn]);
   return null;
 }
+
+describe('PageTurnView turning on the compositor', () => {
+  const turnOf = (motion: { current: PageTurnMotion | undefined }) => {
+    const handle = new PageTurnController();
+    const view = render(
+      <PageTurnView
+        leaves={leaves(4)}
+        width={300}
+        height={100}
+        controller={handle}
+        initialLeaf={1}
+        onMotion={(m) => (motion.current = m)}
+      />,
+    );
+    return { handle, view };
+  };
+  const front = (deg: number) => turningTransform((deg * Math.PI) / 180, false);
+  const back = (deg: number) => turningTransform((deg * Math.PI) / 180, true);
+
+  it('animates only the turning halves and their shades, switching front to back halfway', () => {
+    const made = recordAnimations();
+    const motion: { current: PageTurnMotion | undefined } = { current: undefined };
+    const { handle, view } = turnOf(motion);
+    act(() => handle.next?.(320));
+    const frames = made.map(({ half, part, keyframes }) => [
+      half,
+      part,
+      keyframes.map(({ offset, transform, opacity }) => [offset, transform ?? opacity]),
+    ]);
+    expect(frames).toEqual([
+      [
+        '1:R',
+        'layer',
+        [
+          [0, front(0)],
+          [0.5, front(90)],
+          [0.5, outOfView],
+          [1, outOfView],
+        ],
+      ],
+      [
+        '1:R',
+        'shade',
+        [
+          [0, 0],
+          [0.5, 0.5],
+          [0.5, 0.5],
+          [1, 0.5],
+        ],
+      ],
+      [
+        '2:L',
+        'layer',
+        [
+          [0, outOfView],
+          [0.5, outOfView],
+          [0.5, back(90)],
+          [1, back(180)],
+        ],
+      ],
+      [
+        '2:L',
+        'shade',
+        [
+          [0, 0.5],
+          [0.5, 0.5],
+          [0.5, 0.5],
+          [1, 0],
+        ],
+      ],
+    ]);
+    // The halves in place stand still for the whole turn; every other half is out of view.
+    const transforms = new Map(
+      [...view.container.querySelectorAll<HTMLElement>('[data-half]')].map((half) => [
+        half.dataset.half,
+        half.style.transform,
+      ]),
+    );
+    expect(transforms.get('1:L')).toBe('none');
+    expect(transforms.get('2:R')).toBe('none');
+    for (const [key, transform] of transforms) {
+      if (!['1:L', '1:R', '2:L', '2:R'].includes(key ?? '')) expect(transform).toBe(outOfView);
+    }
+    expect(motion.current?.animating).toBe(true);
+  });
+
+  it('rests on the next leaf when the animations end, and leaves none behind', () => {
+    const made = recordAnimations();
+    const motion: { current: PageTurnMotion | undefined } = { current: undefined };
+    const { handle, view } = turnOf(motion);
+    act(() => handle.next?.(320));
+    act(() => made[0]?.animation.finish());
+    expect(made.map(({ animation }) => animation.playState)).toEqual(['idle', 'idle', 'idle', 'idle']);
+    expect(visibleHalves(view.container)).toEqual(['2:R', '2:L']);
+    expect(motion.current).toMatchObject({ index: 2, animating: false });
+    // And back again: the same halves, the other way round.
+    act(() => handle.previous?.(320));
+    expect(
+      made.slice(4).map(({ half, keyframes }) => [half, keyframes[0]?.transform ?? keyframes[0]?.opacity]),
+    ).toEqual([
+      ['1:R', outOfView],
+      ['1:R', 0.5],
+      ['2:L', back(180)],
+      ['2:L', 0],
+    ]);
+  });
+
+  it('a view closed mid-turn cancels its animations', () => {
+    const made = recordAnimations();
+    const { handle, view } = turnOf({ current: undefined });
+    act(() => handle.next?.(320));
+    view.unmount();
+    expect(made.map(({ animation }) => animation.playState)).toEqual(['idle', 'idle', 'idle', 'idle']);
+  });
+
+  it('without element animations the turn steps in frames to the next leaf', async () => {
+    withoutAnimations();
+    const motion: { current: PageTurnMotion | undefined } = { current: undefined };
+    const { handle, view } = turnOf(motion);
+    act(() => handle.next?.(60));
+    expect(motion.current?.animating).toBe(true);
+    await vi.waitFor(() => expect(motion.current?.animating).toBe(false));
+    expect(visibleHalves(view.container)).toEqual(['2:R', '2:L']);
+  });
+});
 
 describe('PageTurnView drawing ahead', () => {
   const halvesOf = (container: HTMLElement) =>

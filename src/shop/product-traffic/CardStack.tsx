@@ -1,9 +1,11 @@
-// The swipeable stack of mock-up cards, on pointer events. The front card follows the finger through
-// its inline transform, set on the next animation frame and never through React's render, so a drag
-// redraws nothing but that one style; React draws again only when a card has left the stack. Every
-// card stays mounted, those beyond the drawn ones unseen at the back (still painted), so a card
+// The swipeable stack of mock-up cards, on pointer events. React only puts the cards up; where each card
+// sits in the stack, and every motion, is written straight to the cards' elements, so a drag, the front
+// card flying away and the stack moving up after it render nothing: the front card follows the finger
+// through its inline transform on the next animation frame, and a card moves from one place to the next
+// as a Web Animation of its transform (no transition to set up in a style pass, no transition events).
+// Every card stays mounted, those beyond the drawn ones unseen at the back (still painted), so a card
 // coming to the front only moves: its page is never drawn anew during a swipe.
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from 'react';
 import { scaleToDesignWidth } from '../../core/ui/scale';
 import {
   type CardStackSettings,
@@ -37,49 +39,97 @@ const tapSlop = 8;
 
 interface Drag {
   readonly pointerId: number;
+  readonly element: HTMLDivElement;
   readonly startX: number;
   readonly startY: number;
-  /** The front card's size, read once at the press (no layout reads while it moves). */
+  /** The front card's size and one design point in CSS pixels, read once at the press (no layout reads while it moves). */
   readonly width: number;
   readonly height: number;
+  readonly unit: number;
   dx: number;
   dy: number;
   frame: number;
-  /** The card has followed the finger at least once. */
-  moved: boolean;
+}
+
+/**
+ * Moves `element` from where its transform puts it now to `transform` over `durationMs`; answers the
+ * motion, or nothing when the card is there already. The transform is the card's own style from the
+ * start, so when the motion ends the card stays where it went.
+ */
+function moveCard(element: HTMLElement, transform: string, durationMs: number): Animation | undefined {
+  const from = element.style.transform;
+  element.style.transform = transform;
+  if (from === '' || from === transform) return undefined;
+  return element.animate([{ transform: from }, { transform }], { duration: durationMs, easing: 'ease-out' });
+}
+
+/**
+ * Puts every card where it rests with `front` at the front. After a swipe (`left` is the card that went),
+ * the cards whose place changed move there over the stack's duration; the card that left goes straight to
+ * the back (or out of the drawn cards) without flying back in.
+ */
+function placeCards(
+  cards: readonly (HTMLDivElement | null)[],
+  front: number,
+  settings: CardStackSettings,
+  left?: number,
+) {
+  const count = cards.length;
+  const drawn = drawnCards(front, count, settings.maxDrawn);
+  const placeOf = (depth: number) => (depth < 0 ? settings.maxDrawn - 1 : depth);
+  const before = left === undefined ? undefined : drawnCards(left, count, settings.maxDrawn);
+  cards.forEach((element, index) => {
+    const depth = drawn.indexOf(index);
+    // A card that keeps its place after a swipe (one staying unseen at the back) is left as it is.
+    if (element === null || before?.indexOf(index) === depth) return;
+    const hidden = depth < 0;
+    const transform = restingTransform(placeOf(depth), settings);
+    const moves = before !== undefined && index !== left && placeOf(before.indexOf(index)) !== placeOf(depth);
+    if (moves) moveCard(element, transform, settings.durationMs);
+    else element.style.transform = transform;
+    // No pointer-events toggle for the unseen cards: the deepest drawn card lies over them at the same place,
+    // and pointer-events is inherited and recorded with the paint, so changing it restyled and repainted the
+    // whole page of the card coming into the drawn ones, and of the one leaving them, in the frame that ends a swipe.
+    element.style.opacity = hidden ? String(unseenOpacity) : '1';
+    element.style.zIndex = String(hidden ? 0 : count - depth);
+    element.setAttribute('aria-hidden', String(hidden));
+    element.dataset.front = String(depth === 0);
+    if (hidden) delete element.dataset.testid;
+    else element.dataset.testid = 'traffic-card';
+  });
 }
 
 export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackProps) {
-  const [front, setFront] = useState(0);
-  const frontCard = useRef<HTMLDivElement | null>(null);
+  const cards = useRef<(HTMLDivElement | null)[]>([]);
+  const front = useRef(0);
   const drag = useRef<Drag | undefined>(undefined);
   const flying = useRef(false);
-  const unit = scaleToDesignWidth(1);
-  const drawn = drawnCards(front, count, settings.maxDrawn);
-  const transition = `transform ${settings.durationMs}ms ease-out`;
+  /** The cards as last put up, for the motions that end after a render. */
+  const stack = useRef({ count, settings });
 
-  /** Moves the front card to `transform` over the stack's duration. */
-  const animateTo = (transform: string) => {
-    const element = frontCard.current;
-    if (element === null) return;
-    element.style.transition = transition;
-    element.style.transform = transform;
-  };
+  useLayoutEffect(() => {
+    stack.current = { count, settings };
+    placeCards(cards.current.slice(0, count), front.current, settings);
+  }, [count, settings]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (flying.current || drag.current !== undefined) return;
-    const element = event.currentTarget;
+    const element = cards.current[front.current];
+    if (flying.current || drag.current !== undefined || element == null) return;
+    if (!(event.target instanceof Node) || !element.contains(event.target)) return;
+    // A card still moving up into the front stops where it was going.
+    for (const motion of element.getAnimations()) motion.cancel();
     element.setPointerCapture(event.pointerId);
     drag.current = {
       pointerId: event.pointerId,
+      element,
       startX: event.clientX,
       startY: event.clientY,
       width: element.offsetWidth,
       height: element.offsetHeight,
+      unit: scaleToDesignWidth(1),
       dx: 0,
       dy: 0,
       frame: 0,
-      moved: false,
     };
   };
 
@@ -91,12 +141,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     if (current.frame !== 0) return;
     current.frame = requestAnimationFrame(() => {
       current.frame = 0;
-      const element = frontCard.current;
-      if (element === null) return;
-      // The transition goes once, at the first move; later frames write the transform alone.
-      if (!current.moved) element.style.transition = 'none';
-      current.moved = true;
-      element.style.transform = dragTransform(current.dx, current.dy, current.width, settings);
+      current.element.style.transform = dragTransform(current.dx, current.dy, current.width, settings);
     });
   };
 
@@ -105,19 +150,19 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
     if (current.frame !== 0) cancelAnimationFrame(current.frame);
-    const { dx, dy, width, height } = current;
+    const { element, dx, dy, width, height, unit } = current;
     const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
+    const previous = front.current;
     if (direction === undefined || !settings.allowed.includes(direction)) {
-      if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(front);
-      animateTo(restingTransform(0, settings, unit));
+      if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(previous);
+      moveCard(element, restingTransform(0, settings), settings.durationMs);
       return;
     }
-    const next = nextFront(front, count);
-    if (!onSwipe(front, next, direction)) {
-      animateTo(restingTransform(0, settings, unit));
+    const next = nextFront(previous, count);
+    if (!onSwipe(previous, next, direction)) {
+      moveCard(element, restingTransform(0, settings), settings.durationMs);
       return;
     }
-    const element = frontCard.current;
     const away = {
       left: [-1.5 * width, dy],
       right: [1.5 * width, dy],
@@ -125,60 +170,51 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       up: [dx, -1.5 * height],
     }[direction];
     flying.current = true;
-    animateTo(dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings));
-    window.setTimeout(() => {
+    const fly = moveCard(element, dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings), settings.durationMs);
+    // The stack moves up once the card is gone, in the frames after the fly's last one.
+    const land = () => {
       flying.current = false;
-      // The card that left goes to the back (or out of the drawn cards) without flying back in.
-      const depth = drawnCards(next, count, settings.maxDrawn).indexOf(front);
-      if (element !== null) {
-        element.style.transition = 'none';
-        element.style.transform = restingTransform(depth < 0 ? settings.maxDrawn - 1 : depth, settings, unit);
-        requestAnimationFrame(() => {
-          element.style.transition = transition;
-        });
-      }
-      setFront(next);
-    }, settings.durationMs);
+      front.current = next;
+      placeCards(cards.current.slice(0, stack.current.count), next, stack.current.settings, previous);
+    };
+    if (fly === undefined) land();
+    else {
+      // The fly ends inside a frame's animation step; the landing is a task of its own after that frame.
+      fly.onfinish = () => window.setTimeout(land, 0);
+      fly.oncancel = land;
+    }
   };
 
   return (
-    <div data-testid="card-stack" style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}>
-      {Array.from({ length: count }, (_, index) => {
-        const depth = drawn.indexOf(index);
-        const isFront = depth === 0;
-        const hidden = depth < 0;
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
-            key={index}
-            ref={isFront ? frontCard : undefined}
-            data-testid={hidden ? undefined : 'traffic-card'}
-            data-card-index={index}
-            data-front={isFront}
-            aria-hidden={hidden}
-            onPointerDown={isFront ? onPointerDown : undefined}
-            onPointerMove={isFront ? onPointerMove : undefined}
-            onPointerUp={isFront ? (event) => release(event, false) : undefined}
-            onPointerCancel={isFront ? (event) => release(event, true) : undefined}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              // Cards beyond the drawn ones stay mounted and painted (their pages drawn once), unseen at the back:
-              // becoming visible then changes only their opacity.
-              opacity: hidden ? unseenOpacity : 1,
-              pointerEvents: hidden ? 'none' : undefined,
-              zIndex: hidden ? 0 : count - depth,
-              transform: restingTransform(hidden ? settings.maxDrawn - 1 : depth, settings, unit),
-              transformOrigin: 'center top',
-              transition,
-              willChange: 'transform, opacity',
-              userSelect: 'none',
-            }}
-          >
-            {card(index)}
-          </div>
-        );
-      })}
+    <div
+      data-testid="card-stack"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(event) => release(event, false)}
+      onPointerCancel={(event) => release(event, true)}
+      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the list
+          key={index}
+          ref={(element) => {
+            cards.current[index] = element;
+          }}
+          data-card-index={index}
+          // Where the card sits (transform, opacity, stacking, data-front, aria-hidden and
+          // data-testid of the drawn cards) is written by `placeCards`, never by a render.
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transformOrigin: 'center top',
+            willChange: 'transform, opacity',
+            userSelect: 'none',
+          }}
+        >
+          {card(index)}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The rules of the mock-up card stack: which cards are drawn behind the front one, where the front
 // index goes after a swipe (the stack loops from the last card to the first), and how a drag is told
 // apart from a swipe.
+import { dp } from '../../core/ui/scale';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
@@ -54,10 +55,13 @@ export function swipeOf(dx: number, dy: number, threshold: number): SwipeDirecti
   return dy < 0 ? 'up' : 'down';
 }
 
-/** The transform of the card at `depth` behind the front one (0 is the front card). */
-export function restingTransform(depth: number, settings: CardStackSettings, unit: number): string {
+/**
+ * The transform of the card at `depth` behind the front one (0 is the front card), in design points
+ * (the stack never reads the screen's width to put a card at rest).
+ */
+export function restingTransform(depth: number, settings: CardStackSettings): string {
   const scale = settings.backScale ** depth;
-  return `translate3d(0, ${-settings.backOffset * depth * unit}px, 0) scale(${scale})`;
+  return `translate3d(0, ${dp(-settings.backOffset * depth)}, 0) scale(${scale})`;
 }
 
 /** The transform of the front card dragged by (dx, dy), tilted with the horizontal drag. */

@@ -1,7 +1,7 @@
 // The editor's page canvas and page-turn view on the fixture works: the cover, a spread, the back
 // cover, the page with vertical text, a vertical text of mixed scripts, the turn between two leaves
-// (held still at a chosen progress through `window.editorDemo.showTurn`), and a read-only video work
-// playing its frames.
+// (held still at a chosen progress through `window.editorDemo.showTurn`, or turned through
+// `window.editorDemo.turn`), and a read-only video work playing its frames.
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -42,7 +42,11 @@ let turnMotion: PageTurnMotion | undefined;
 
 declare global {
   interface Window {
-    editorDemo?: { show(view: View): void; showTurn(progress: number): void };
+    editorDemo?: {
+      show(view: View): void;
+      showTurn(progress: number): void;
+      turn(direction: 'next' | 'previous', durationMs: number): void;
+    };
   }
 }
 
@@ -53,6 +57,11 @@ window.editorDemo = {
     const motion = turnMotion;
     if (motion === undefined) return;
     motion.showValue(progress / Math.max(motion.leaves - 1, 1));
+  },
+  /** Turns to the next or the previous leaf over the duration, as the preview's arrows do. */
+  turn(direction, durationMs) {
+    if (direction === 'next') turnMotion?.next(durationMs);
+    else turnMotion?.previous(durationMs);
   },
 };
 
