@@ -1,5 +1,5 @@
 // Decodes a picture file at the width it is shown (EXIF orientation applied) and encodes that small
-// picture again, so that the page never holds the full-size decode of a 12-megapixel photo.
+// picture again, so that the page never keeps the full-size decode of a 12-megapixel photo.
 // A long-lived worker: each request carries an id, and its answer the same id.
 // Requests are made one at a time, in the order they came: the engine may decode a photo whole before
 // resizing it (48 MB for 12 megapixels), and a grid's worth of them at once took the page to ~600 MB.
@@ -25,8 +25,8 @@ self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
 };
 
 async function thumbnail(file: Blob, width: number): Promise<Blob> {
-  // 'low' is the cheapest resize; the finer qualities keep more of the whole decode around. Chromium on
-  // the desktop still decodes the whole photo before resizing it (hence one request at a time).
+  // 'low' is the cheapest resize. The engine may still decode the whole photo first (hence one request
+  // at a time).
   const bitmap = await createImageBitmap(file, {
     imageOrientation: 'from-image',
     resizeWidth: width,
