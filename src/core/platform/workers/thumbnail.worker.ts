@@ -1,26 +1,32 @@
 // Decodes a picture file at the width it is shown (EXIF orientation applied) and encodes that small
-// picture again, so that the page never holds the full-size decode of a 12-megapixel photo.
+// picture again, so that the page never keeps the full-size decode of a 12-megapixel photo.
 // A long-lived worker: each request carries an id, and its answer the same id.
+// Requests are made one at a time, in the order they came: the engine may decode a photo whole before
+// resizing it (48 MB for 12 megapixels), and a grid's worth of them at once took the page to ~600 MB.
 
 import { errorMessage } from '../../base/errors';
 import type { ThumbnailReply, ThumbnailRequest } from './protocol';
 
+let previous: Promise<void> = Promise.resolve();
+
 self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
   const { id, file, width } = event.data;
-  thumbnail(file, width).then(
-    (picture) => self.postMessage({ id, ok: true, value: picture } satisfies ThumbnailReply),
-    (error: unknown) =>
-      self.postMessage({
-        id,
-        ok: false,
-        error: errorMessage(error),
-      } satisfies ThumbnailReply),
+  previous = previous.then(() =>
+    thumbnail(file, width).then(
+      (picture) => self.postMessage({ id, ok: true, value: picture } satisfies ThumbnailReply),
+      (error: unknown) =>
+        self.postMessage({
+          id,
+          ok: false,
+          error: errorMessage(error),
+        } satisfies ThumbnailReply),
+    ),
   );
 };
 
 async function thumbnail(file: Blob, width: number): Promise<Blob> {
-  // 'low' lets the engine decode a JPEG at a reduced scale before the last step; the finer qualities
-  // decode the whole picture first (tens of MB that the page then keeps).
+  // 'low' is the cheapest resize. The engine may still decode the whole photo first (hence one request
+  // at a time).
   const bitmap = await createImageBitmap(file, {
     imageOrientation: 'from-image',
     resizeWidth: width,
