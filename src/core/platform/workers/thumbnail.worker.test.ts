@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('the thumbnail worker', () => {
-  it('decodes one picture at a time, in order, and goes on after a picture that fails', async () => {
+  it('decodes at most two pictures at a time, in order, and goes on after a picture that fails', async () => {
     const decodes: { file: Blob; decode: ReturnType<typeof deferred<Bitmap>> }[] = [];
     const replies: ThumbnailReply[] = [];
     const worker: { onmessage?: (event: MessageEvent<ThumbnailRequest>) => void; postMessage: typeof postMessage } = {
@@ -47,29 +47,32 @@ describe('the thumbnail worker', () => {
       },
     );
     await import('./thumbnail.worker');
-    const files = ['a', 'b', 'c'].map((name) => new Blob([name]));
+    const files = ['a', 'b', 'c', 'd'].map((name) => new Blob([name]));
     for (const [i, file] of files.entries()) {
       worker.onmessage?.(new MessageEvent('message', { data: { id: i + 1, file, width: 240 } }));
     }
     const bitmap = { width: 240, height: 180, close: vi.fn() };
+    const started = () => decodes.map((d) => files.indexOf(d.file));
 
     await settle();
-    expect(decodes.map((d) => d.file)).toEqual([files[0]]);
+    expect(started()).toEqual([0, 1]);
     decodes[0]?.decode.reject(new Error('not a picture'));
     await settle();
-    expect(decodes.map((d) => d.file)).toEqual([files[0], files[1]]);
-    decodes[1]?.decode.resolve(bitmap);
-    await settle();
-    expect(decodes.map((d) => d.file)).toEqual(files);
+    expect(started()).toEqual([0, 1, 2]);
     decodes[2]?.decode.resolve(bitmap);
+    await settle();
+    expect(started()).toEqual([0, 1, 2, 3]);
+    decodes[1]?.decode.resolve(bitmap);
+    decodes[3]?.decode.resolve(bitmap);
     await settle();
 
     expect(replies.map((reply) => [reply.id, reply.ok])).toEqual([
       [1, false],
-      [2, true],
       [3, true],
+      [2, true],
+      [4, true],
     ]);
     expect(replies[0]).toMatchObject({ error: 'not a picture' });
-    expect(bitmap.close).toHaveBeenCalledTimes(2);
+    expect(bitmap.close).toHaveBeenCalledTimes(3);
   });
 });

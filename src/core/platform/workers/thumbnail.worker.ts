@@ -1,27 +1,38 @@
 // Decodes a picture file at the width it is shown (EXIF orientation applied) and encodes that small
 // picture again, so that the page never keeps the full-size decode of a 12-megapixel photo.
 // A long-lived worker: each request carries an id, and its answer the same id.
-// Requests are made one at a time, in the order they came: the engine may decode a photo whole before
-// resizing it (48 MB for 12 megapixels), and a grid's worth of them at once took the page to ~600 MB.
+// At most two requests are made at once, in the order they came: the engine may decode a photo whole
+// before resizing it (48 MB for 12 megapixels), and a grid's worth of them at once took the page to
+// ~600 MB; two at a time keep the peak near 100 MB and fill a grid about twice as fast as one.
 
 import { errorMessage } from '../../base/errors';
 import type { ThumbnailReply, ThumbnailRequest } from './protocol';
 
-let previous: Promise<void> = Promise.resolve();
+const decodesAtOnce = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
 
 self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
   const { id, file, width } = event.data;
-  previous = previous.then(() =>
-    thumbnail(file, width).then(
-      (picture) => self.postMessage({ id, ok: true, value: picture } satisfies ThumbnailReply),
-      (error: unknown) =>
-        self.postMessage({
-          id,
-          ok: false,
-          error: errorMessage(error),
-        } satisfies ThumbnailReply),
-    ),
-  );
+  const run = () => {
+    running += 1;
+    thumbnail(file, width)
+      .then(
+        (picture) => self.postMessage({ id, ok: true, value: picture } satisfies ThumbnailReply),
+        (error: unknown) =>
+          self.postMessage({
+            id,
+            ok: false,
+            error: errorMessage(error),
+          } satisfies ThumbnailReply),
+      )
+      .finally(() => {
+        running -= 1;
+        waiting.shift()?.();
+      });
+  };
+  if (running < decodesAtOnce) run();
+  else waiting.push(run);
 };
 
 async function thumbnail(file: Blob, width: number): Promise<Blob> {
