@@ -3,7 +3,8 @@
 // A long-lived worker: each request carries an id, and its answer the same id.
 // At most two requests are made at once, in the order they came: the engine may decode a photo whole
 // before resizing it (48 MB for 12 megapixels), and a grid's worth of them at once took the page to
-// ~600 MB; two at a time keep the peak near 100 MB and fill a grid about twice as fast as one.
+// ~630 MB more for a moment; two at a time add ~120 MB at the peak (one: ~70 MB) and fill a grid of
+// twelve in about two thirds of the time one at a time takes.
 
 import { errorMessage } from '../../base/errors';
 import type { ThumbnailReply, ThumbnailRequest } from './protocol';
