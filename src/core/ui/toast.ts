@@ -2,22 +2,20 @@
 // whose answer carried none: an HTML page, an empty body, cut-off JSON) shows the generic
 // "哎呀，出了点问题", so that a failure never passes without a word.
 import './ui.css';
+import { loadOnce } from '../base/loadOnce';
 import { logError } from '../base/log';
 import { t } from '../base/translations';
 
 // The toast's drawing (antd's Toast with its mask and animation) loads with the first notice: the
 // launch shows none before the tab bar. Notices asked for meanwhile show in their order once it is in.
-let toastPopup: Promise<typeof import('./toastPopup')> | undefined;
+// A failed load is tried again by the next notice.
+const loadToastPopup = loadOnce(() => import('./toastPopup'));
 
 export function showToast(text: string, durationMs = 2000): void {
   const content = text === '' ? t('placeholder_bad_response_title') : text;
-  const loading = toastPopup ?? import('./toastPopup');
-  toastPopup = loading;
-  loading.then(
+  loadToastPopup().then(
     (popup) => popup.showToastPopup(content, durationMs),
     (error: unknown) => {
-      // The next notice tries to load it again.
-      if (toastPopup === loading) toastPopup = undefined;
       logError(`a notice could not show (${content}): ${error instanceof Error ? error.message : String(error)}`);
     },
   );
