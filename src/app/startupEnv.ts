@@ -82,7 +82,8 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
     },
     documentsFolder: () => files.folderUri('documents'),
     async startLogWriter(documents) {
-      const writer = startLogWriter(files, undefined, localStorageLineKeep);
+      // The log's files wait for the first idle moment after a paint: the launch keeps its lines in memory.
+      const writer = startLogWriter(files, undefined, localStorageLineKeep, (begin) => whenIdleAfterPaint(begin));
       onPageHidden(() => writer.pageHidden());
       return `${documents.replace(/\/+$/, '')}/${writer.folder}`;
     },
