@@ -24,8 +24,11 @@ function cardOf(index: number, plain: boolean) {
   };
   const preview = WorkPreviewController.showWork(doc, true);
   return (
-    <div style={{ width: '100%', height: '100%', borderRadius: 16, background, overflow: 'hidden' }}>
-      <PageOverview controller={preview} width={343} />
+    // As on the product's card, the page sits in a square clip, not under the rounded corners.
+    <div style={{ width: '100%', height: '100%', borderRadius: 16, background }}>
+      <div style={{ height: '100%', overflow: 'hidden' }}>
+        <PageOverview controller={preview} width={343} />
+      </div>
     </div>
   );
 }
