@@ -69,17 +69,20 @@ export default defineConfig(({ mode }) => {
 });
 
 /**
- * Chunks the launch loads by itself before the tab bar shows: the HTTP client and the browser build's
- * platform plugins it calls on the way (preferences, app state, device, network). Listed in the page
+ * Chunks the launch loads by itself before the tab bar shows: the HTTP client, the browser build's
+ * platform plugins it calls on the way (preferences, app state, device, network) and React DOM's client
+ * with the part of React DOM it imports (the start-up starts the root view with them). Listed in the page
  * as module preloads, they load beside the entry instead of one after another once it runs.
  */
 const launchChunkModules = [
   /\/src\/core\/net\/httpExchange\.ts$/,
   /\/@capacitor\/(preferences|app|device|network)\/dist\/esm\/web\.js$/,
+  /\/node_modules\/react-dom\/(client|index)\.js$/,
 ];
 
 function isLaunchChunk(chunk: Rolldown.OutputChunk): boolean {
-  return launchChunkModules.some((module) => module.test(chunk.facadeModuleId ?? ''));
+  // Told by what they hold: React DOM's client shares a chunk with the lazy toast code, a chunk of no module's own.
+  return !chunk.isEntry && chunk.moduleIds.some((id) => launchChunkModules.some((module) => module.test(id)));
 }
 
 function preloadLaunchChunks(): Plugin {

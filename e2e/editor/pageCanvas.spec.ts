@@ -61,6 +61,45 @@ test('vertical text runs in columns from the right, Chinese upright', async ({ p
   await snapshot(page, 'editor/canvas-vertical-mixed');
 });
 
+test('a read-only page draws the texts that follow one another on one canvas, looking as the editable page', async ({
+  page,
+}) => {
+  await show(page, 'texts');
+  const editable = page.getByTestId('texts-editable').getByTestId('page-canvas');
+  const readOnly = page.getByTestId('texts-read-only').getByTestId('page-canvas');
+  // The three texts before the second photo area share a canvas, the one over it has its own.
+  await expect(editable.locator('canvas')).toHaveCount(4);
+  await expect(readOnly.locator('canvas')).toHaveCount(2);
+  const pageBox = async (canvas: typeof editable) => {
+    const box = await canvas.boundingBox();
+    if (box === null) throw new Error('the page is not on screen');
+    return box;
+  };
+  const [editableBox, readOnlyBox] = [await pageBox(editable), await pageBox(readOnly)];
+  // Each text is still named at its own box.
+  for (const name of [
+    '我们的毕业季',
+    '春风十里不如你',
+    '一起走过的日子，写下这一页的故事，感谢每一段时光',
+    'Class 2024',
+  ]) {
+    const [own, shared] = [
+      await editable.getByRole('img', { name }).boundingBox(),
+      await readOnly.getByRole('img', { name }).boundingBox(),
+    ];
+    expect(shared && { name, x: shared.x - readOnlyBox.x, y: shared.y - readOnlyBox.y, width: shared.width }).toEqual(
+      own && { name, x: own.x - editableBox.x, y: own.y - editableBox.y, width: own.width },
+    );
+  }
+  await picturesLoaded(page);
+  await snapshot(page, 'editor/canvas-texts');
+  // The same texts at the same places: only the smoothing of the glyphs' edges differs (a shared canvas
+  // lies at other fractions of a device pixel than a box's own). A text moved by one device pixel
+  // differs by about 40 levels over squares of 4, a text missing or not clipped by far more.
+  const { most } = await difference(page, await editable.screenshot(), await readOnly.screenshot(), 4);
+  expect(most).toBeLessThanOrEqual(32);
+});
+
 /** Shows the turn between the first two leaves once their photos have loaded. */
 async function showTurnLeaves(page: Page): Promise<void> {
   await show(page, 'turn');
@@ -120,21 +159,38 @@ async function turnShot(page: Page): Promise<Buffer> {
   return page.screenshot({ clip: box });
 }
 
-/** The pixels of two screenshots of one size that differ by more than a few levels, and the largest difference. */
-function difference(page: Page, a: Buffer, b: Buffer): Promise<{ pixels: number; most: number }> {
+/**
+ * The pixels of two screenshots of one size that differ by more than a few levels, and the largest
+ * difference. With `block` above 1 the screenshots are first averaged over squares of that many pixels
+ * a side, which leaves out differences of edge smoothing but not a shape moved by a pixel or more.
+ */
+function difference(page: Page, a: Buffer, b: Buffer, block = 1): Promise<{ pixels: number; most: number }> {
   return page.evaluate(
-    async ({ first, second }) => {
+    async ({ first, second, side }) => {
       const pixelsOf = async (base64: string) => {
         const image = new Image();
         image.src = `data:image/png;base64,${base64}`;
         await image.decode();
+        const width = Math.floor(image.naturalWidth / side);
+        const height = Math.floor(image.naturalHeight / side);
         const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
+        canvas.width = width * side;
+        canvas.height = height * side;
         const context = canvas.getContext('2d');
         if (!context) throw new Error('no 2d context');
         context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, canvas.width, canvas.height).data;
+        const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        if (side === 1) return data;
+        const averaged = new Float64Array(width * height * 4);
+        for (let y = 0; y < canvas.height; y += 1) {
+          for (let x = 0; x < canvas.width; x += 1) {
+            const at = (Math.floor(y / side) * width + Math.floor(x / side)) * 4;
+            for (let c = 0; c < 4; c += 1) {
+              averaged[at + c] = (averaged[at + c] ?? 0) + (data[(y * canvas.width + x) * 4 + c] ?? 0) / side ** 2;
+            }
+          }
+        }
+        return averaged;
       };
       const [x, y] = await Promise.all([pixelsOf(first), pixelsOf(second)]);
       let pixels = 0;
@@ -147,7 +203,7 @@ function difference(page: Page, a: Buffer, b: Buffer): Promise<{ pixels: number;
       }
       return { pixels, most };
     },
-    { first: a.toString('base64'), second: b.toString('base64') },
+    { first: a.toString('base64'), second: b.toString('base64'), side: block },
   );
 }
 

@@ -79,7 +79,7 @@ function recordingEnv(): Recorded {
       calls.push('refreshWeChatInstalled');
       return false;
     },
-    startRoot: () => void calls.push('startRoot'),
+    startRoot: step('startRoot', undefined),
     styleStatusBar: step('styleStatusBar', undefined),
   };
   return { env, calls, lines, stored, share, weChat, crash };
@@ -147,6 +147,12 @@ describe('the start-up stages', () => {
     expect(rec.crash.isStarted).toBe(false);
     expect(androidSdkLevel()).toBeUndefined();
     expect(rec.calls).toContain('startRoot');
+  });
+
+  it('fails the start when the root view cannot start (its code did not load)', async () => {
+    rec.env.startRoot = () => Promise.reject(new Error('chunk did not load'));
+    await expect(main(rec.env)).rejects.toThrow('chunk did not load');
+    expect(rec.calls).not.toContain('styleStatusBar');
   });
 
   it('logs the package information, the preferences and the build in the "Init: " line', async () => {

@@ -61,7 +61,7 @@ export interface StartupEnv {
   routeErrorsToCrashReporter(reporter: CrashReporter): void;
   readonly weChat: WeChatClient;
   refreshWeChatInstalled(): Promise<boolean>;
-  startRoot(): void;
+  startRoot(): Promise<void>;
   styleStatusBar(): Promise<void>;
 }
 
@@ -103,7 +103,7 @@ export async function initAfterConsent(env: StartupEnv): Promise<void> {
 export async function main(env: StartupEnv): Promise<void> {
   await initLoggingAndSettings(env);
   await initServices(env);
-  env.startRoot();
+  await env.startRoot();
   detached(() => env.styleStatusBar());
 }
 

@@ -1,7 +1,6 @@
 // The start-up's platform choices: what each step of src/app/startup.ts touches in this app.
 
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { md5Hex } from '../core/base/bytes';
 import { logError } from '../core/base/log';
 import { packageFallback } from '../core/base/settings';
@@ -83,7 +82,8 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
     },
     documentsFolder: () => files.folderUri('documents'),
     async startLogWriter(documents) {
-      const writer = startLogWriter(files, undefined, localStorageLineKeep);
+      // The log's files wait for the first idle moment after a paint: the launch keeps its lines in memory.
+      const writer = startLogWriter(files, undefined, localStorageLineKeep, (begin) => whenIdleAfterPaint(begin));
       onPageHidden(() => writer.pageHidden());
       return `${documents.replace(/\/+$/, '')}/${writer.folder}`;
     },
@@ -123,7 +123,11 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
       return weChatClient();
     },
     refreshWeChatInstalled,
-    startRoot() {
+    async startRoot() {
+      // React DOM's client is a chunk of its own, preloaded beside the entry and started here rather than
+      // from the entry's top level: it makes Error objects as it starts, and with a debugger attached V8
+      // reparses every script on the stack for their traces (from the top level, that was the whole entry).
+      const { createRoot } = await import('react-dom/client');
       const root = createRoot(container);
       setBrowserEndHandler(() => showEndState(container, () => root.unmount()));
       const routes = buildAppRoutes({ initAfterConsent: () => initAfterConsent(env) });

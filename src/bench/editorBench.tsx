@@ -222,7 +222,11 @@ export async function benchPageTurn(turns: number, durationMs: number, plain = f
       />,
     );
   });
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The view finishes opening before the turns start: at 4× its first paint, the leaf two on that it
+  // puts up ahead and the texts of the halves out of view take about a second, and turns started
+  // sooner measure that opening inside their frames (the plain boxes of the floor have none). Each
+  // turn's own work, the leaf it brings two on, is still put up while the turns run.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
   const recording = recordFrames();
   for (let turn = 0; turn < turns; turn += 1) {
     host.pageTurn.next?.(durationMs);

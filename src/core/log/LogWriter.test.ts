@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logDebug, logInfo, setLogSink } from '../base/log';
 import { type Files, MemoryFiles } from '../platform/files';
 import { parseByteSize } from './byteSize';
@@ -340,5 +340,54 @@ describe('lines pending when the page goes', () => {
     await again.flush();
     const [name] = await logNames(files);
     expect(await files.readText('documents', `logs/${name}`)).toBe('hidden for a moment\n');
+  });
+});
+
+describe('a start held back', () => {
+  /** Memory files that count every call the writer makes. */
+  function countedFiles(memory: MemoryFiles) {
+    const calls: string[] = [];
+    const files: Files = new Proxy(memory, {
+      get(target, name, receiver) {
+        const value: unknown = Reflect.get(target, name, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          calls.push(String(name));
+          return Reflect.apply(value, target, args);
+        };
+      },
+    });
+    return { files, calls };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('touches no file until begun, then writes every line logged meanwhile, in order, in one write', async () => {
+    const memory = await folderWith(['2024_01_03_12_00_00.log']);
+    const { files, calls } = countedFiles(memory);
+    let begin = () => {};
+    const writer = new LogWriter({ files, now: clock(now), startWhen: (go) => (begin = go) });
+    writer.append('one');
+    writer.append('two');
+    await settle();
+    expect(calls).toEqual([]);
+    expect(writer.isReady).toBe(false);
+    begin();
+    writer.append('three');
+    expect(await writer.flush()).toBe(true);
+    expect(calls.filter((call) => call === 'appendText')).toHaveLength(1);
+    expect(await memory.readText('documents', 'logs/2024_01_03_12_00_00.log')).toBe('old\none\ntwo\nthree\n');
+  });
+
+  it.each([
+    ['a flush', (writer: LogWriter) => void writer.flush()],
+    ['the page being hidden', (writer: LogWriter) => writer.pageHidden()],
+  ])('begins at once on %s', async (_, trigger) => {
+    const files = await folderWith([]);
+    const writer = new LogWriter({ files, now: clock(now), startWhen: () => {} });
+    writer.append('before the page goes');
+    trigger(writer);
+    await vi.waitFor(async () => {
+      expect(await files.readText('documents', 'logs/2024_01_03_13_00_00.log')).toBe('before the page goes\n');
+    });
   });
 });

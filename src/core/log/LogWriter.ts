@@ -71,6 +71,11 @@ export interface LogWriterOptions {
   readonly keep?: PendingLineKeep;
   /** The most lines kept waiting while writes fail (10,000). */
   readonly maxPendingLines?: number;
+  /**
+   * Holds back the writer's first look at its folder and every write until it calls `begin` (at once
+   * when absent); lines appended meanwhile wait in memory. A flush or the page being hidden begins at once.
+   */
+  readonly startWhen?: (begin: () => void) => void;
 }
 
 export const defaultMaxPendingLines = 10_000;
@@ -96,6 +101,7 @@ export class LogWriter {
   private dropped = 0;
   /** How many of the first pending lines the running write is writing. */
   private writing = 0;
+  private readonly begin: () => void;
 
   constructor(options: LogWriterOptions) {
     this.files = options.files;
@@ -108,15 +114,24 @@ export class LogWriter {
       this.pending.push(...earlier);
       this.keepPending();
     }
-    this.queue = this.pickInitialFile().then(
-      () => {
-        this.ready = true;
-      },
-      () => {
-        this.currentStem = formatLogStem(this.now());
-        this.ready = true;
-      },
-    );
+    let begin = () => {};
+    const begun = new Promise<void>((resolve) => {
+      begin = resolve;
+    });
+    this.begin = begin;
+    if (options.startWhen) options.startWhen(begin);
+    else begin();
+    this.queue = begun
+      .then(() => this.pickInitialFile())
+      .then(
+        () => {
+          this.ready = true;
+        },
+        () => {
+          this.currentStem = formatLogStem(this.now());
+          this.ready = true;
+        },
+      );
   }
 
   get isReady(): boolean {
@@ -148,6 +163,7 @@ export class LogWriter {
    * clean-up of old files has finished. True when no line is left pending.
    */
   async flush(): Promise<boolean> {
+    this.begin();
     if (this.pending.length > 0) this.queueWrite();
     await this.queue;
     await this.cleanup;
@@ -159,6 +175,7 @@ export class LogWriter {
    * pending lines go into the keep at once, and their write is started.
    */
   pageHidden(): void {
+    this.begin();
     if (this.pending.length === 0) return;
     this.keepPending();
     this.queueWrite();
@@ -279,8 +296,13 @@ export function installedLogWriter(): LogWriter | undefined {
  * Creates the app's writer on the folder "logs" of the documents folder and sends every log line
  * to it. Start-up calls this once, before the first line it wants kept.
  */
-export function startLogWriter(files: Files, now: () => Date = () => new Date(), keep?: PendingLineKeep): LogWriter {
-  const writer = new LogWriter({ files, now, keep });
+export function startLogWriter(
+  files: Files,
+  now: () => Date = () => new Date(),
+  keep?: PendingLineKeep,
+  startWhen?: (begin: () => void) => void,
+): LogWriter {
+  const writer = new LogWriter({ files, now, keep, startWhen });
   installed = writer;
   setLogSink((level, message) => writer.append(formatLogLine(level, message, now())));
   return writer;

@@ -16,6 +16,18 @@ describe('signature parts', () => {
     expect(requestSignature(undefined, 'k')).toBe('');
   });
 
+  it('signs each text on its own, one after another, and follows a change of key', () => {
+    const signatures = [
+      ['hello', '0123456789abcdef', '713ba20d2e5fdfbc44724244bf2305ed0714f16ecad75df06e9547b5ae43d83a'],
+      ['world', '0123456789abcdef', '827502d444784c671572a130b46502c1da6d4eab014e438b0320d149caab2d7d'],
+      ['hello', 'k', '406e4b43f87095aa86ca6299d25e875921fefa180f02043bb29bec5681c0c2d0'],
+      ['hello', '0123456789abcdef', '713ba20d2e5fdfbc44724244bf2305ed0714f16ecad75df06e9547b5ae43d83a'],
+    ];
+    expect(signatures.map(([text, key]) => requestSignature(text, key ?? ''))).toEqual(
+      signatures.map(([, , hex]) => hex),
+    );
+  });
+
   it.each([
     ['', ''],
     ['a', 'YQ=='],

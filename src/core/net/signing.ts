@@ -8,10 +8,14 @@ import { bytesToBase64 } from '../base/bytes';
 import { stringifyJson } from '../base/json';
 import type { ApiRequestOptions } from './ApiResponse';
 
+/** The HMAC of the last key, with the key already absorbed: every signature continues a copy of it. */
+let keyed: { key: string; state: ReturnType<typeof hmac.create> } | undefined;
+
 /** Lower-case hex HMAC-SHA256 of text under key (both as UTF-8); a blank text gives "". */
 export function requestSignature(text: string | undefined, key: string): string {
   if (text === undefined || text.trim() === '') return '';
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
+  if (keyed?.key !== key) keyed = { key, state: hmac.create(sha256, utf8ToBytes(key)) };
+  return bytesToHex(keyed.state.clone().update(utf8ToBytes(text)).digest());
 }
 
 /** Standard Base64 (with padding) of the UTF-8 bytes of text. */

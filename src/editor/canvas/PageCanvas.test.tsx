@@ -50,7 +50,7 @@ function canvas(view: ReturnType<typeof render>): HTMLElement {
 const elementsDrawn = (view: ReturnType<typeof render>) =>
   [...view.container.querySelectorAll<HTMLElement>('[data-element]')].map((e) => e.dataset.element);
 const texts = (view: ReturnType<typeof render>) =>
-  [...view.container.querySelectorAll('canvas[data-text-direction]')].map((c) => c.getAttribute('aria-label'));
+  [...view.container.querySelectorAll('[data-text-direction]')].map((c) => c.getAttribute('aria-label'));
 
 describe('PageCanvas', () => {
   it('a page without a template is a plain white box', () => {
@@ -87,6 +87,48 @@ describe('PageCanvas', () => {
   ])('a text box with content %j, read-only %s, shows %j', (content, readonly, shown) => {
     const view = draw({ configs: [{ type: 'textArea', content, width: 100, height: 20 }] }, { readonly });
     expect(texts(view)).toEqual(shown);
+  });
+
+  it('a read-only page draws the text boxes that follow one another on one canvas over their boxes', () => {
+    const configs: EditConfigItem[] = [
+      { type: 'textArea', content: '一', x: 10, y: 10, width: 50, height: 20 },
+      { type: 'textArea', content: '二', x: 100, y: 40, width: 60, height: 30, textDirection: 'vertical' },
+      // Neither draws between the texts: an empty text is not shown read-only, stickers lie under them all.
+      { type: 'textArea', content: '', x: 150, y: 150, width: 40, height: 40 },
+      { type: 'pngImageArea', imgUrl: 'https://x/s.png', x: 0, y: 0, width: 20, height: 20 },
+      { type: 'textArea', content: '三', x: 0, y: 100, width: 10, height: 10 },
+      { type: 'imageArea', imgUrl: 'https://x/1.jpg', x: 0, y: 120, width: 100, height: 50 },
+      { type: 'textArea', content: '四', x: 20, y: 180, width: 100, height: 20 },
+    ];
+    const readOnly = draw({ configs }, { readonly: true });
+    const layers = [...readOnly.container.querySelectorAll('canvas')].map((c) => {
+      const box = c.parentElement?.style;
+      return [box?.left, box?.top, box?.width, box?.height];
+    });
+    // 1.5 view points per template unit: 一, 二 and 三 together span 0–160 across and 10–110 down.
+    expect(layers).toEqual([
+      ['calc(var(--u) * 0)', 'calc(var(--u) * 15)', 'calc(var(--u) * 240)', 'calc(var(--u) * 150)'],
+      ['calc(var(--u) * 30)', 'calc(var(--u) * 270)', 'calc(var(--u) * 150)', 'calc(var(--u) * 30)'],
+    ]);
+    // Each text still stands at its own box, named, in the page's order.
+    expect(elementsDrawn(readOnly)).toEqual([
+      'pngImageArea',
+      'textArea',
+      'textArea',
+      'textArea',
+      'imageArea',
+      'textArea',
+    ]);
+    expect(texts(readOnly)).toEqual(['一', '二', '三', '四']);
+    const second = readOnly.getByRole('img', { name: '二' });
+    expect([second.dataset.textDirection, second.style.left, second.style.width]).toEqual([
+      'vertical',
+      'calc(var(--u) * 150)',
+      'calc(var(--u) * 90)',
+    ]);
+    cleanup();
+    // Editable, every box has a canvas of its own (the empty one shows its placeholder).
+    expect(draw({ configs }).container.querySelectorAll('[data-element="textArea"] canvas')).toHaveLength(5);
   });
 
   it('on the page edit screen only the selected text box is outlined; the preview outlines none', () => {

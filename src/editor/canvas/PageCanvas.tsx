@@ -1,7 +1,8 @@
 // One page (or two-page spread) of a work at the size its caller gives, in design points: the page
 // colour, the cover picture, the decorative pictures, the photo areas and text boxes, and the
 // template's ornament on top. It holds no state: it draws again from the shared document whenever
-// its host refreshes. Texts are drawn on canvases, character by character.
+// its host refreshes. Texts are drawn on canvases, character by character (on a read-only page the texts
+// that follow one another share one canvas).
 // Gestures: a page that may be edited opens the page edit screen on a tap. In the editor preview such a
 // page takes every tap as a whole (its elements let taps through); elsewhere its elements keep their
 // own taps and only a tap beside them is the page's. A photo area's tap fills or edits it, a text box
@@ -26,7 +27,14 @@ import { PageAutoPlayController } from '../preview/PageAutoPlayController';
 import type { WorkDocumentController } from '../preview/WorkDocumentController';
 import { WorkPreviewController } from '../preview/WorkPreviewController';
 import { DraggablePhotoArea } from '../screen/photoDrag';
-import { HorizontalText, VerticalText } from '../text/TextCanvas';
+import {
+  HorizontalText,
+  type TextDirection,
+  TextLayer,
+  type TextViewProps,
+  textLabel,
+  VerticalText,
+} from '../text/TextCanvas';
 import { onTextAreaLongPress, onTextAreaTap } from '../text/textBoxActions';
 import { openPageFromCanvas } from './canvasGestures';
 import { centred, ElementPicture } from './ElementPicture';
@@ -47,6 +55,7 @@ import {
   saveStyleBadgePlace,
   textMetrics,
   textShown,
+  unionRect,
   videoFrames,
 } from './pageCanvasRules';
 import { imageSourcePath } from './picturePaths';
@@ -160,6 +169,34 @@ export function PhotoAreaContent({ item, video }: { item: EditConfigItem; video:
   return <>{centred(<BitmapAssetIcon path={video ? videoAreaIcon : imageAreaIcon} size={24} />)}</>;
 }
 
+/** What a text box draws: its direction and its text's inputs at the box's size. */
+function textOfBox(
+  props: PageCanvasProps,
+  item: EditConfigItem,
+  rect: ElementRect,
+  scales: Scales,
+): { direction: TextDirection; textProps: TextViewProps } {
+  const metrics = textMetrics(item, scales.sx);
+  logDebug(
+    `标准大小：${String(props.controller instanceof WorkPreviewController)} page: ${props.page?.pageNum ?? 'null'} text: ${rectText(rect)} fontsize: ${metrics.fontSize} height: ${metrics.lineGap} space: ${metrics.letterGap}`,
+  );
+  return {
+    direction: metrics.vertical ? 'vertical' : 'horizontal',
+    textProps: {
+      text: textShown(item, t('vellix_edit_text_placeholder')),
+      fontSize: metrics.fontSize,
+      color: cssColor(colorOrAbsent(item.fontColor) ?? black),
+      fontFamily: item.font,
+      letterGap: metrics.letterGap,
+      lineGap: metrics.lineGap,
+      align: metrics.align,
+      width: rect.width,
+      height: rect.height,
+      pointScale: scaleToDesignWidth(1),
+    },
+  };
+}
+
 function TextBox({
   props,
   item,
@@ -185,33 +222,18 @@ function TextBox({
           onLongPressEnd: () => void onTextAreaLongPress(props.controller, item),
         },
   );
-  const metrics = textMetrics(item, scales.sx);
-  logDebug(
-    `标准大小：${String(props.controller instanceof WorkPreviewController)} page: ${props.page?.pageNum ?? 'null'} text: ${rectText(rect)} fontsize: ${metrics.fontSize} height: ${metrics.lineGap} space: ${metrics.letterGap}`,
-  );
   const selected =
     !(props.controller instanceof WorkPreviewController) &&
     props.selectedTextIndex !== undefined &&
     props.selectedTextIndex === index;
-  const textProps = {
-    text: textShown(item, t('vellix_edit_text_placeholder')),
-    fontSize: metrics.fontSize,
-    color: cssColor(colorOrAbsent(item.fontColor) ?? black),
-    fontFamily: item.font,
-    letterGap: metrics.letterGap,
-    lineGap: metrics.lineGap,
-    align: metrics.align,
-    width: rect.width,
-    height: rect.height,
-    pointScale: scaleToDesignWidth(1),
-  };
+  const { direction, textProps } = textOfBox(props, item, rect, scales);
   return (
     <div
       data-element="textArea"
       style={{ ...boxStyle(rect), pointerEvents: inert ? 'none' : undefined }}
       {...(sortMode ? {} : press)}
     >
-      {metrics.vertical ? <VerticalText {...textProps} /> : <HorizontalText {...textProps} />}
+      {direction === 'vertical' ? <VerticalText {...textProps} /> : <HorizontalText {...textProps} />}
       {/* Only the selected box is outlined. An outline drawn over a text canvas is a layer of its own
           for the compositor, so boxes not selected carry none instead of a transparent one. */}
       {selected && (
@@ -239,6 +261,51 @@ function TextBox({
         </svg>
       )}
     </div>
+  );
+}
+
+/** A text box of a read-only page, drawn on the canvas it shares with the boxes beside it. */
+interface SharedTextBox {
+  readonly item: EditConfigItem;
+  readonly index: number;
+  readonly rect: ElementRect;
+}
+
+/**
+ * Text boxes of a read-only page that follow one another in its element order (nothing drawn between
+ * them): one canvas over their boxes together draws them all. Each box is still an element of its
+ * own, at its place, that names its text; it draws nothing, so it adds no compositor layer.
+ */
+function SharedTextBoxes({
+  props,
+  boxes,
+  scales,
+}: {
+  props: PageCanvasProps;
+  boxes: readonly SharedTextBox[];
+  scales: Scales;
+}) {
+  const texts = boxes.map((box) => ({ ...box, ...textOfBox(props, box.item, box.rect, scales) }));
+  const area = unionRect(boxes.map((box) => box.rect));
+  return (
+    <>
+      {texts.map(({ index, rect, direction, textProps }) => (
+        <div key={`el-${index}`} data-element="textArea" {...textLabel(direction, textProps)} style={boxStyle(rect)} />
+      ))}
+      <div style={boxStyle(area)}>
+        <TextLayer
+          width={area.width}
+          height={area.height}
+          pointScale={scaleToDesignWidth(1)}
+          texts={texts.map(({ rect, direction, textProps }) => ({
+            direction,
+            left: rect.left - area.left,
+            top: rect.top - area.top,
+            props: textProps,
+          }))}
+        />
+      </div>
+    </>
   );
 }
 
@@ -305,6 +372,65 @@ function Ornament({ url }: { url: string }) {
       />
     </div>
   );
+}
+
+/**
+ * The photo areas and text boxes in the page's element order. On a read-only page the text boxes that
+ * follow one another share one canvas.
+ */
+function elementLayer(
+  props: PageCanvasProps,
+  elements: readonly EditConfigItem[],
+  scales: Scales,
+  page: { doc: WorkDocument | undefined; textsEnabled: boolean; inert: boolean },
+): ReactNode[] {
+  const sortMode = props.sortMode ?? false;
+  const drawn: ReactNode[] = [];
+  let shared: SharedTextBox[] = [];
+  const endShared = () => {
+    const first = shared[0];
+    if (first !== undefined) {
+      drawn.push(<SharedTextBoxes key={`texts-${first.index}`} props={props} boxes={shared} scales={scales} />);
+    }
+    shared = [];
+  };
+  elements.forEach((item, index) => {
+    const kind = EditConfigItem.itemType(item);
+    const rect = elementRect(item, scales);
+    if (kind === 'imageArea') {
+      endShared();
+      drawn.push(
+        <PhotoArea
+          // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
+          key={`el-${index}`}
+          props={props}
+          item={item}
+          index={index}
+          rect={rect}
+          doc={page.doc}
+          inert={page.inert}
+        />,
+      );
+    } else if (kind === 'textArea' && page.textsEnabled && isTextBoxShown(item, props.readonly, sortMode)) {
+      if (props.readonly) shared.push({ item, index, rect });
+      else {
+        drawn.push(
+          <TextBox
+            // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
+            key={`el-${index}`}
+            props={props}
+            item={item}
+            index={index}
+            rect={rect}
+            scales={scales}
+            inert={page.inert}
+          />,
+        );
+      }
+    }
+  });
+  endShared();
+  return drawn;
 }
 
 /** A page of the work; a page without a template is a plain white box. */
@@ -374,39 +500,7 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
           </div>
         ) : null,
       )}
-      {elements.map((item, index) => {
-        const kind = EditConfigItem.itemType(item);
-        const rect = elementRect(item, scales);
-        if (kind === 'imageArea') {
-          return (
-            <PhotoArea
-              // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
-              key={`el-${index}`}
-              props={props}
-              item={item}
-              index={index}
-              rect={rect}
-              doc={doc}
-              inert={elementsInert}
-            />
-          );
-        }
-        if (kind === 'textArea' && textsEnabled && isTextBoxShown(item, props.readonly, sortMode)) {
-          return (
-            <TextBox
-              // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
-              key={`el-${index}`}
-              props={props}
-              item={item}
-              index={index}
-              rect={rect}
-              scales={scales}
-              inert={elementsInert}
-            />
-          );
-        }
-        return null;
-      })}
+      {elementLayer(props, elements, scales, { doc, textsEnabled, inert: elementsInert })}
       {selected !== undefined && <SelectionMarks props={props} item={selected} rect={elementRect(selected, scales)} />}
       {templateInfo.hasOrnament === 1 && templateInfo.ornament !== undefined && (
         <Ornament url={thumbnailUrl(templateInfo.ornament, ornamentRequestWidth)} />

@@ -46,6 +46,16 @@ export function elementRect(item: EditConfigItem, scales: Scales): ElementRect {
   };
 }
 
+/** The smallest box holding all the boxes (a box of negative size counts as empty at its corner). */
+export function unionRect(rects: readonly ElementRect[]): ElementRect {
+  if (rects.length === 0) return { left: 0, top: 0, width: 0, height: 0 };
+  const left = Math.min(...rects.map((r) => r.left));
+  const top = Math.min(...rects.map((r) => r.top));
+  const right = Math.max(...rects.map((r) => r.left + Math.max(0, r.width)));
+  const bottom = Math.max(...rects.map((r) => r.top + Math.max(0, r.height)));
+  return { left, top, width: right - left, height: bottom - top };
+}
+
 /** A colour text that does not parse counts as absent (logged once per text). */
 export function colorOrAbsent(text: string | undefined): Color | undefined {
   if (text === undefined) return undefined;

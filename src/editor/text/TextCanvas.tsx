@@ -1,6 +1,7 @@
 // `HorizontalText` and `VerticalText`: a text drawn character by character on a <canvas> with
 // `fillText`, laid out by the pure layouts of textLayout.ts. The view fills its parent, clips to it,
-// and draws again when one of its inputs changes or a font becomes usable.
+// and draws again when one of its inputs changes or a font becomes usable. `TextLayer` draws several
+// texts the same way on one canvas.
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import { fontsVersion } from '../../core/platform/fontsLoaded';
@@ -125,23 +126,29 @@ export function paintGlyphs(ctx: Context2D, glyphs: readonly PlacedGlyph[], asce
   }
 }
 
-/** Lays out and draws the text on the canvas, which it sizes for the device's pixel ratio. */
-export function paintTextCanvas(
-  canvas: HTMLCanvasElement | OffscreenCanvas,
-  direction: TextDirection,
-  props: TextViewProps,
-): void {
+type Canvas = HTMLCanvasElement | OffscreenCanvas;
+
+/**
+ * Sizes the canvas for a drawing of the given CSS size at the device's pixel ratio, clears it and
+ * answers its context, scaled so that drawing is in CSS pixels.
+ */
+function clearedContext(canvas: Canvas, widthPx: number, heightPx: number): Context2D | null {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const widthPx = Math.max(0, props.width * props.pointScale);
-  const heightPx = Math.max(0, props.height * props.pointScale);
-  const backingWidth = Math.ceil(widthPx * ratio);
-  const backingHeight = Math.ceil(heightPx * ratio);
+  const width = Math.max(0, widthPx);
+  const height = Math.max(0, heightPx);
+  const backingWidth = Math.ceil(width * ratio);
+  const backingHeight = Math.ceil(height * ratio);
   if (canvas.width !== backingWidth) canvas.width = backingWidth;
   if (canvas.height !== backingHeight) canvas.height = backingHeight;
   const ctx: Context2D | null = canvas instanceof HTMLCanvasElement ? canvas.getContext('2d') : canvas.getContext('2d');
-  if (ctx === null) return;
+  if (ctx === null) return null;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, widthPx, heightPx);
+  ctx.clearRect(0, 0, width, height);
+  return ctx;
+}
+
+/** Lays out the text and draws it with its box's top-left at the context's origin. */
+function paintText(ctx: Context2D, direction: TextDirection, props: TextViewProps): void {
   const font = canvasFont(props.fontSize * props.pointScale, props.fontFamily);
   const metrics = fontMetrics(font);
   const glyphs = layoutText(direction, props, metrics.measure);
@@ -151,23 +158,62 @@ export function paintTextCanvas(
   paintGlyphs(ctx, glyphs, metrics.ascent);
 }
 
+/** Lays out and draws the text on the canvas, which it sizes for the device's pixel ratio. */
+export function paintTextCanvas(canvas: Canvas, direction: TextDirection, props: TextViewProps): void {
+  const ctx = clearedContext(canvas, props.width * props.pointScale, props.height * props.pointScale);
+  if (ctx !== null) paintText(ctx, direction, props);
+}
+
+/** A text of a shared canvas: its box's top-left in the canvas, in design points. */
+export interface PlacedText {
+  readonly direction: TextDirection;
+  readonly left: number;
+  readonly top: number;
+  readonly props: TextViewProps;
+}
+
+/** Several texts drawn on one canvas of this size (design points). */
+export interface TextLayerProps {
+  readonly width: number;
+  readonly height: number;
+  /** CSS pixels per design point (the screen's scale). */
+  readonly pointScale: number;
+  readonly texts: readonly PlacedText[];
+}
+
+/** Draws every text at its place on the canvas, each clipped to its own box as a canvas of its own is. */
+export function paintTextLayer(canvas: Canvas, layer: TextLayerProps): void {
+  const ctx = clearedContext(canvas, layer.width * layer.pointScale, layer.height * layer.pointScale);
+  if (ctx === null) return;
+  for (const { direction, left, top, props } of layer.texts) {
+    const s = props.pointScale;
+    ctx.save();
+    ctx.translate(left * s, top * s);
+    ctx.beginPath();
+    ctx.rect(0, 0, Math.max(0, props.width * s), Math.max(0, props.height * s));
+    ctx.clip();
+    paintText(ctx, direction, props);
+    ctx.restore();
+  }
+}
+
 // The one canvas texts are drawn on before they are shown.
 let scratch: OffscreenCanvas | undefined;
 
 /**
- * Draws the text on a canvas off screen and hands the finished picture to the shown canvas whole.
- * A canvas showing a picture costs nothing more once shown, where a canvas drawn on in place is handed
- * to the compositor again in every frame in which anything on the screen moves (a page turn's frames
- * would carry every text on the leaves in view). Without off-screen canvases it draws in place.
+ * Draws on a canvas off screen and hands the finished picture to the shown canvas whole. A canvas
+ * showing a picture costs nothing more once shown, where a canvas drawn on in place is handed to the
+ * compositor again in every frame in which anything on the screen moves (a page turn's frames would
+ * carry every text on the leaves in view). Without off-screen canvases it draws in place.
  */
-export function showTextOn(canvas: HTMLCanvasElement, direction: TextDirection, props: TextViewProps): void {
+function showDrawingOn(canvas: HTMLCanvasElement, paint: (target: Canvas) => void): void {
   const shown = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
   if (shown === null) {
-    paintTextCanvas(canvas, direction, props);
+    paint(canvas);
     return;
   }
   scratch ??= new OffscreenCanvas(0, 0);
-  paintTextCanvas(scratch, direction, props);
+  paint(scratch);
   if (canvas.width !== scratch.width) canvas.width = scratch.width;
   if (canvas.height !== scratch.height) canvas.height = scratch.height;
   shown.transferFromImageBitmap(scratch.width > 0 && scratch.height > 0 ? scratch.transferToImageBitmap() : null);
@@ -182,25 +228,25 @@ export type DeferDrawing = (draw: () => void) => () => void;
 /** Absent: texts are drawn as soon as they are laid out. */
 export const DeferredTextDrawing = createContext<DeferDrawing | undefined>(undefined);
 
-const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
-  direction,
-  ...props
-}: TextViewProps & { direction: TextDirection }) {
+/**
+ * The ref of a canvas that shows `paint`'s drawing, drawn again whenever `key` (everything the drawing
+ * depends on) changes: at once, or through the deferred queue when the view has one. A key already
+ * shown is not drawn again, so a queue coming or going costs nothing.
+ */
+function useTextDrawing(key: string, paint: (target: Canvas) => void) {
   const ref = useRef<HTMLCanvasElement>(null);
   const defer = useContext(DeferredTextDrawing);
-  // What the canvas shows, so that a queue coming or going does not draw the same text again.
   const drawn = useRef<string | undefined>(undefined);
-  // A font that becomes usable lays the text out again.
-  const version = fontsVersion();
-  const { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale } = props;
+  // The drawing of the last committed render: a deferred draw runs it, whenever the queue gets to it.
+  const latestPaint = useRef(paint);
+  useLayoutEffect(() => {
+    latestPaint.current = paint;
+  });
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (canvas === null) return undefined;
-    const inputs = { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale };
-    const key = JSON.stringify([direction, version, inputs]);
-    if (drawn.current === key) return undefined;
+    if (canvas === null || drawn.current === key) return undefined;
     const draw = () => {
-      showTextOn(canvas, direction, inputs);
+      showDrawingOn(canvas, latestPaint.current);
       drawn.current = key;
     };
     if (defer === undefined) {
@@ -208,31 +254,54 @@ const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
       return undefined;
     }
     return defer(draw);
-  }, [
-    direction,
-    text,
-    fontSize,
-    color,
-    fontFamily,
-    letterGap,
-    lineGap,
-    align,
-    width,
-    height,
-    pointScale,
-    version,
-    defer,
-  ]);
+  }, [key, defer]);
+  return ref;
+}
+
+/** What assistive technology and tests know of a text drawn on a canvas. */
+export function textLabel(direction: TextDirection, props: Pick<TextViewProps, 'text' | 'fontFamily'>) {
+  return {
+    role: 'img',
+    'aria-label': props.text,
+    'data-text-direction': direction,
+    'data-font-family': props.fontFamily,
+  } as const;
+}
+
+function inputsOf(props: TextViewProps): TextViewProps {
+  const { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale } = props;
+  return { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale };
+}
+
+const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
+  direction,
+  ...props
+}: TextViewProps & { direction: TextDirection }) {
+  const inputs = inputsOf(props);
+  // A font that becomes usable lays the text out again.
+  const key = JSON.stringify([direction, fontsVersion(), inputs]);
+  const ref = useTextDrawing(key, (canvas) => paintTextCanvas(canvas, direction, inputs));
   return (
-    <canvas
-      ref={ref}
-      role="img"
-      aria-label={text}
-      data-text-direction={direction}
-      data-font-family={fontFamily}
-      style={{ display: 'block', width: '100%', height: '100%' }}
-    />
+    <canvas ref={ref} {...textLabel(direction, props)} style={{ display: 'block', width: '100%', height: '100%' }} />
   );
+});
+
+/**
+ * Several texts on one canvas filling its parent: each at its place and clipped to its box, laid out
+ * and drawn as a canvas of its own draws it. Every canvas is a compositor layer, and each drawing is
+ * a picture handed to the compositor, so texts side by side cost one of each instead of one per text.
+ * The canvas carries no label: whoever places it labels each text at its box.
+ */
+export const TextLayer = /* @__PURE__ */ observer(function TextLayer(layer: TextLayerProps) {
+  const inputs: TextLayerProps = {
+    width: layer.width,
+    height: layer.height,
+    pointScale: layer.pointScale,
+    texts: layer.texts.map(({ direction, left, top, props }) => ({ direction, left, top, props: inputsOf(props) })),
+  };
+  const key = JSON.stringify([fontsVersion(), inputs]);
+  const ref = useTextDrawing(key, (canvas) => paintTextLayer(canvas, inputs));
+  return <canvas ref={ref} aria-hidden style={{ display: 'block', width: '100%', height: '100%' }} />;
 });
 
 /** Rows from the top, wrapping at the box width. */

@@ -1,5 +1,6 @@
 // The editor's page canvas and page-turn view on the fixture works: the cover, a spread, the back
-// cover, the page with vertical text, a vertical text of mixed scripts, the turn between two leaves
+// cover, the page with vertical text, a vertical text of mixed scripts, a page of several text boxes
+// drawn editable and read-only side by side, the turn between two leaves
 // (held still at a chosen progress through `window.editorDemo.showTurn`, or turned through
 // `window.editorDemo.turn`), and a read-only video work playing its frames.
 import { action, observable } from 'mobx';
@@ -25,7 +26,7 @@ import {
   type WorkPage,
 } from '../../editor';
 
-type View = 'cover' | 'spread' | 'back' | 'vertical' | 'mixed' | 'turn' | 'video';
+type View = 'cover' | 'spread' | 'back' | 'vertical' | 'mixed' | 'texts' | 'turn' | 'video';
 
 const views: { view: View; label: string }[] = [
   { view: 'cover', label: '封面' },
@@ -33,6 +34,7 @@ const views: { view: View; label: string }[] = [
   { view: 'back', label: '封底' },
   { view: 'vertical', label: '竖排' },
   { view: 'mixed', label: '混排' },
+  { view: 'texts', label: '多段文字' },
   { view: 'turn', label: '翻页' },
   { view: 'video', label: '视频' },
 ];
@@ -124,6 +126,52 @@ function mixedVerticalPage(doc: WorkDocument): WorkPage | undefined {
   };
 }
 
+/**
+ * A page of the fixture's layout with text boxes side by side (one running past its box), a photo
+ * area and a text box over it: the texts before the photo area follow one another in element order.
+ */
+function textsPage(doc: WorkDocument): WorkPage | undefined {
+  const base = pageNamed(doc, '1');
+  if (base === undefined) return undefined;
+  const text = (x: number, y: number, width: number, height: number, content: string, vertical = false) => ({
+    type: 'textArea',
+    x,
+    y,
+    width,
+    height,
+    content,
+    fontColor: '#333333',
+    fontSize: 16,
+    fontSpace: 1,
+    rowSpace: 1.2,
+    alignment: 'left',
+    textDirection: vertical ? 'vertical' : 'horizontal',
+  });
+  return {
+    ...base,
+    configs: [
+      { type: 'imageArea', x: 10, y: 10, width: 180, height: 80 },
+      text(10, 95, 85, 25, '我们的毕业季'),
+      text(100, 95, 30, 95, '春风十里不如你', true),
+      text(135, 95, 55, 40, '一起走过的日子，写下这一页的故事，感谢每一段时光'),
+      { type: 'imageArea', x: 10, y: 125, width: 85, height: 65 },
+      text(15, 165, 75, 22, 'Class 2024'),
+    ],
+  };
+}
+
+/** The page of several texts, editable on the left and read-only on the right, at one size. */
+function TextsDemo({ controller, doc }: { controller: WorkDocumentController; doc: WorkDocument }) {
+  const page = textsPage(doc);
+  const width = (boxWidth - 9) / 2;
+  return (
+    <div style={{ display: 'flex', gap: dp(9) }}>
+      <div data-testid="texts-editable">{canvasOf(controller, doc, page, width, false)}</div>
+      <div data-testid="texts-read-only">{canvasOf(controller, doc, page, width, true)}</div>
+    </div>
+  );
+}
+
 const PageTurnDemo = observer(function PageTurnDemo({
   controller,
   doc,
@@ -168,6 +216,7 @@ const EditorDemoBody = observer(function EditorDemoBody() {
     if (doc === undefined) return null;
     let content: ReactNode;
     if (view === 'turn') content = <PageTurnDemo controller={book} doc={doc} />;
+    else if (view === 'texts') content = <TextsDemo controller={book} doc={doc} />;
     else if (view === 'video') {
       // The fixture's video work has no frames yet: give it four, as a frame extraction would.
       if ((doc.userWorksInfo?.editConfig?.[0]?.configs?.[0]?.imgUrl ?? '') === '') {
