@@ -11,6 +11,7 @@ import {
   buildRefreshRowsView,
   footerText,
   headerText,
+  type ListRows,
   listGestures,
   type RefreshIndicators,
 } from './refreshList';
@@ -280,8 +281,8 @@ describe('a list of rows', () => {
     expect(screen.queryByText('item 999')).toBeNull();
   });
 
-  /** A list of 1,000 rows with reused views in a phone-sized scroller; answers the scroller. */
-  function drawReusedRows(list: FakeList): HTMLDivElement {
+  /** A list's rows view in a phone-sized scroller; answers the scroller. */
+  function drawRowsInScroller(list: FakeList, rows: ListRows<string>): HTMLDivElement {
     const scroller: { box?: HTMLDivElement } = {};
     render(
       <div
@@ -291,19 +292,46 @@ describe('a list of rows', () => {
           scroller.box = element ?? undefined;
         }}
       >
-        {buildRefreshRowsView(list, {
-          key: (item) => item,
-          row: (item, index) => <div data-testid="row-view">{`${item} at ${index}`}</div>,
-          estimateHeight: 40,
-          reuseViews: true,
-        })}
+        {buildRefreshRowsView(list, rows)}
       </div>,
     );
     if (scroller.box === undefined) throw new Error('no scroller');
     return scroller.box;
   }
 
+  /** A list of 1,000 rows with reused views in a phone-sized scroller; answers the scroller. */
+  const drawReusedRows = (list: FakeList) =>
+    drawRowsInScroller(list, {
+      key: (item) => item,
+      row: (item, index) => <div data-testid="row-view">{`${item} at ${index}`}</div>,
+      estimateHeight: 40,
+      reuseViews: true,
+    });
+
   const lines = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+
+  it('a scroll asks the keys of the rows it draws, never of the whole list', () => {
+    const list = new FakeList(names(0, 1000), PageStatus.success);
+    const asked: string[] = [];
+    const box = drawRowsInScroller(list, {
+      key: (item) => {
+        asked.push(item);
+        return item;
+      },
+      row: (item) => <div style={{ height: '40px' }}>{item}</div>,
+      estimateHeight: 40,
+    });
+    for (const top of [3, 41 * 30, 41 * 30 + 20, 41 * 400]) {
+      asked.length = 0;
+      act(() => {
+        box.scrollTop = top;
+        fireEvent.scroll(box);
+      });
+      // drawing and placing a few dozen rows asks their keys, not the keys of the list's 1,000
+      expect({ top, asked: asked.length < 4 * lines().length }).toEqual({ top, asked: true });
+    }
+    expect(Math.max(...lines().map((line) => Number(line.dataset.index)))).toBeGreaterThan(100);
+  });
 
   it('with reused views, rows scrolled in show their own items in the elements of rows scrolled out', () => {
     const list = new FakeList(names(0, 1000), PageStatus.success);

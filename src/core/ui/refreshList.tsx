@@ -9,7 +9,7 @@ import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type Key, type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { isBlank } from '../base/isBlank';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
@@ -380,7 +380,7 @@ export function buildRefreshRowsView<I>(
   return (
     <RefreshList
       controller={controller}
-      builder={(items) => <VirtualRows items={items ?? []} rows={rows} />}
+      builder={(items) => <VirtualRows items={items ?? []} revision={controller.revision} rows={rows} />}
       {...options}
     />
   );
@@ -441,7 +441,16 @@ function steadyRange(range: Range, least: number): number[] {
 /** How many rows beyond the visible ones are kept drawn on each side. */
 const overscanRows = 6;
 
-function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I> }) {
+function VirtualRows<I>({
+  items,
+  revision,
+  rows,
+}: {
+  items: readonly I[];
+  // bumped when the list changes in place
+  revision: number | undefined;
+  rows: ListRows<I>;
+}) {
   const host = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -452,7 +461,9 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
   // The row views read the newest callbacks without being drawn again for a new closure.
   const latest = useRef(rows);
   latest.current = rows;
-  const unit = scaleToDesignWidth(1);
+  // One design point in pixels, read again when the list is laid out anew (below), not on every
+  // redraw: reading the screen's width brings style and layout up to date first.
+  const [unit, setUnit] = useState(() => scaleToDesignWidth(1));
   const reuse = rows.reuseViews === true;
   // With reused views as many lines stay drawn as were drawn at most (the lines on screen are one
   // more or one fewer as their edges pass the screen's): a slot let go would be made anew later.
@@ -460,6 +471,16 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
   const slotsItems = useRef(items);
   const mostSlots = useRef(0);
   const slotIdBase = useId();
+  // The same key function while the list stays the same: the virtualiser places every line of the
+  // list anew (a key and an object per line) whenever it gets another one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a list changed in place comes with a new revision
+  const lineKey = useCallback(
+    (line: number): Key => {
+      const first = items[line * columns];
+      return first === undefined ? line : latest.current.key(first);
+    },
+    [items, revision, columns],
+  );
   const virtualizer = useVirtualizer({
     count: lineCount,
     getScrollElement: () => scroller,
@@ -468,10 +489,7 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
     scrollMargin: offset,
     paddingStart: padY * unit,
     paddingEnd: padY * unit,
-    getItemKey: (line) => {
-      const first = items[line * columns];
-      return first === undefined ? line : latest.current.key(first);
-    },
+    getItemKey: lineKey,
     initialRect: { width: designWidth * unit, height: designHeight * unit },
     rangeExtractor: (range) => steadyRange(range, reuse ? mostSlots.current : 0),
     // Rows entering while scrolling are drawn in React's next pass, not inside the scroll event.
@@ -487,6 +505,7 @@ function VirtualRows<I>({ items, rows }: { items: readonly I[]; rows: ListRows<I
     const measure = () => {
       const top = element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
       setOffset((held) => (Math.abs(top - held) >= 1 ? top : held));
+      setUnit(scaleToDesignWidth(1));
     };
     measure();
     const observer = new ResizeObserver(measure);
