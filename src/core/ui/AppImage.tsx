@@ -12,9 +12,11 @@
 import {
   type CSSProperties,
   type ReactNode,
+  type Ref,
   type RefObject,
   type SyntheticEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -126,6 +128,7 @@ function Picture({
   onLoad,
   onError,
   hidden,
+  imageRef,
 }: {
   src: string;
   fit: ImageFit;
@@ -134,9 +137,11 @@ function Picture({
   onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
   onError: (event: SyntheticEvent<HTMLImageElement>) => void;
   hidden: boolean;
+  imageRef?: Ref<HTMLImageElement>;
 }) {
   return (
     <img
+      ref={imageRef}
       src={src}
       alt={alt}
       loading="lazy"
@@ -162,10 +167,17 @@ interface RemotePictureProps {
 
 type NetworkLoad = { url: string; attempt: number; state: 'loading' | 'waiting' | 'loaded' | 'failed' };
 
+/** Whether the <img> already shows the picture of the address it was given (not the one it had before). */
+function showsItsAddress(image: HTMLImageElement): boolean {
+  return image.complete && image.naturalWidth > 0 && image.currentSrc === image.src;
+}
+
 /**
  * A picture from the network. A view drawn again for another address (a list's row showing another
  * item) keeps its <img>, hidden until the new picture has loaded, rather than making a new one; while
- * the address is `pending` (not to be asked for yet) the <img> keeps its last picture, hidden.
+ * the address is `pending` (not to be asked for yet) the <img> keeps its last picture, hidden. A picture
+ * the browser already holds (the same cover in another row) shows in the pass that set its address,
+ * not a pass later through its load event.
  */
 function NetworkPicture({
   url,
@@ -184,6 +196,12 @@ function NetworkPicture({
   const { attempt, state } = load;
   const update = (change: Partial<NetworkLoad>) =>
     setLoad((current) => ({ ...(current?.url === url ? current : load), ...change }));
+  const image = useRef<HTMLImageElement | null>(null);
+  useLayoutEffect(() => {
+    const shown = image.current;
+    if (pending || state !== 'loading' || shown === null) return;
+    if (shown.getAttribute('src') === url && showsItsAddress(shown)) update({ state: 'loaded' });
+  });
   // A failed try waits 100 ms, then the picture is asked for again (a new <img>).
   useEffect(() => {
     if (pending || state !== 'waiting') return undefined;
@@ -236,9 +254,10 @@ function NetworkPicture({
         alt={alt}
         decodeWidth={decodeWidth}
         hidden={state !== 'loaded'}
+        imageRef={image}
         onLoad={(event) => {
           // the <img> may still report the picture it showed before
-          if (event.currentTarget.getAttribute('src') === url) update({ state: 'loaded' });
+          if (state !== 'loaded' && event.currentTarget.getAttribute('src') === url) update({ state: 'loaded' });
         }}
         onError={(event) => {
           if (event.currentTarget.getAttribute('src') === url) {

@@ -138,6 +138,43 @@ describe('AppImage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each([
+    ['already held by the browser shows in the pass that set its address', true, 1, 'second', true],
+    ['still showing the previous picture stays hidden', true, 1, 'first', false],
+    ['held but broken stays hidden (its error event decides)', true, 0, 'second', false],
+    ['not yet loaded stays hidden', false, 0, 'second', false],
+  ])('drawn again for another address, a picture %s', async (_, complete, naturalWidth, current, shown) => {
+    replacePlatformService(
+      'pictureFiles',
+      new DevicePictureFiles(new MemoryFiles(), async () => new Uint8Array(), false),
+    );
+    const address = (name: string) => `https://cdn.example.com/${name}.jpg`;
+    const { container, rerender } = render(<AppImage path={address('first')} />);
+    await act(async () => {});
+    const img = container.querySelector('img');
+    if (img === null) throw new Error('no picture');
+    act(() => {
+      fireEvent.load(img);
+    });
+    // what the browser reports once the element has been given the second address
+    Object.defineProperty(img, 'complete', { get: () => complete });
+    Object.defineProperty(img, 'naturalWidth', { get: () => naturalWidth });
+    Object.defineProperty(img, 'currentSrc', { get: () => address(current) });
+    rerender(<AppImage path={address('second')} />);
+    await act(async () => {});
+    expect(container.querySelector('img')).toBe(img);
+    expect(img.getAttribute('src')).toBe(address('second'));
+    expect(getComputedStyle(img).opacity === '0').toBe(!shown);
+    expect(screen.queryByRole('progressbar') === null).toBe(shown);
+    if (shown) {
+      // its load event, which follows, changes nothing
+      act(() => {
+        fireEvent.load(img);
+      });
+      expect(getComputedStyle(img).opacity).not.toBe('0');
+    }
+  });
+
   describe('a local file', () => {
     const released: string[] = [];
     let fake: PictureFiles;
