@@ -24,10 +24,13 @@ function cardOf(index: number, plain: boolean) {
   };
   const preview = WorkPreviewController.showWork(doc, true);
   return (
-    // As on the product's card, the page sits in a square clip, not under the rounded corners.
+    // As on the product's card, the page sits in a square clip, not under the rounded corners, and takes
+    // no pointer events (a press on the card is the stack's).
     <div style={{ width: '100%', height: '100%', borderRadius: 16, background }}>
       <div style={{ height: '100%', overflow: 'hidden' }}>
-        <PageOverview controller={preview} width={343} />
+        <div style={{ pointerEvents: 'none' }}>
+          <PageOverview controller={preview} width={343} />
+        </div>
       </div>
     </div>
   );
