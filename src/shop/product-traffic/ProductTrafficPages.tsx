@@ -176,11 +176,12 @@ const ProductCard = observer(function ProductCard({
 }) {
   const preview = item.specId === undefined ? undefined : controller.previewControllers.get(item.specId);
   return (
-    // Only the picture is clipped to the rounded corners; the page over it, which never reaches them, is
-    // kept inside the card by a square clip. A rounded clip over the page's text canvas (a layer of its
-    // own) made the compositor mask that layer in every frame of the card turning under the finger.
+    // Only the picture is clipped to the rounded corners (the rounded picture clips itself); the page over
+    // it, which never reaches them, is kept inside the card by a square clip. A rounded clip over the page's
+    // text canvas (a layer of its own) made the compositor mask that layer in every frame of the card
+    // turning under the finger.
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: dp(16), overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
         {buildRoundedImage(item.previewImageUrl, { fit: 'cover', radius: 16 })}
       </div>
       <div
