@@ -569,6 +569,7 @@ async function editorFigures() {
   const cdp = await throttled(page, throttle);
   const frames = await page.evaluate(() => window.editorBench.pageTurn(4, 350));
   const floorFrames = await page.evaluate(() => window.editorBench.pageTurn(4, 350, true));
+  const boxFrames = await page.evaluate(() => window.editorBench.turningBox(2000));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   add({
     name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time (floor: the same view turning plain boxes)`,
@@ -577,6 +578,12 @@ async function editorFigures() {
     unit: 'ms',
     target: { max: 16 },
     note: `95th percentile ${p95(frames).toFixed(1)} ms (floor ${p95(floorFrames).toFixed(1)} ms), ${frames.length} frames`,
+  });
+  add({
+    name: `for comparison, one box turning on the compositor for 2 s and nothing else (${throttle}× CPU), slowest frame's main-thread time`,
+    ours: Math.max(...boxFrames),
+    unit: 'ms',
+    note: `95th percentile ${p95(boxFrames).toFixed(1)} ms, median ${median(boxFrames).toFixed(1)} ms, ${boxFrames.length} frames: the least a frame figure can show here`,
   });
   await context.close();
 }
