@@ -376,10 +376,10 @@ describe('a list of rows', () => {
 
   const lines = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
 
-  it('a scroll asks the keys of the rows it draws, never of the whole list', () => {
-    const list = new FakeList(names(0, 1000), PageStatus.success);
+  /** 1,000 rows in a phone-sized scroller, noting every key asked; answers the scroller and the keys. */
+  function drawKeyedRows(): { box: HTMLDivElement; asked: string[] } {
     const asked: string[] = [];
-    const box = drawRowsInScroller(list, {
+    const box = drawRowsInScroller(new FakeList(names(0, 1000), PageStatus.success), {
       key: (item) => {
         asked.push(item);
         return item;
@@ -387,6 +387,11 @@ describe('a list of rows', () => {
       row: (item) => <div style={{ height: '40px' }}>{item}</div>,
       estimateHeight: 40,
     });
+    return { box, asked };
+  }
+
+  it('a scroll asks the keys of the rows it draws, never of the whole list', () => {
+    const { box, asked } = drawKeyedRows();
     for (const top of [3, 41 * 30, 41 * 30 + 20, 41 * 400]) {
       asked.length = 0;
       act(() => {
@@ -397,6 +402,20 @@ describe('a list of rows', () => {
       expect({ top, asked: asked.length < 4 * lines().length }).toEqual({ top, asked: true });
     }
     expect(Math.max(...lines().map((line) => Number(line.dataset.index)))).toBeGreaterThan(100);
+  });
+
+  it('a scroll draws again only the lines it brings in, never the lines that stay', () => {
+    const { box, asked } = drawKeyedRows();
+    // a line drawn again asks its row's key for the row's view; a line passed over asks nothing
+    for (const top of [3, 10, 41 * 3, 41 * 3 + 5, 41 * 30]) {
+      const before = new Set(lines().map((line) => `item ${line.dataset.index}`));
+      asked.length = 0;
+      act(() => {
+        box.scrollTop = top;
+        fireEvent.scroll(box);
+      });
+      expect({ top, stayed: asked.filter((item) => before.has(item)) }).toEqual({ top, stayed: [] });
+    }
   });
 
   it('with reused views, rows scrolled in show their own items in the elements of rows scrolled out', () => {

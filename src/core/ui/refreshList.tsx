@@ -9,7 +9,17 @@ import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type Key, type ReactNode, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { isBlank } from '../base/isBlank';
 import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
@@ -551,6 +561,8 @@ function VirtualRows<I>({
     }
     return ref;
   };
+  const padding = `0 ${dp(padX)} ${dp(gap)}`;
+  const columnGap = dp(gap);
   if (reuse && measureRefs.current.size > 4 * Math.max(32, lines.length)) {
     for (const key of measureRefs.current.keys()) if (!slots.current.has(key)) measureRefs.current.delete(key);
   }
@@ -562,37 +574,104 @@ function VirtualRows<I>({
       style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%', flex: 'none' }}
     >
       {drawn.map((line) => (
-        <div
+        <VirtualLine
           key={reuse ? slotOf(slots.current, line) : line.key}
           id={reuse ? slotId(line) : undefined}
-          data-index={line.index}
-          ref={reuse ? measureRef(line.key) : virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${line.start - offset}px)`,
-            padding: `0 ${dp(padX)} ${dp(gap)}`,
-            boxSizing: 'border-box',
-            display: columns > 1 ? 'grid' : 'block',
-            gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
-            columnGap: columns > 1 ? dp(gap) : undefined,
-          }}
-        >
-          {items.slice(line.index * columns, line.index * columns + columns).map((item, column) => (
-            <ListRow
-              key={reuse ? column : latest.current.key(item)}
-              item={item}
-              index={line.index * columns + column}
-              rows={latest}
-            />
-          ))}
-        </div>
+          index={line.index}
+          top={line.start - offset}
+          measure={reuse ? measureRef(line.key) : virtualizer.measureElement}
+          items={items}
+          revision={revision}
+          columns={columns}
+          padding={padding}
+          gap={columnGap}
+          rows={latest}
+          reuse={reuse}
+        />
       ))}
     </div>
   );
 }
+
+interface LineProps<I> {
+  id: string | undefined;
+  index: number;
+  top: number;
+  measure: (node: HTMLDivElement | null) => void;
+  items: readonly I[];
+  // bumped when the list changes in place: the line's items are read again
+  revision: number | undefined;
+  columns: number;
+  padding: string;
+  gap: string;
+  rows: { readonly current: ListRows<I> };
+  reuse: boolean;
+}
+
+// Compared field by field: a scroll frame compares every drawn line, and a generic comparison lists
+// both sets of props' names first.
+function sameLine<I>(a: LineProps<I>, b: LineProps<I>): boolean {
+  return (
+    a.id === b.id &&
+    a.index === b.index &&
+    a.top === b.top &&
+    a.measure === b.measure &&
+    a.items === b.items &&
+    a.revision === b.revision &&
+    a.columns === b.columns &&
+    a.padding === b.padding &&
+    a.gap === b.gap &&
+    a.rows === b.rows &&
+    a.reuse === b.reuse
+  );
+}
+
+/**
+ * One drawn line of the list, placed by its transform. A scroll that leaves the line's item and place
+ * as they were passes it over: a line is drawn again only when it shows another item, moves (a line
+ * above it was measured) or its list changed in place.
+ */
+const VirtualLine = memo(function VirtualLine<I>({
+  id,
+  index,
+  top,
+  measure,
+  items,
+  columns,
+  padding,
+  gap,
+  rows,
+  reuse,
+}: LineProps<I>) {
+  return (
+    <div
+      id={id}
+      data-index={index}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${top}px)`,
+        padding,
+        boxSizing: 'border-box',
+        display: columns > 1 ? 'grid' : 'block',
+        gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
+        columnGap: columns > 1 ? gap : undefined,
+      }}
+    >
+      {items.slice(index * columns, index * columns + columns).map((item, column) => (
+        <ListRow
+          key={reuse ? column : rows.current.key(item)}
+          item={item}
+          index={index * columns + column}
+          rows={rows}
+        />
+      ))}
+    </div>
+  );
+}, sameLine);
 
 /** One item's view: drawn again only when its item or index changes, or when what it reads changes. */
 const ListRow = observer(function ListRow<I>({
