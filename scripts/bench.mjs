@@ -202,28 +202,41 @@ async function benchPage(context) {
 
 // ---- start-up: the app's tab bar against the bare page's ----
 
-/** Records when a tab bar is first in the document and a frame has gone out with it. */
+/**
+ * Records when a tab bar is first in the document and a frame has gone out with it, and tells the bench
+ * through its binding. The bench waits on that call rather than on a condition checked in the page: a
+ * check in the page runs the driver's script there (compiled as the page starts, then run on every
+ * frame), work on the page's thread that neither page does by itself.
+ */
 function watchTabBar() {
   new MutationObserver((_records, observer) => {
     if (!document.querySelector('[role="tablist"]')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__tabBarAt = performance.now();
+      window.__tabBarShown();
     });
   }).observe(document, { childList: true, subtree: true });
 }
 
 async function coldStart(url, agreement) {
   const context = await browser.newContext(phone);
+  let timer;
   try {
     if (agreement) {
       await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), agreement);
     }
+    let barShown;
+    const shown = new Promise((resolve, reject) => {
+      barShown = resolve;
+      timer = setTimeout(() => reject(new Error(`no tab bar within 60 s: ${url}`)), 60_000);
+    });
+    await context.exposeBinding('__tabBarShown', () => barShown());
     await context.addInitScript(watchTabBar);
     const page = await context.newPage();
     await throttled(page, throttle);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__tabBarAt !== undefined, undefined, { timeout: 60_000 });
+    await shown;
     return await page.evaluate(() => {
       const at = window.__tabBarAt;
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
@@ -233,6 +246,7 @@ async function coldStart(url, agreement) {
       return { at, bytes };
     });
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
@@ -555,6 +569,7 @@ async function editorFigures() {
   const cdp = await throttled(page, throttle);
   const frames = await page.evaluate(() => window.editorBench.pageTurn(4, 350));
   const floorFrames = await page.evaluate(() => window.editorBench.pageTurn(4, 350, true));
+  const boxFrames = await page.evaluate(() => window.editorBench.turningBox(2000));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   add({
     name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time (floor: the same view turning plain boxes)`,
@@ -563,6 +578,12 @@ async function editorFigures() {
     unit: 'ms',
     target: { max: 16 },
     note: `95th percentile ${p95(frames).toFixed(1)} ms (floor ${p95(floorFrames).toFixed(1)} ms), ${frames.length} frames`,
+  });
+  add({
+    name: `for comparison, one box turning on the compositor for 2 s and nothing else (${throttle}× CPU), slowest frame's main-thread time`,
+    ours: Math.max(...boxFrames),
+    unit: 'ms',
+    note: `95th percentile ${p95(boxFrames).toFixed(1)} ms, median ${median(boxFrames).toFixed(1)} ms, ${boxFrames.length} frames: the least a frame figure can show here`,
   });
   await context.close();
 }

@@ -21,7 +21,7 @@ import {
   type TextViewProps,
 } from '../editor/text/TextCanvas';
 import { layoutVerticalText } from '../editor/text/textLayout';
-import { recordFrames } from './frames';
+import { benchTurningBox, recordFrames } from './frames';
 
 const sample = '我们的毕业季，一起走过的日子。春风十里不如你2024 Class 竖排文字';
 
@@ -246,9 +246,15 @@ declare global {
       textPage: typeof benchTextPage;
       verticalLayout: typeof benchVerticalLayout;
       pageTurn: typeof benchPageTurn;
+      turningBox: typeof benchTurningBox;
     };
   }
 }
 
 document.documentElement.style.setProperty('--u', `${window.innerWidth / 375}px`);
-window.editorBench = { textPage: benchTextPage, verticalLayout: benchVerticalLayout, pageTurn: benchPageTurn };
+window.editorBench = {
+  textPage: benchTextPage,
+  verticalLayout: benchVerticalLayout,
+  pageTurn: benchPageTurn,
+  turningBox: benchTurningBox,
+};

@@ -24,3 +24,20 @@ export function recordFrames(): { stop(): number[] } {
     },
   };
 }
+
+/**
+ * The least a frame costs on this machine as `recordFrames` measures it: one box turning on the
+ * compositor for `durationMs` and nothing else on the page. Frame targets below what this gives
+ * cannot be told apart from the machine and the CPU slow-down themselves.
+ */
+export async function benchTurningBox(durationMs: number): Promise<number[]> {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;left:50px;top:100px;width:200px;height:200px;background:#E6E6E6';
+  document.body.appendChild(box);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const recording = recordFrames();
+  await box.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], durationMs).finished;
+  const frames = recording.stop();
+  box.remove();
+  return frames;
+}

@@ -165,7 +165,30 @@ interface RemotePictureProps {
   errorView: ReactNode;
 }
 
-type NetworkLoad = { url: string; attempt: number; state: 'loading' | 'waiting' | 'loaded' | 'failed' };
+/**
+ * `shown`: a picture this run has already shown, drawn as loaded from the pass that sets its address
+ * and checked before the first paint (back to `loading` if the browser does not hold it after all).
+ */
+type NetworkLoad = { url: string; attempt: number; state: 'loading' | 'waiting' | 'loaded' | 'shown' | 'failed' };
+
+// The addresses a picture has been shown from in this run, most recent last. A picture view made for
+// one of them (the same sticker on every page of a book, a cover shown again) mounts no placeholder:
+// the browser draws such a picture in the pass that sets its address.
+const shownAddresses = new Set<string>();
+const shownAddressesHeld = 500;
+
+function rememberShown(url: string): void {
+  shownAddresses.delete(url);
+  shownAddresses.add(url);
+  if (shownAddresses.size > shownAddressesHeld) {
+    const oldest = shownAddresses.values().next();
+    if (!oldest.done) shownAddresses.delete(oldest.value);
+  }
+}
+
+function firstLoad(url: string): NetworkLoad {
+  return { url, attempt: 0, state: shownAddresses.has(url) ? 'shown' : 'loading' };
+}
 
 /** Whether the <img> already shows the picture of the address it was given (not the one it had before). */
 function showsItsAddress(image: HTMLImageElement): boolean {
@@ -177,7 +200,8 @@ function showsItsAddress(image: HTMLImageElement): boolean {
  * item) keeps its <img>, hidden until the new picture has loaded, rather than making a new one; while
  * the address is `pending` (not to be asked for yet) the <img> keeps its last picture, hidden. A picture
  * the browser already holds (the same cover in another row) shows in the pass that set its address,
- * not a pass later through its load event.
+ * not a pass later through its load event. A view made for a picture already shown in this run
+ * mounts its placeholder only once a picture it is given turns out not to be ready.
  */
 function NetworkPicture({
   url,
@@ -189,18 +213,24 @@ function NetworkPicture({
   placeholder,
   errorView,
 }: RemotePictureProps & { pending?: boolean }) {
-  const [held, setLoad] = useState<NetworkLoad | undefined>(
-    pending ? undefined : { url, attempt: 0, state: 'loading' },
-  );
-  const load: NetworkLoad = held?.url === url ? held : { url, attempt: 0, state: 'loading' };
+  const [held, setLoad] = useState<NetworkLoad | undefined>(pending ? undefined : () => firstLoad(url));
+  const load: NetworkLoad = held?.url === url ? held : firstLoad(url);
   const { attempt, state } = load;
   const update = (change: Partial<NetworkLoad>) =>
     setLoad((current) => ({ ...(current?.url === url ? current : load), ...change }));
   const image = useRef<HTMLImageElement | null>(null);
+  // Once up, the placeholder stays mounted (hidden while a picture shows) for the next address.
+  const placeholderUp = useRef(false);
+  if (pending || state !== 'shown') placeholderUp.current = true;
   useLayoutEffect(() => {
     const shown = image.current;
-    if (pending || state !== 'loading' || shown === null) return;
-    if (shown.getAttribute('src') === url && showsItsAddress(shown)) update({ state: 'loaded' });
+    if (pending || shown === null || shown.getAttribute('src') !== url) return;
+    if (state === 'loading' && showsItsAddress(shown)) {
+      rememberShown(url);
+      update({ state: 'loaded' });
+    } else if (state === 'shown' && !showsItsAddress(shown)) {
+      update({ state: 'loading' });
+    }
   });
   // A failed try waits 100 ms, then the picture is asked for again (a new <img>).
   useEffect(() => {
@@ -253,11 +283,13 @@ function NetworkPicture({
         fit={fit}
         alt={alt}
         decodeWidth={decodeWidth}
-        hidden={state !== 'loaded'}
+        hidden={state !== 'loaded' && state !== 'shown'}
         imageRef={image}
         onLoad={(event) => {
           // the <img> may still report the picture it showed before
-          if (state !== 'loaded' && event.currentTarget.getAttribute('src') === url) update({ state: 'loaded' });
+          if (state === 'loaded' || state === 'shown' || event.currentTarget.getAttribute('src') !== url) return;
+          rememberShown(url);
+          update({ state: 'loaded' });
         }}
         onError={(event) => {
           if (event.currentTarget.getAttribute('src') === url) {
@@ -265,8 +297,7 @@ function NetworkPicture({
           }
         }}
       />
-      {/* kept while the picture shows, for the next address the view is drawn for */}
-      {centred(placeholder, state === 'loaded')}
+      {placeholderUp.current && centred(placeholder, state === 'loaded' || state === 'shown')}
     </>
   );
 }

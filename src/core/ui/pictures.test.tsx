@@ -175,6 +175,50 @@ describe('AppImage', () => {
     }
   });
 
+  // [picture visible, placeholder shown, placeholder mounted] before and after the picture's load event
+  it.each([
+    ['still held by the browser shows it and mounts no placeholder', true, [true, false, false], [true, false, false]],
+    ['no longer held puts its placeholder up before the first paint', false, [false, true, true], [true, false, true]],
+  ])('made for a picture already shown in this run, a view whose picture is %s', async (_, held, before, after) => {
+    replacePlatformService(
+      'pictureFiles',
+      new DevicePictureFiles(new MemoryFiles(), async () => new Uint8Array(), false),
+    );
+    const url = `https://cdn.example.com/sticker-${String(held)}.png`;
+    const first = render(<AppImage path={url} />);
+    await act(async () => {});
+    const firstImage = first.container.querySelector('img');
+    act(() => {
+      if (firstImage) fireEvent.load(firstImage);
+    });
+    first.unmount();
+    // what the browser reports of every picture element from now on
+    const picture = HTMLImageElement.prototype;
+    vi.spyOn(picture, 'complete', 'get').mockReturnValue(held);
+    vi.spyOn(picture, 'naturalWidth', 'get').mockReturnValue(held ? 40 : 0);
+    vi.spyOn(picture, 'currentSrc', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return held ? this.src : '';
+    });
+    try {
+      const { container } = render(<AppImage path={url} />);
+      await act(async () => {});
+      const img = container.querySelector('img');
+      if (img === null) throw new Error('no picture');
+      const looks = () => [
+        getComputedStyle(img).opacity !== '0',
+        screen.queryByRole('progressbar') !== null,
+        container.querySelector('[role="progressbar"]') !== null,
+      ];
+      expect(looks()).toEqual(before);
+      act(() => {
+        fireEvent.load(img);
+      });
+      expect(looks()).toEqual(after);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   describe('a local file', () => {
     const released: string[] = [];
     let fake: PictureFiles;

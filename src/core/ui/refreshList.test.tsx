@@ -219,6 +219,72 @@ describe('buildRefreshListView', () => {
   });
 });
 
+describe('the load-more footer after the list changes size', () => {
+  // The test DOM lays nothing out: the list's box, the footer and the scroll box get the places a phone
+  // would give them, the footer has an offset parent only while the list is shown, and the size
+  // observers are called by the test.
+  const observers: (() => void)[] = [];
+  let shown = false;
+  let listBottom = 0;
+  let footerReads = 0;
+  beforeEach(() => {
+    observers.length = 0;
+    shown = false;
+    footerReads = 0;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.push(() => this.callback());
+        }
+        disconnect() {}
+      },
+    );
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.classList.contains('adm-infinite-scroll')) footerReads += 1;
+        return shown ? document.body : null;
+      },
+    });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const place = (top: number, bottom: number) => new DOMRect(0, top, 375, bottom - top);
+      if (this.classList.contains('ui-refresh-list')) return shown ? place(0, listBottom) : place(0, 0);
+      if (this.classList.contains('adm-infinite-scroll'))
+        return shown ? place(listBottom - 40, listBottom) : place(0, 0);
+      return place(0, 812);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(HTMLElement.prototype, 'offsetParent');
+  });
+
+  it.each([
+    { name: 'a short list shown again asks for its next page', bottom: 300, loads: [1], readsAgain: true },
+    { name: 'a list whose end is within a screen below asks nothing', bottom: 1400, loads: [], readsAgain: true },
+    { name: "a long list's footer is not read again", bottom: 20_000, loads: [], readsAgain: false },
+  ])('$name', async ({ bottom, loads, readsAgain }) => {
+    const list = new FakeList(['第1项', '第2项'], PageStatus.success);
+    render(<div style={{ height: 812, overflowY: 'auto' }}>{buildRefreshListView(list, rows)}</div>);
+    // the footer's check waits out its throttle before it checks again
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(list.loads).toEqual([]);
+    const readsBefore = footerReads;
+
+    shown = true;
+    listBottom = bottom;
+    await act(async () => {
+      for (const observer of observers) observer();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(list.loads).toEqual(loads);
+    expect(footerReads > readsBefore).toBe(readsAgain);
+  });
+});
+
 describe('a list of rows', () => {
   /** A page appended in place, as `applyPagedResult` does. */
   const append = action((list: FakeList, items: string[]) => {

@@ -15,7 +15,7 @@ import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
 import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
 import type { LoadResult } from '../nav/results';
-import { designHeight, designWidth, dp, scaleToDesignWidth } from './scale';
+import { designHeight, designWidth, dp, scaleToDesignWidth, screenSize } from './scale';
 import { placeholderPropsFor, SkeletonShimmer, type StatefulController, StatePlaceholderView } from './stateViews';
 import { colors } from './theme';
 import { type IndicatorTexts, uiLook } from './uiLook';
@@ -222,12 +222,19 @@ export const RefreshListView = observer(function RefreshListView({
   );
   // The load-more footer checks whether it is in view each time the list draws. A list shown again
   // (its tab selected, the page above it closed) draws again, so a first page shorter than the screen
-  // that arrived while the list was hidden still asks for the next one.
+  // that arrived while the list was hidden still asks for the next one. A list whose end is more than
+  // a screen below the window (a long list growing or shrinking as its rows are measured while it
+  // scrolls) is not drawn again: its footer cannot have come into view, and each drawing binds the
+  // pull gesture again and has the footer read its place, which forces style and layout.
   const [, setShownTurn] = useState(0);
   useEffect(() => {
     const element = top.current;
     if (element === null || typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(() => setShownTurn((turn) => turn + 1));
+    const observer = new ResizeObserver(() => {
+      const { height, bottom } = element.getBoundingClientRect();
+      if (height > 0 && bottom > 2 * screenSize().height) return;
+      setShownTurn((turn) => turn + 1);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

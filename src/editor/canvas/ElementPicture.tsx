@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppImage, ErrorGlyph } from '../../core/ui/AppImage';
+import { styleClasses } from '../../core/ui/styleClasses';
 import { imageSourcePath, logRefusedPicture, temporaryFolderRoot } from './picturePaths';
 
 /** Pictures are decoded at most at the screen's width. */
@@ -10,12 +11,12 @@ export function decodeWidth(): number {
   return Math.trunc(typeof window === 'undefined' ? 375 : window.innerWidth || 375);
 }
 
+const looks = styleClasses('element-picture', {
+  centred: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+});
+
 export function centred(view: ReactNode): ReactNode {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {view}
-    </div>
-  );
+  return <div className={looks.centred}>{view}</div>;
 }
 
 /** The element's picture, cover fit; a refused path draws the error glyph. */

@@ -17,6 +17,7 @@ import { BitmapAssetIcon } from '../../core/ui/bitmapIcon';
 import { cssColor } from '../../core/ui/color';
 import { PressableBox } from '../../core/ui/pressable';
 import { dp, scaleToDesignWidth } from '../../core/ui/scale';
+import { styleClasses } from '../../core/ui/styleClasses';
 import { colors } from '../../core/ui/theme';
 import { thumbnailUrl } from '../../core/ui/thumbnail';
 import type { TemplateInfo } from '../model/dictionaries';
@@ -88,15 +89,31 @@ function rectText(rect: ElementRect): string {
   return `Rect.fromLTRB(${n(rect.left)}, ${n(rect.top)}, ${n(rect.left + rect.width)}, ${n(rect.top + rect.height)})`;
 }
 
-function boxStyle(rect: ElementRect): CSSProperties {
-  return {
+// Pages are put up in bulk (every leaf of a book turned, every card of a stack): their elements'
+// fixed looks are shared class rules, and only their places, sizes and colours are set inline.
+const looks = styleClasses('page-canvas', {
+  frame: { position: 'relative', overflow: 'hidden', flex: 'none' },
+  box: { position: 'absolute', overflow: 'hidden' },
+  photoBox: { position: 'absolute', overflow: 'hidden', background: photoBoxColor },
+  ornament: {
     position: 'absolute',
-    left: dp(rect.left),
-    top: dp(rect.top),
-    width: dp(rect.width),
-    height: dp(rect.height),
-    overflow: 'hidden',
-  };
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  ornamentPicture: { display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' },
+});
+
+/** An element's place and size on the page (the rest of its box is the `box` look). */
+function boxStyle(rect: ElementRect): CSSProperties {
+  return { left: dp(rect.left), top: dp(rect.top), width: dp(rect.width), height: dp(rect.height) };
+}
+
+/** An element's box at its place. */
+function placedBox(rect: ElementRect): { className: string; style: CSSProperties } {
+  return { className: looks.box, style: boxStyle(rect) };
 }
 
 /** The frame player of a read-only video work, made once and kept with the host's route. */
@@ -143,20 +160,19 @@ function PhotoArea({
       centred(<BitmapAssetIcon path={imageAreaIcon} size={24} />)
     );
   }
-  const style: CSSProperties = {
-    ...boxStyle(rect),
-    background: photoBoxColor,
-    pointerEvents: inert ? 'none' : undefined,
-  };
+  const style: CSSProperties = { ...boxStyle(rect), pointerEvents: inert ? 'none' : undefined };
   if (props.sortMode === true && props.pageIndex !== undefined) {
     return (
-      <DraggablePhotoArea slot={{ page: props.pageIndex, element: index }} style={style}>
+      <DraggablePhotoArea
+        slot={{ page: props.pageIndex, element: index }}
+        style={{ ...style, position: 'absolute', overflow: 'hidden', background: photoBoxColor }}
+      >
         {content}
       </DraggablePhotoArea>
     );
   }
   return (
-    <div data-element="imageArea" style={style} {...press}>
+    <div data-element="imageArea" className={looks.photoBox} style={style} {...press}>
       {content}
     </div>
   );
@@ -230,6 +246,7 @@ function TextBox({
   return (
     <div
       data-element="textArea"
+      className={looks.box}
       style={{ ...boxStyle(rect), pointerEvents: inert ? 'none' : undefined }}
       {...(sortMode ? {} : press)}
     >
@@ -290,9 +307,9 @@ function SharedTextBoxes({
   return (
     <>
       {texts.map(({ index, rect, direction, textProps }) => (
-        <div key={`el-${index}`} data-element="textArea" {...textLabel(direction, textProps)} style={boxStyle(rect)} />
+        <div key={`el-${index}`} data-element="textArea" {...textLabel(direction, textProps)} {...placedBox(rect)} />
       ))}
-      <div style={boxStyle(area)}>
+      <div {...placedBox(area)}>
         <TextLayer
           width={area.width}
           height={area.height}
@@ -352,24 +369,8 @@ function Ornament({ url }: { url: string }) {
   const source = imageSourcePath(url, undefined);
   if (source.kind !== 'picture') return null;
   return (
-    <div
-      data-layer="ornament"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <img
-        src={source.path}
-        alt=""
-        draggable={false}
-        decoding="async"
-        style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-      />
+    <div data-layer="ornament" className={looks.ornament}>
+      <img src={source.path} alt="" draggable={false} decoding="async" className={looks.ornamentPicture} />
     </div>
   );
 }
@@ -439,11 +440,8 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
   const sortMode = props.sortMode ?? false;
   const doc = controller.document;
   const frame: CSSProperties = {
-    position: 'relative',
     width: dp(width),
     height: dp(height),
-    overflow: 'hidden',
-    flex: 'none',
     pointerEvents: props.readonly ? 'none' : undefined,
   };
   const hasPageTap = !props.readonly && !sortMode && isTemplateEditable(page, templateInfo);
@@ -460,6 +458,7 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
         data-testid="page-canvas"
         data-page-num={page?.pageNum}
         onClick={onPageTap}
+        className={looks.frame}
         style={{ ...frame, background: colors.white }}
       />
     );
@@ -485,17 +484,18 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
       data-page-num={page?.pageNum}
       data-page-tap={hasPageTap ? 'page' : undefined}
       onClick={onPageTap}
+      className={looks.frame}
       style={{ ...frame, background: colour === 'transparent' ? 'transparent' : cssColor(colour) }}
     >
       {cover !== undefined && (
-        <div data-layer="cover" style={{ ...boxStyle(elementRect(cover, scales)), background: photoBoxColor }}>
+        <div data-layer="cover" className={looks.photoBox} style={boxStyle(elementRect(cover, scales))}>
           <ElementPicture imgUrl={cover.imgUrl} />
         </div>
       )}
       {elements.map((item, index) =>
         EditConfigItem.itemType(item) === 'pngImageArea' ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
-          <div key={`png-${index}`} data-element="pngImageArea" style={boxStyle(elementRect(item, scales))}>
+          <div key={`png-${index}`} data-element="pngImageArea" {...placedBox(elementRect(item, scales))}>
             <ElementPicture imgUrl={item.imgUrl} />
           </div>
         ) : null,

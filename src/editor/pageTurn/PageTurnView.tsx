@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { IdleQueue } from '../../core/platform/idle';
 import { dp } from '../../core/ui/scale';
+import { styleClasses } from '../../core/ui/styleClasses';
 import { colors } from '../../core/ui/theme';
 import { DeferredTextDrawing } from '../text/TextCanvas';
 import { HalfDrawings } from './halfDrawings';
@@ -74,11 +75,6 @@ function refsOf(halves: Map<string, HalfRefs>, key: string): HalfRefs {
   return refs;
 }
 
-/** The left or right half of the view's box. */
-function halfBox(side: Side): CSSProperties {
-  return { position: 'absolute', top: 0, bottom: 0, left: side === 'L' ? 0 : '50%', width: '50%' };
-}
-
 /** The idle time a piece of a leaf drawn ahead needs left (a shorter idle period is left to the frames). */
 const lookaheadIdleMs = 4;
 
@@ -93,15 +89,22 @@ export const outOfView = 'translateX(-200%)';
 
 // Every half stays a layer of its own, painted once: a turn only moves and fades layers (the browser
 // keeps the picture of each), and the halves keep one stacking order for good, so no frame of a turn
-// paints a leaf again.
-const layerBase: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  transformOrigin: '50% 50%',
-  transform: outOfView,
-  pointerEvents: 'none',
-  willChange: 'transform',
-};
+// paints a leaf again. Halves are put up while leaves turn: their fixed looks are shared class rules.
+const halfBox: CSSProperties = { position: 'absolute', top: 0, bottom: 0, width: '50%' };
+const looks = styleClasses('page-turn', {
+  layer: { position: 'absolute', inset: 0, transformOrigin: '50% 50%', pointerEvents: 'none', willChange: 'transform' },
+  faceL: { ...halfBox, left: 0, overflow: 'hidden' },
+  faceR: { ...halfBox, left: '50%', overflow: 'hidden' },
+  shadeL: { ...halfBox, left: 0, background: colors.black, opacity: 0, pointerEvents: 'none', willChange: 'opacity' },
+  shadeR: {
+    ...halfBox,
+    left: '50%',
+    background: colors.black,
+    opacity: 0,
+    pointerEvents: 'none',
+    willChange: 'opacity',
+  },
+});
 
 /**
  * The stacking order of a half, the same in every turn. The turn from leaf k to k + 1 shows, bottom
@@ -329,9 +332,10 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
             if (layer === null) halves.delete(key);
             else refsOf(halves, key).layer = layer;
           }}
-          style={{ ...layerBase, zIndex: stackingOf(leafIndex, side, n) }}
+          className={looks.layer}
+          style={{ transform: outOfView, zIndex: stackingOf(leafIndex, side, n) }}
         >
-          <div style={{ ...halfBox(side), overflow: 'hidden' }}>
+          <div className={side === 'L' ? looks.faceL : looks.faceR}>
             <DeferredTextDrawing.Provider value={drawings.deferFor(key)}>
               {faceOf(leaves[leafIndex], side)}
             </DeferredTextDrawing.Provider>
@@ -340,13 +344,7 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
             ref={(shade) => {
               if (shade !== null) refsOf(halves, key).shade = shade;
             }}
-            style={{
-              ...halfBox(side),
-              background: colors.black,
-              opacity: 0,
-              pointerEvents: 'none',
-              willChange: 'opacity',
-            }}
+            className={side === 'L' ? looks.shadeL : looks.shadeR}
           />
         </div>
       ))}

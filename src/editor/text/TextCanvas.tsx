@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import { fontsVersion } from '../../core/platform/fontsLoaded';
+import { styleClasses } from '../../core/ui/styleClasses';
 import type { TextAlign } from '../model/workPage';
 import {
   type GlyphSize,
@@ -47,6 +48,9 @@ interface FontMetrics {
 }
 
 // One measuring context; sizes are kept per font until a font becomes usable.
+// Text canvases are put up in bulk (every page of a book); their fixed look is a shared class rule.
+const looks = styleClasses('text-canvas', { canvas: { display: 'block', width: '100%', height: '100%' } });
+
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 const metricsByFont = new Map<string, FontMetrics>();
 let metricsFontsVersion = -1;
@@ -281,9 +285,7 @@ const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
   // A font that becomes usable lays the text out again.
   const key = JSON.stringify([direction, fontsVersion(), inputs]);
   const ref = useTextDrawing(key, (canvas) => paintTextCanvas(canvas, direction, inputs));
-  return (
-    <canvas ref={ref} {...textLabel(direction, props)} style={{ display: 'block', width: '100%', height: '100%' }} />
-  );
+  return <canvas ref={ref} {...textLabel(direction, props)} className={looks.canvas} />;
 });
 
 /**
@@ -301,7 +303,7 @@ export const TextLayer = /* @__PURE__ */ observer(function TextLayer(layer: Text
   };
   const key = JSON.stringify([fontsVersion(), inputs]);
   const ref = useTextDrawing(key, (canvas) => paintTextLayer(canvas, inputs));
-  return <canvas ref={ref} aria-hidden style={{ display: 'block', width: '100%', height: '100%' }} />;
+  return <canvas ref={ref} aria-hidden className={looks.canvas} />;
 });
 
 /** Rows from the top, wrapping at the box width. */
