@@ -182,10 +182,13 @@ export function benchPage(pageNum: string): WorkPage {
 
 /**
  * Page turns between leaves of two page canvases (or, for the floor, of plain boxes); answers the
- * main-thread time of every frame.
+ * main-thread time of every frame. The book has two leaves more than the turns reach, for ours and
+ * the floor alike: every turn, the last one too, brings a leaf two on to put up, as back-to-back
+ * turns through a longer book do.
  */
 export async function benchPageTurn(turns: number, durationMs: number, plain = false): Promise<number[]> {
-  const pages = Array.from({ length: 2 * (turns + 1) }, (_, i) => benchPage(String(i + 1)));
+  const leafCount = turns + 3;
+  const pages = Array.from({ length: 2 * leafCount }, (_, i) => benchPage(String(i + 1)));
   const doc: WorkDocument = {
     userWorksInfo: { editConfig: pages },
     templateInfoMap: [{ name: 1, value: template }],
@@ -198,7 +201,7 @@ export async function benchPageTurn(turns: number, durationMs: number, plain = f
   const pageOf = (page: WorkPage | undefined) => (
     <PageCanvas controller={host} readonly width={half} height={half} templateInfo={template} page={page} />
   );
-  const leaves: TurnLeaf[] = Array.from({ length: turns + 1 }, (_, leaf) =>
+  const leaves: TurnLeaf[] = Array.from({ length: leafCount }, (_, leaf) =>
     plain
       ? { left: plainPage(leaf), right: plainPage(leaf) }
       : { left: pageOf(pages[2 * leaf]), right: pageOf(pages[2 * leaf + 1]) },
