@@ -7,8 +7,8 @@
 // twelve in about two thirds of the time one at a time takes.
 
 import { errorMessage } from '../../base/errors';
+import { isStoredUpright } from './exifBytes';
 import type { ThumbnailReply, ThumbnailRequest } from './protocol';
-import { isStoredUpright } from './thumbnailOrientation';
 
 const decodesAtOnce = 2;
 let running = 0;
