@@ -1,7 +1,8 @@
-// EXIF at the byte level: the TIFF block of a HEIF file's "Exif" item, and writing such a block into a
-// JPEG as its APP1 segment. Pure functions over bytes, used by the HEIC conversion worker (a converted
-// photo keeps its capture time and place) and by the EXIF reader (which cannot find the block in
-// HEIF files whose item locations carry a base offset).
+// EXIF at the byte level: the TIFF block of a HEIF file's "Exif" item, writing such a block into a
+// JPEG as its APP1 segment, and whether a JPEG's own block turns it. Pure functions over bytes, used by
+// the HEIC conversion worker (a converted photo keeps its capture time and place), by the EXIF reader
+// (which cannot find the block in HEIF files whose item locations carry a base offset) and by the
+// thumbnail worker (which may hand an upright picture to the encoder as it is).
 
 const exifHeader = [0x45, 0x78, 0x69, 0x66, 0, 0]; // "Exif\0\0"
 
@@ -11,7 +12,8 @@ function u16(bytes: Uint8Array, at: number, little = false): number {
   return little ? a | (b << 8) : (a << 8) | b;
 }
 
-function u32(bytes: Uint8Array, at: number): number {
+function u32(bytes: Uint8Array, at: number, little = false): number {
+  if (little) return (u16(bytes, at, true) + u16(bytes, at + 2, true) * 65_536) >>> 0;
   return (
     (((bytes[at] ?? 0) << 24) | ((bytes[at + 1] ?? 0) << 16) | ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0)) >>> 0
   );
@@ -148,26 +150,72 @@ function isTiff(bytes: Uint8Array): boolean {
   return false;
 }
 
+const orientationTag = 0x0112;
+
+/**
+ * Where the first IFD's entry with the tag starts in a TIFF block; undefined when the block is no TIFF,
+ * the IFD does not lie inside it or has no such entry.
+ */
+function firstIfdEntry(tiff: Uint8Array, tag: number): number | undefined {
+  if (!isTiff(tiff)) return undefined;
+  const little = u16(tiff, 0) === 0x4949;
+  const ifd = u32(tiff, 4, little);
+  if (ifd + 2 > tiff.length) return undefined;
+  const count = u16(tiff, ifd, little);
+  for (let i = 0; i < count; i++) {
+    const entry = ifd + 2 + i * 12;
+    if (entry + 12 > tiff.length) return undefined;
+    if (u16(tiff, entry, little) === tag) return entry;
+  }
+  return undefined;
+}
+
 /** A copy of the TIFF block with the first IFD's Orientation (0x0112) set to 1, when it has one. */
 export function withUprightOrientation(tiff: Uint8Array): Uint8Array {
   const copy = tiff.slice();
-  if (!isTiff(copy)) return copy;
+  const entry = firstIfdEntry(copy, orientationTag);
+  if (entry === undefined) return copy;
+  // A SHORT stored in the value field, left-justified.
   const little = u16(copy, 0) === 0x4949;
-  const read32 = (at: number) =>
-    little
-      ? ((copy[at] ?? 0) | ((copy[at + 1] ?? 0) << 8) | ((copy[at + 2] ?? 0) << 16) | ((copy[at + 3] ?? 0) << 24)) >>> 0
-      : u32(copy, at);
-  const ifd = read32(4);
-  const count = u16(copy, ifd, little);
-  for (let i = 0; i < count; i++) {
-    const entry = ifd + 2 + i * 12;
-    if (entry + 12 > copy.length) break;
-    if (u16(copy, entry, little) !== 0x0112) continue;
-    // A SHORT stored in the value field, left-justified.
-    copy[entry + 8] = little ? 1 : 0;
-    copy[entry + 9] = little ? 0 : 1;
-  }
+  copy[entry + 8] = little ? 1 : 0;
+  copy[entry + 9] = little ? 0 : 1;
   return copy;
+}
+
+/** The first IFD's Orientation of a TIFF block: 1 when it has none, undefined when the block is unreadable. */
+function orientation(tiff: Uint8Array): number | undefined {
+  if (!isTiff(tiff)) return undefined;
+  const little = u16(tiff, 0) === 0x4949;
+  const ifd = u32(tiff, 4, little);
+  if (ifd + 2 + u16(tiff, ifd, little) * 12 > tiff.length) return undefined;
+  const entry = firstIfdEntry(tiff, orientationTag);
+  return entry === undefined ? 1 : u16(tiff, entry + 8, little);
+}
+
+/**
+ * True only when `head` (a file's first bytes) is a JPEG, its segments up to the start of its image
+ * data all lie inside `head`, and none of them is an EXIF block whose first IFD gives an orientation
+ * other than 1 ("upright"). Anything else (another format, a block that cannot be read, a cut-off head)
+ * is false.
+ */
+export function isStoredUpright(head: Uint8Array): boolean {
+  if (head[0] !== 0xff || head[1] !== 0xd8) return false;
+  for (let at = 2; at + 4 <= head.length; ) {
+    if (head[at] !== 0xff) return false;
+    const marker = head[at + 1] ?? 0;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0xda) return true; // the image data starts: every segment before it was looked at
+    const length = u16(head, at + 2);
+    const end = at + 2 + length;
+    if (length < 2 || end > head.length) return false;
+    const isExif = marker === 0xe1 && exifHeader.every((b, i) => head[at + 4 + i] === b);
+    if (isExif && orientation(head.subarray(at + 4 + exifHeader.length, end)) !== 1) return false;
+    at = end;
+  }
+  return false;
 }
 
 /**

@@ -7,6 +7,7 @@
 // twelve in about two thirds of the time one at a time takes.
 
 import { errorMessage } from '../../base/errors';
+import { isStoredUpright } from './exifBytes';
 import type { ThumbnailReply, ThumbnailRequest } from './protocol';
 
 const decodesAtOnce = 2;
@@ -37,7 +38,8 @@ self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
 };
 
 async function thumbnail(file: Blob, width: number): Promise<Blob> {
-  // 'low' is the cheapest resize. The engine may still decode the whole photo first (hence one request
+  const upright = isStoredUpright(new Uint8Array(await file.slice(0, 65_536).arrayBuffer()));
+  // 'low' is the cheapest resize. The engine may still decode the whole photo first (hence few requests
   // at a time).
   const bitmap = await createImageBitmap(file, {
     imageOrientation: 'from-image',
@@ -46,9 +48,18 @@ async function thumbnail(file: Blob, width: number): Promise<Blob> {
   });
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0);
+    if (upright) {
+      // The canvas takes the bitmap's pixels over as they are, with no drawing surface of its own (a 2D
+      // canvas left about 0.5 MB more in the page's process after a grid). The engine drops the EXIF
+      // orientation on this hand-over, so only pictures stored upright take it.
+      const context = canvas.getContext('bitmaprenderer');
+      if (!context) throw new Error('no bitmap context');
+      context.transferFromImageBitmap(bitmap);
+    } else {
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(bitmap, 0, 0);
+    }
     // WebP keeps transparency and stays small; the engine falls back to PNG where it has no encoder.
     return await canvas.convertToBlob({ type: 'image/webp', quality: 0.92 });
   } finally {
