@@ -608,24 +608,6 @@ interface LineProps<I> {
   reuse: boolean;
 }
 
-// Compared field by field: a scroll frame compares every drawn line, and a generic comparison lists
-// both sets of props' names first.
-function sameLine<I>(a: LineProps<I>, b: LineProps<I>): boolean {
-  return (
-    a.id === b.id &&
-    a.index === b.index &&
-    a.top === b.top &&
-    a.measure === b.measure &&
-    a.items === b.items &&
-    a.revision === b.revision &&
-    a.columns === b.columns &&
-    a.padding === b.padding &&
-    a.gap === b.gap &&
-    a.rows === b.rows &&
-    a.reuse === b.reuse
-  );
-}
-
 /**
  * One drawn line of the list, placed by its transform. A scroll that leaves the line's item and place
  * as they were passes it over: a line is drawn again only when it shows another item, moves (a line
@@ -671,7 +653,7 @@ const VirtualLine = memo(function VirtualLine<I>({
       ))}
     </div>
   );
-}, sameLine);
+});
 
 /** One item's view: drawn again only when its item or index changes, or when what it reads changes. */
 const ListRow = observer(function ListRow<I>({
