@@ -608,6 +608,31 @@ interface LineProps<I> {
   reuse: boolean;
 }
 
+// Every prop of a line, compared one by one: a scroll frame compares every drawn line, and React's own
+// comparison lists both sets of props' names first (about a tenth of what a scroll allocates).
+const lineProps = [
+  'id',
+  'index',
+  'top',
+  'measure',
+  'items',
+  'revision',
+  'columns',
+  'padding',
+  'gap',
+  'rows',
+  'reuse',
+] as const satisfies readonly (keyof LineProps<unknown>)[];
+// A prop added to `LineProps` and not to the list above is a type error here.
+const everyLinePropCompared: Exclude<keyof LineProps<unknown>, (typeof lineProps)[number]> extends never
+  ? true
+  : never = true;
+
+function sameLine<I>(a: LineProps<I>, b: LineProps<I>): boolean {
+  for (const key of lineProps) if (a[key] !== b[key]) return false;
+  return everyLinePropCompared;
+}
+
 /**
  * One drawn line of the list, placed by its transform. A scroll that leaves the line's item and place
  * as they were passes it over: a line is drawn again only when it shows another item, moves (a line
@@ -653,7 +678,7 @@ const VirtualLine = memo(function VirtualLine<I>({
       ))}
     </div>
   );
-});
+}, sameLine);
 
 /** One item's view: drawn again only when its item or index changes, or when what it reads changes. */
 const ListRow = observer(function ListRow<I>({
