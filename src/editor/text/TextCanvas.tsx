@@ -47,10 +47,10 @@ interface FontMetrics {
   readonly ascent: number;
 }
 
-// One measuring context; sizes are kept per font until a font becomes usable.
 // Text canvases are put up in bulk (every page of a book); their fixed look is a shared class rule.
 const looks = styleClasses('text-canvas', { canvas: { display: 'block', width: '100%', height: '100%' } });
 
+// One measuring context; sizes are kept per font until a font becomes usable.
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 const metricsByFont = new Map<string, FontMetrics>();
 let metricsFontsVersion = -1;
