@@ -177,13 +177,17 @@ type NetworkLoad = { url: string; attempt: number; state: 'loading' | 'waiting' 
 const shownAddresses = new Set<string>();
 const shownAddressesHeld = 500;
 
+/** Keeps a set or map of the most recent addresses (newest last) at `held` entries by dropping the oldest. */
+function dropOldest(recent: Set<string> | Map<string, unknown>, held: number): void {
+  if (recent.size <= held) return;
+  const oldest = recent.keys().next();
+  if (!oldest.done) recent.delete(oldest.value);
+}
+
 function rememberShown(url: string): void {
   shownAddresses.delete(url);
   shownAddresses.add(url);
-  if (shownAddresses.size > shownAddressesHeld) {
-    const oldest = shownAddresses.values().next();
-    if (!oldest.done) shownAddresses.delete(oldest.value);
-  }
+  dropOldest(shownAddresses, shownAddressesHeld);
 }
 
 function firstLoad(url: string): NetworkLoad {
@@ -321,10 +325,7 @@ function rememberKeptCopy(files: PictureFiles, url: string, path: string | undef
   const answers = keptCopiesOf(files);
   answers.delete(url);
   answers.set(url, path);
-  if (answers.size > keptCopiesHeld) {
-    const oldest = answers.keys().next();
-    if (!oldest.done) answers.delete(oldest.value);
-  }
+  dropOldest(answers, keptCopiesHeld);
 }
 
 type KeptCopy = { url: string; path: string | undefined };

@@ -163,10 +163,7 @@ function PhotoArea({
   const style: CSSProperties = { ...boxStyle(rect), pointerEvents: inert ? 'none' : undefined };
   if (props.sortMode === true && props.pageIndex !== undefined) {
     return (
-      <DraggablePhotoArea
-        slot={{ page: props.pageIndex, element: index }}
-        style={{ ...style, position: 'absolute', overflow: 'hidden', background: photoBoxColor }}
-      >
+      <DraggablePhotoArea slot={{ page: props.pageIndex, element: index }} className={looks.photoBox} style={style}>
         {content}
       </DraggablePhotoArea>
     );

@@ -20,10 +20,12 @@ export function photoSlotOf(data: unknown): PhotoSlot | undefined {
 
 export function DraggablePhotoArea({
   slot,
+  className,
   style,
   children,
 }: {
   slot: PhotoSlot;
+  className?: string;
   style: CSSProperties;
   children: ReactNode;
 }) {
@@ -37,6 +39,7 @@ export function DraggablePhotoArea({
         drop.setNodeRef(node);
       }}
       data-element="imageArea"
+      className={className}
       data-drop-target={drop.isOver && !drag.isDragging ? 'over' : undefined}
       {...drag.attributes}
       {...drag.listeners}
