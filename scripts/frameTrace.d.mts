@@ -7,11 +7,11 @@ export interface TraceEvent {
   /** Microseconds. */
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly data?: { readonly message?: string } };
+  readonly args?: { readonly data?: { readonly message?: string; readonly functionName?: string } };
 }
 
 export interface TraceFrame {
-  /** The wall time the main thread ran tasks from this frame's start to the next one's. */
+  /** The wall time the main thread ran tasks from this frame's start to the next one's, the recorder's own work left out. */
   readonly busyMs: number;
   /** From this frame's start to the next one's (for the last, to the span's end). */
   readonly lengthMs: number;
@@ -25,6 +25,7 @@ export interface BrowserSession {
 
 export const frameSpanStart: string;
 export const frameSpanEnd: string;
+export const recorderFunctions: readonly string[];
 export const frameTraceCategories: readonly string[];
 export function startTrace(cdp: BrowserSession): Promise<() => Promise<TraceEvent[]>>;
 export function mainThreadFrames(events: readonly TraceEvent[]): TraceFrame[];

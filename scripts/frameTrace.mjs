@@ -6,10 +6,14 @@
 // (the BeginMainThreadFrame instant, moved back to the start of the task that holds it) and lasts until
 // the next frame starts. Its time is the wall time the main thread was running tasks in that interval.
 // A task that runs long delays the next frame's start, so it is counted whole in its frame; the time
-// the thread waits for work (and the CPU throttler's pauses while it waits) is not counted.
+// the thread waits for work (and the CPU throttler's pauses while it waits) is not counted, nor is the
+// work of the page's frame recorder itself: its callbacks, and the tasks that run nothing else.
 
 export const frameSpanStart = 'frame span: start';
 export const frameSpanEnd = 'frame span: end';
+
+/** The page's frame recorder's callbacks (src/bench/frames.ts), as the trace names them. */
+export const recorderFunctions = ['frameRecorderMessage', 'frameRecorderWatch'];
 
 /** What the trace must record for `mainThreadFrames`. */
 export const frameTraceCategories = [
@@ -63,6 +67,26 @@ function busyStretches(tasks) {
   return stretches;
 }
 
+const isCall = (event) => event.name === 'FunctionCall' && event.ph === 'X' && typeof event.dur === 'number';
+const isRecorderCall = (event) => recorderFunctions.includes(event.args?.data?.functionName);
+
+/**
+ * The recorder's own time: a busy stretch that ran only its callbacks (its message) whole, elsewhere
+ * (inside a main frame, among the page's callbacks) its calls.
+ */
+function recorderTime(stretches, calls, frameInstants) {
+  const time = [];
+  for (const stretch of stretches) {
+    const inside = calls.filter((call) => call.ts >= stretch.start && call.ts < stretch.end);
+    const recorder = inside.filter(isRecorderCall);
+    if (recorder.length === 0) continue;
+    const holdsFrame = frameInstants.some((at) => at >= stretch.start && at <= stretch.end);
+    if (!holdsFrame && recorder.length === inside.length) time.push(stretch);
+    else time.push(...recorder.map((call) => ({ start: call.ts, end: call.ts + call.dur })));
+  }
+  return time;
+}
+
 function busyWithin(stretches, from, to) {
   let busy = 0;
   for (const { start, end } of stretches) busy += Math.max(0, Math.min(end, to) - Math.max(start, from));
@@ -86,13 +110,21 @@ export function mainThreadFrames(events) {
     for (const task of tasks) if (task.ts <= at && at <= task.ts + task.dur) from = Math.min(from, task.ts);
     return from;
   };
-  const starts = events
+  const frameInstants = events
     .filter((event) => onThread(event) && event.name === 'BeginMainThreadFrame')
-    .filter((event) => event.ts >= start.ts && event.ts <= end.ts)
-    .map((event) => Math.max(start.ts, frameStart(event.ts)))
+    .map((event) => event.ts);
+  const recorder = recorderTime(
+    stretches,
+    events.filter((event) => onThread(event) && isCall(event)),
+    frameInstants,
+  );
+  const starts = frameInstants
+    .filter((at) => at >= start.ts && at <= end.ts)
+    .map((at) => Math.max(start.ts, frameStart(at)))
     .sort((a, b) => a - b);
   return starts.map((from, i) => {
     const to = starts[i + 1] ?? end.ts;
-    return { busyMs: busyWithin(stretches, from, to) / 1000, lengthMs: (to - from) / 1000 };
+    const busy = busyWithin(stretches, from, to) - busyWithin(recorder, from, to);
+    return { busyMs: busy / 1000, lengthMs: (to - from) / 1000 };
   });
 }

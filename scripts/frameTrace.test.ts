@@ -21,6 +21,16 @@ const inner = (at: number, ms: number): TraceEvent => ({
   ts: us(at),
   dur: us(ms),
 });
+/** A script function the page runs, by the name the trace gives it. */
+const call = (at: number, ms: number, functionName: string): TraceEvent => ({
+  name: 'FunctionCall',
+  cat: 'devtools.timeline',
+  ph: 'X',
+  ...page,
+  ts: us(at),
+  dur: us(ms),
+  args: { data: { functionName } },
+});
 const frame = (at: number, where = page): TraceEvent => ({
   name: 'BeginMainThreadFrame',
   cat: 'disabled-by-default-devtools.timeline.frame',
@@ -46,15 +56,20 @@ const trace: TraceEvent[] = [
   task(0, 4),
   frame(0.5),
   mark(10, frameSpanStart),
-  // frame 1: a 3 ms main frame, then idle
+  // frame 1: a 3 ms main frame, 0.5 ms of it the recorder's callback, the recorder's message task, idle
   task(20, 3),
   inner(20.1, 2.8),
   frame(20.4),
-  // frame 2: a 40 ms callback inside the main frame, then a short message task
+  call(20.5, 0.5, 'frameRecorderWatch'),
+  task(24, 1),
+  call(24.2, 0.6, 'frameRecorderMessage'),
+  // frame 2: a 40 ms callback inside the main frame, then a short message task of the page
   task(36, 41),
   inner(36.1, 40.8),
   frame(36.2),
+  call(36.3, 40, ''),
   task(78, 1.5),
+  call(78.2, 1, 'x'),
   // frame 3: a 2 ms main frame, then a 25 ms task that delays the next frame's start
   task(86, 2),
   frame(86.5),
@@ -78,13 +93,13 @@ const trace: TraceEvent[] = [
 ];
 
 describe('mainThreadFrames', () => {
-  it("counts each frame's tasks on the page's main thread, long ones whole and idle time not", () => {
+  it("counts each frame's tasks on the page's main thread, long ones whole, idle time and the recorder's work not", () => {
     const frames = mainThreadFrames(trace).map(({ busyMs, lengthMs }) => [
       Number(busyMs.toFixed(3)),
       Number(lengthMs.toFixed(3)),
     ]);
     expect(frames).toEqual([
-      [3, 16],
+      [2.5, 16],
       [42.5, 50],
       [27, 34],
       [3.5, 20.5],

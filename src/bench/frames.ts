@@ -4,8 +4,9 @@
 // message of the last one runs, and measuring from the newer start would cut the slow frame short.
 //
 // The recording's span is also marked in a trace of the page (console.timeStamp, shown as TimeStamp
-// events), for the bench script's reading of each frame's main-thread time from the trace
-// (scripts/frameTrace.mjs holds the same two names).
+// events), for the bench script's reading of each frame's main-thread time from the trace. The
+// recorder's two callbacks are methods so that the trace names them (minifying keeps property names)
+// and the reading can leave the recorder's own work out. scripts/frameTrace.mjs holds the same names.
 
 const spanStart = 'frame span: start';
 const spanEnd = 'frame span: end';
@@ -16,15 +17,18 @@ export function recordFrames(): { stop(): number[] } {
   console.timeStamp(spanStart);
   let measuring = true;
   const channel = new MessageChannel();
-  channel.port1.onmessage = (event: MessageEvent<unknown>) => {
-    if (measuring && typeof event.data === 'number') frames.push(performance.now() - event.data);
+  const recorder = {
+    frameRecorderMessage(event: MessageEvent<unknown>) {
+      if (measuring && typeof event.data === 'number') frames.push(performance.now() - event.data);
+    },
+    frameRecorderWatch(frameTime: number) {
+      if (!measuring) return;
+      channel.port2.postMessage(frameTime);
+      requestAnimationFrame(recorder.frameRecorderWatch);
+    },
   };
-  const watch = (frameTime: number) => {
-    if (!measuring) return;
-    channel.port2.postMessage(frameTime);
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
+  channel.port1.onmessage = recorder.frameRecorderMessage;
+  requestAnimationFrame(recorder.frameRecorderWatch);
   return {
     stop() {
       console.timeStamp(spanEnd);
