@@ -13,6 +13,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { buildAppPage, entryBudgetBytes, entryOutDir, entrySize } from './entrySize.mjs';
+import { mainThreadFrames, startTrace } from './frameTrace.mjs';
 
 /** A port nobody listens on now (several engineers' benches may run at once). */
 async function freePort() {
@@ -183,6 +184,63 @@ async function throttled(page, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
+}
+
+// ---- frame times ----
+
+let browserSession;
+
+/**
+ * Runs `measure`, which records frames in the page (src/bench/frames.ts), under a trace of the
+ * browser; answers its result and the main-thread time of every frame of the recorded span read from
+ * the trace (scripts/frameTrace.mjs). The frame figures are these. The page's own recorder measures a
+ * frame from its vsync to a message after its rendering, which also counts what is not the page's
+ * work: the CPU throttler holding the idle thread, the scheduling between the vsync and the main
+ * frame, the lag a slow frame leaves to the next ones. A box turning on the compositor and nothing
+ * else read up to 26 ms by it at 4×, above the 16 ms the frame targets ask. Its figures stay in the
+ * notes, so both measures are seen in every run.
+ */
+async function traced(measure) {
+  browserSession ??= await browser.newBrowserCDPSession();
+  const stop = await startTrace(browserSession);
+  let result;
+  try {
+    result = await measure();
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { result, frames: mainThreadFrames(await stop()).map((frame) => frame.busyMs) };
+}
+
+const deliberateFrameMs = 40;
+
+/**
+ * What the trace makes of one animation frame callback kept busy 40 ms (in a box turning on the
+ * compositor): the slowest frame it reads, which must be at least that. Answers a note and whether
+ * the frame figures can be trusted.
+ */
+async function frameCheck(page) {
+  const { frames } = await traced(() =>
+    page.evaluate((ms) => window.editorBench.turningBox(600, ms), deliberateFrameMs),
+  );
+  const seen = Math.max(...frames);
+  const trusted = seen >= deliberateFrameMs;
+  return {
+    trusted,
+    note: trusted
+      ? `the trace saw a deliberate ${deliberateFrameMs} ms frame as ${seen.toFixed(0)} ms`
+      : `the trace saw a deliberate ${deliberateFrameMs} ms frame as ${seen.toFixed(0)} ms: this figure cannot be trusted`,
+  };
+}
+
+const slowest = (frames) => Math.max(...frames);
+
+/** The page's own recorder's reading of the same frames, for a figure's note. */
+function wallClock(ours, floor) {
+  const read = (frames) => `${slowest(frames).toFixed(0)} / ${p95(frames).toFixed(1)} ms`;
+  const floorPart = floor === undefined ? '' : ` (floor ${read(floor)})`;
+  return `wall-clock from the frame's vsync, slowest / 95th percentile: ${read(ours)}${floorPart}`;
 }
 
 /**
@@ -698,23 +756,25 @@ async function editorFigures() {
     unit: 'ms',
   });
   const cdp = await throttled(page, throttle);
-  const frames = await page.evaluate(() => window.editorBench.pageTurn(4, 350));
-  const floorFrames = await page.evaluate(() => window.editorBench.pageTurn(4, 350, true));
-  const boxFrames = await page.evaluate(() => window.editorBench.turningBox(2000));
+  const turns = (plain) => traced(() => page.evaluate((p) => window.editorBench.pageTurn(4, 350, p), plain));
+  const ours = await turns(false);
+  const floor = await turns(true);
+  const box = await traced(() => page.evaluate(() => window.editorBench.turningBox(2000)));
+  const check = await frameCheck(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   add({
-    name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time (floor: the same view turning plain boxes)`,
-    ours: Math.max(...frames),
-    floor: Math.max(...floorFrames),
+    name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time in a trace (floor: the same view turning plain boxes)`,
+    ours: slowest(ours.frames),
+    floor: slowest(floor.frames),
     unit: 'ms',
-    target: { max: 16 },
-    note: `95th percentile ${p95(frames).toFixed(1)} ms (floor ${p95(floorFrames).toFixed(1)} ms), ${frames.length} frames`,
+    target: { max: check.trusted ? 16 : -1 },
+    note: `95th percentile ${p95(ours.frames).toFixed(1)} ms (floor ${p95(floor.frames).toFixed(1)} ms), ${ours.frames.length} frames; ${wallClock(ours.result, floor.result)}`,
   });
   add({
-    name: `for comparison, one box turning on the compositor for 2 s and nothing else (${throttle}× CPU), slowest frame's main-thread time`,
-    ours: Math.max(...boxFrames),
+    name: `for comparison, one box turning on the compositor for 2 s and nothing else (${throttle}× CPU), slowest frame's main-thread time in a trace`,
+    ours: slowest(box.frames),
     unit: 'ms',
-    note: `95th percentile ${p95(boxFrames).toFixed(1)} ms, median ${median(boxFrames).toFixed(1)} ms, ${boxFrames.length} frames: the least a frame figure can show here`,
+    note: `95th percentile ${p95(box.frames).toFixed(1)} ms, median ${median(box.frames).toFixed(1)} ms, ${box.frames.length} frames: the least a frame figure can show here; ${wallClock(box.result)}, median ${median(box.result).toFixed(1)} ms; ${check.note}`,
   });
   await context.close();
 }
@@ -749,26 +809,25 @@ async function swipeFigures() {
   await page.goto(new URL('bench.html', base).href);
   await page.waitForFunction(() => window.swipeBench !== undefined);
   const cdp = await throttled(page, throttle);
-  const ours = await swipeFrames(page, cdp, false, 4);
-  const floor = await swipeFrames(page, cdp, true, 4);
+  const ours = await traced(() => swipeFrames(page, cdp, false, 4));
+  const floor = await traced(() => swipeFrames(page, cdp, true, 4));
+  const check = await frameCheck(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  if (ours.front !== '4' || floor.front !== '4')
-    throw new Error(`the swipes ended at cards ${ours.front} and ${floor.front}, not 4`);
+  if (ours.result.front !== '4' || floor.result.front !== '4')
+    throw new Error(`the swipes ended at cards ${ours.result.front} and ${floor.result.front}, not 4`);
+  const slowestSix = (frames) =>
+    [...frames]
+      .sort((a, b) => b - a)
+      .slice(0, 6)
+      .map((f) => f.toFixed(0))
+      .join(', ');
   add({
-    name: `card stack, 4 swipes of filled work pages (${throttle}× CPU), slowest frame's main-thread time (floor: the same stack of plain cards)`,
-    ours: Math.max(...ours.frames),
-    floor: Math.max(...floor.frames),
+    name: `card stack, 4 swipes of filled work pages (${throttle}× CPU), slowest frame's main-thread time in a trace (floor: the same stack of plain cards)`,
+    ours: slowest(ours.frames),
+    floor: slowest(floor.frames),
     unit: 'ms',
-    target: { max: 16 },
-    note: `${ours.frames.length} frames (floor ${floor.frames.length}); slowest: ${[...ours.frames]
-      .sort((a, b) => b - a)
-      .slice(0, 6)
-      .map((f) => f.toFixed(0))
-      .join(', ')} (floor ${[...floor.frames]
-      .sort((a, b) => b - a)
-      .slice(0, 6)
-      .map((f) => f.toFixed(0))
-      .join(', ')})`,
+    target: { max: check.trusted ? 16 : -1 },
+    note: `95th percentile ${p95(ours.frames).toFixed(1)} ms (floor ${p95(floor.frames).toFixed(1)} ms), ${ours.frames.length} frames (floor ${floor.frames.length}); slowest: ${slowestSix(ours.frames)} (floor ${slowestSix(floor.frames)}); ${wallClock(ours.result.frames, floor.result.frames)}; ${check.note}`,
   });
   await context.close();
 }
