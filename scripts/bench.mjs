@@ -196,9 +196,10 @@ let browserSession;
  * the trace (scripts/frameTrace.mjs). The frame figures are these. The page's own recorder measures a
  * frame from its vsync to a message after its rendering, which also counts what is not the page's
  * work: the CPU throttler holding the idle thread, the scheduling between the vsync and the main
- * frame, the lag a slow frame leaves to the next ones. A box turning on the compositor and nothing
- * else read up to 26 ms by it at 4×, above the 16 ms the frame targets ask. Its figures stay in the
- * notes, so both measures are seen in every run.
+ * frame, the lag a slow frame leaves to the next ones, its own message. A box turning on the
+ * compositor and nothing else read 13–38 ms as its slowest frame by it at 4×, above the 16 ms the
+ * frame targets ask; by the trace 9–11 ms. Its figures stay in the notes, so both measures are seen
+ * in every run. Tracing itself costs about 2 ms a frame at 4× (the recorder's figures, traced and not).
  */
 async function traced(measure) {
   browserSession ??= await browser.newBrowserCDPSession();
