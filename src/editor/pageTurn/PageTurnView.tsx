@@ -8,8 +8,10 @@
 // React draws again only when the turn passes to another leaf.
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -19,7 +21,7 @@ import { IdleQueue } from '../../core/platform/idle';
 import { dp } from '../../core/ui/scale';
 import { styleClasses } from '../../core/ui/styleClasses';
 import { colors } from '../../core/ui/theme';
-import { DeferredTextDrawing } from '../text/TextCanvas';
+import { type DeferDrawing, DeferredTextDrawing } from '../text/TextCanvas';
 import { HalfDrawings } from './halfDrawings';
 import { applyLookaheadStep, drawnHalves, type Half, keptAhead, nextLookaheadStep, type Side } from './lookahead';
 import type { PageTurnController } from './PageTurnController';
@@ -325,29 +327,53 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
   return (
     <div data-testid="page-turn" style={box}>
       {drawn.map(({ key, leaf: leafIndex, side }) => (
-        <div
+        <TurnHalf
           key={key}
-          data-half={key}
-          ref={(layer) => {
-            if (layer === null) halves.delete(key);
-            else refsOf(halves, key).layer = layer;
-          }}
-          className={looks.layer}
-          style={{ transform: outOfView, zIndex: stackingOf(leafIndex, side, n) }}
-        >
-          <div className={side === 'L' ? looks.faceL : looks.faceR}>
-            <DeferredTextDrawing.Provider value={drawings.deferFor(key)}>
-              {faceOf(leaves[leafIndex], side)}
-            </DeferredTextDrawing.Provider>
-          </div>
-          <div
-            ref={(shade) => {
-              if (shade !== null) refsOf(halves, key).shade = shade;
-            }}
-            className={side === 'L' ? looks.shadeL : looks.shadeR}
-          />
-        </div>
+          halfKey={key}
+          side={side}
+          stacking={stackingOf(leafIndex, side, n)}
+          leaf={leaves[leafIndex]}
+          halves={halves}
+          defer={drawings.deferFor(key)}
+        />
       ))}
     </div>
   );
 }
+
+interface TurnHalfProps {
+  readonly halfKey: string;
+  readonly side: Side;
+  readonly stacking: number;
+  readonly leaf: TurnLeaf | undefined;
+  readonly halves: Map<string, HalfRefs>;
+  readonly defer: DeferDrawing;
+}
+
+/**
+ * One half of a leaf, out of view until the turn shows it. Its props stay the same while the view
+ * moves on and puts up other halves, so a half already up is not drawn or committed again.
+ */
+const TurnHalf = memo(function TurnHalf({ halfKey, side, stacking, leaf, halves, defer }: TurnHalfProps) {
+  const setLayer = useCallback(
+    (layer: HTMLDivElement | null) => {
+      if (layer === null) halves.delete(halfKey);
+      else refsOf(halves, halfKey).layer = layer;
+    },
+    [halves, halfKey],
+  );
+  const setShade = useCallback(
+    (shade: HTMLDivElement | null) => {
+      if (shade !== null) refsOf(halves, halfKey).shade = shade;
+    },
+    [halves, halfKey],
+  );
+  return (
+    <div data-half={halfKey} ref={setLayer} className={looks.layer} style={{ transform: outOfView, zIndex: stacking }}>
+      <div className={side === 'L' ? looks.faceL : looks.faceR}>
+        <DeferredTextDrawing.Provider value={defer}>{faceOf(leaf, side)}</DeferredTextDrawing.Provider>
+      </div>
+      <div ref={setShade} className={side === 'L' ? looks.shadeL : looks.shadeR} />
+    </div>
+  );
+});
