@@ -5,13 +5,15 @@
 // (throttling does not slow workers). Not part of `npm test`.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { buildAppPage, entryBudgetBytes, entryOutDir, entrySize } from './entrySize.mjs';
+import { mainThreadFrames, startTrace } from './frameTrace.mjs';
 
 /** A port nobody listens on now (several engineers' benches may run at once). */
 async function freePort() {
@@ -184,6 +186,64 @@ async function throttled(page, rate) {
   return cdp;
 }
 
+// ---- frame times ----
+
+let browserSession;
+
+/**
+ * Runs `measure`, which records frames in the page (src/bench/frames.ts), under a trace of the
+ * browser; answers its result and the main-thread time of every frame of the recorded span read from
+ * the trace (scripts/frameTrace.mjs). The frame figures are these. The page's own recorder measures a
+ * frame from its vsync to a message after its rendering, which also counts what is not the page's
+ * work: the CPU throttler holding the idle thread, the scheduling between the vsync and the main
+ * frame, the lag a slow frame leaves to the next ones, its own message. A box turning on the
+ * compositor and nothing else read 13–38 ms as its slowest frame by it at 4×, above the 16 ms the
+ * frame targets ask; by the trace 9–11 ms. Its figures stay in the notes, so both measures are seen
+ * in every run. Tracing itself costs about 2 ms a frame at 4× (the recorder's figures, traced and not).
+ */
+async function traced(measure) {
+  browserSession ??= await browser.newBrowserCDPSession();
+  const stop = await startTrace(browserSession);
+  let result;
+  try {
+    result = await measure();
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { result, frames: mainThreadFrames(await stop()).map((frame) => frame.busyMs) };
+}
+
+const deliberateFrameMs = 40;
+
+/**
+ * What the trace makes of one animation frame callback kept busy 40 ms (in a box turning on the
+ * compositor): the slowest frame it reads, which must be at least that. Answers a note and whether
+ * the frame figures can be trusted.
+ */
+async function frameCheck(page) {
+  const { frames } = await traced(() =>
+    page.evaluate((ms) => window.editorBench.turningBox(600, ms), deliberateFrameMs),
+  );
+  const seen = Math.max(...frames);
+  const trusted = seen >= deliberateFrameMs;
+  return {
+    trusted,
+    note: trusted
+      ? `the trace saw a deliberate ${deliberateFrameMs} ms frame as ${seen.toFixed(0)} ms`
+      : `the trace saw a deliberate ${deliberateFrameMs} ms frame as ${seen.toFixed(0)} ms: this figure cannot be trusted`,
+  };
+}
+
+const slowest = (frames) => Math.max(...frames);
+
+/** The page's own recorder's reading of the same frames, for a figure's note. */
+function wallClock(ours, floor) {
+  const read = (frames) => `${slowest(frames).toFixed(0)} / ${p95(frames).toFixed(1)} ms`;
+  const floorPart = floor === undefined ? '' : ` (floor ${read(floor)})`;
+  return `wall-clock from the frame's vsync, slowest / 95th percentile: ${read(ours)}${floorPart}`;
+}
+
 /**
  * A quiet pause before a frame-time figure: the pages of the sections before it (their renderers
  * and workers ending, their memory given back) otherwise keep the browser busy for a second or two
@@ -203,51 +263,174 @@ async function benchPage(context) {
 // ---- start-up: the app's tab bar against the bare page's ----
 
 /**
- * Records when a tab bar is first in the document and a frame has gone out with it, and tells the bench
- * through its binding. The bench waits on that call rather than on a condition checked in the page: a
- * check in the page runs the driver's script there (compiled as the page starts, then run on every
- * frame), work on the page's thread that neither page does by itself.
+ * The switches Playwright starts its headless Chromium with, so that the cold starts' browser differs from
+ * the one the other figures use only in how it is driven.
  */
-function watchTabBar() {
+const chromiumSwitches = [
+  '--headless',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--force-color-profile=srgb',
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-features=AvoidUnnecessaryBeforeUnloadCheckSync,DestroyProfileOnBrowserClose,HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,SuppressFullscreenFromUnfocusedView,ThirdPartyStoragePartitioning,AvoidCorsURLLoaderRestartOnRedirect,OptimizationHints,NetworkTimeServiceQuerying,AimEnabled,PreconnectToSearch',
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--disable-sync',
+  '--disable-stack-profiler',
+  '--metrics-recording-only',
+  '--optimization-guide-performance-class=8',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--no-service-autorun',
+  '--enable-unsafe-swiftshader',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+];
+
+/**
+ * A Chromium of its own for the cold starts, driven over a bare DevTools pipe. A cold start measured
+ * through Playwright pays for the DevTools domains it enables on every page, which a phone never does:
+ * with the runtime domain V8 keeps source positions for every Error's stack (React DOM makes five as it
+ * loads, and the script on that stack is parsed again), and with the network domain every request the
+ * page makes is recorded with its initiator's stack. Here the measured page gets only emulation (the
+ * phone's screen and touch, the CPU slow-down) and the page domain (the scripts run before its own, the
+ * navigation); it tells the bench of its tab bar by a beacon to a server of the bench's own.
+ */
+async function bareDevtools() {
+  const profile = await mkdtemp(join(tmpdir(), 'bench-cold-'));
+  const child = spawn(executablePath, [...chromiumSwitches, `--user-data-dir=${profile}`, '--remote-debugging-pipe'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  const toBrowser = child.stdio[3];
+  const fromBrowser = child.stdio[4];
+  const waiting = new Map();
+  let lastId = 0;
+  let received = '';
+  fromBrowser.setEncoding('utf8');
+  fromBrowser.on('data', (chunk) => {
+    received += chunk;
+    for (let end = received.indexOf('\0'); end >= 0; end = received.indexOf('\0')) {
+      const message = JSON.parse(received.slice(0, end));
+      received = received.slice(end + 1);
+      const reply = waiting.get(message.id);
+      if (!reply) continue;
+      waiting.delete(message.id);
+      if (message.error) reply.reject(new Error(`${reply.method}: ${message.error.message}`));
+      else reply.resolve(message.result);
+    }
+  });
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  /** Sends one command (to the page's session when given) and answers its result. */
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      waiting.set(id, { method, resolve, reject });
+      toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  const close = async () => {
+    send('Browser.close').catch(() => undefined);
+    const timer = setTimeout(() => child.kill(), 10_000);
+    await ended;
+    clearTimeout(timer);
+    await rm(profile, { recursive: true, force: true });
+  };
+  return { send, close };
+}
+
+/**
+ * Records when a tab bar is first in the document and a frame has gone out with it; a moment later (the
+ * resource entries of what came before are in by then) sends that time and the bytes fetched before it.
+ */
+function watchTabBar(reportUrl) {
   new MutationObserver((_records, observer) => {
     if (!document.querySelector('[role="tablist"]')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      window.__tabBarAt = performance.now();
-      window.__tabBarShown();
+      const at = performance.now();
+      setTimeout(() => {
+        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+        const bytes = entries
+          .filter((entry) => entry.responseEnd <= at)
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+        navigator.sendBeacon(reportUrl, JSON.stringify({ at, bytes }));
+      }, 500);
     });
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function coldStart(url, agreement) {
-  const context = await browser.newContext(phone);
-  let timer;
+/** The bench's own server the measured pages report their tab bar to, one report per run. */
+async function tabBarReports() {
+  const waiting = new Map();
+  const server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk) => {
+      body += chunk;
+    });
+    request.on('end', () => {
+      response.writeHead(204).end();
+      const run = new URL(request.url ?? '/', 'http://x').searchParams.get('run');
+      waiting.get(run)?.(JSON.parse(body));
+      waiting.delete(run);
+    });
+  });
+  const port = await freePort();
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  let runs = 0;
+  return {
+    /** A new run's address to report to and its report (rejected after 60 s without one). */
+    next(url) {
+      const run = String(++runs);
+      let timer;
+      const report = new Promise((resolve, reject) => {
+        waiting.set(run, resolve);
+        timer = setTimeout(() => reject(new Error(`no tab bar within 60 s: ${url}`)), 60_000);
+      }).finally(() => clearTimeout(timer));
+      return { address: `http://127.0.0.1:${port}/tab-bar?run=${run}`, report };
+    },
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/** One cold start of `url` in a fresh browser context: when its tab bar's frame went out, and the bytes before it. */
+async function coldStart(devtools, reports, url, agreement) {
+  const { send } = devtools;
+  const { address, report } = reports.next(url);
+  const { browserContextId } = await send('Target.createBrowserContext');
   try {
+    const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+    const page = (method, params) => send(method, params, sessionId);
+    await page('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true });
+    await page('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await page('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page('Page.enable');
     if (agreement) {
-      await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), agreement);
+      const [key, value] = [agreement.key, agreement.value].map((text) => JSON.stringify(text));
+      await page('Page.addScriptToEvaluateOnNewDocument', { source: `localStorage.setItem(${key}, ${value});` });
     }
-    let barShown;
-    const shown = new Promise((resolve, reject) => {
-      barShown = resolve;
-      timer = setTimeout(() => reject(new Error(`no tab bar within 60 s: ${url}`)), 60_000);
-    });
-    await context.exposeBinding('__tabBarShown', () => barShown());
-    await context.addInitScript(watchTabBar);
-    const page = await context.newPage();
-    await throttled(page, throttle);
-    await page.goto(url, { waitUntil: 'commit' });
-    await shown;
-    return await page.evaluate(() => {
-      const at = window.__tabBarAt;
-      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-      const bytes = entries
-        .filter((entry) => entry.responseEnd <= at)
-        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-      return { at, bytes };
-    });
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: `(${watchTabBar})(${JSON.stringify(address)});` });
+    await page('Page.navigate', { url });
+    return await report;
   } finally {
-    clearTimeout(timer);
-    await context.close();
+    await send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
@@ -257,9 +440,16 @@ async function startupFigures() {
   await setup.close();
   const app = [];
   const bare = [];
-  for (let run = 0; run < startRuns; run++) {
-    app.push(await coldStart(new URL('app/', base).href, agreement));
-    bare.push(await coldStart(new URL('bare.html', base).href));
+  const devtools = await bareDevtools();
+  const reports = await tabBarReports();
+  try {
+    for (let run = 0; run < startRuns; run++) {
+      app.push(await coldStart(devtools, reports, new URL('app/', base).href, agreement));
+      bare.push(await coldStart(devtools, reports, new URL('bare.html', base).href));
+    }
+  } finally {
+    await reports.close();
+    await devtools.close();
   }
   add({
     name: `cold start to the tab bar (${throttle}× CPU, median of ${startRuns}; floor: a bare React page)`,
@@ -567,23 +757,25 @@ async function editorFigures() {
     unit: 'ms',
   });
   const cdp = await throttled(page, throttle);
-  const frames = await page.evaluate(() => window.editorBench.pageTurn(4, 350));
-  const floorFrames = await page.evaluate(() => window.editorBench.pageTurn(4, 350, true));
-  const boxFrames = await page.evaluate(() => window.editorBench.turningBox(2000));
+  const turns = (plain) => traced(() => page.evaluate((p) => window.editorBench.pageTurn(4, 350, p), plain));
+  const ours = await turns(false);
+  const floor = await turns(true);
+  const box = await traced(() => page.evaluate(() => window.editorBench.turningBox(2000)));
+  const check = await frameCheck(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   add({
-    name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time (floor: the same view turning plain boxes)`,
-    ours: Math.max(...frames),
-    floor: Math.max(...floorFrames),
+    name: `page turn, 4 turns of 350 ms (${throttle}× CPU), slowest frame's main-thread time in a trace (floor: the same view turning plain boxes)`,
+    ours: slowest(ours.frames),
+    floor: slowest(floor.frames),
     unit: 'ms',
-    target: { max: 16 },
-    note: `95th percentile ${p95(frames).toFixed(1)} ms (floor ${p95(floorFrames).toFixed(1)} ms), ${frames.length} frames`,
+    target: { max: check.trusted ? 16 : -1 },
+    note: `95th percentile ${p95(ours.frames).toFixed(1)} ms (floor ${p95(floor.frames).toFixed(1)} ms), ${ours.frames.length} frames; ${wallClock(ours.result, floor.result)}`,
   });
   add({
-    name: `for comparison, one box turning on the compositor for 2 s and nothing else (${throttle}× CPU), slowest frame's main-thread time`,
-    ours: Math.max(...boxFrames),
+    name: `for comparison, one box turning on the compositor for 2 s and nothing else (${throttle}× CPU), slowest frame's main-thread time in a trace`,
+    ours: slowest(box.frames),
     unit: 'ms',
-    note: `95th percentile ${p95(boxFrames).toFixed(1)} ms, median ${median(boxFrames).toFixed(1)} ms, ${boxFrames.length} frames: the least a frame figure can show here`,
+    note: `95th percentile ${p95(box.frames).toFixed(1)} ms, median ${median(box.frames).toFixed(1)} ms, ${box.frames.length} frames: the least a frame figure can show here; ${wallClock(box.result)}, median ${median(box.result).toFixed(1)} ms; ${check.note}`,
   });
   await context.close();
 }
@@ -618,26 +810,25 @@ async function swipeFigures() {
   await page.goto(new URL('bench.html', base).href);
   await page.waitForFunction(() => window.swipeBench !== undefined);
   const cdp = await throttled(page, throttle);
-  const ours = await swipeFrames(page, cdp, false, 4);
-  const floor = await swipeFrames(page, cdp, true, 4);
+  const ours = await traced(() => swipeFrames(page, cdp, false, 4));
+  const floor = await traced(() => swipeFrames(page, cdp, true, 4));
+  const check = await frameCheck(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  if (ours.front !== '4' || floor.front !== '4')
-    throw new Error(`the swipes ended at cards ${ours.front} and ${floor.front}, not 4`);
+  if (ours.result.front !== '4' || floor.result.front !== '4')
+    throw new Error(`the swipes ended at cards ${ours.result.front} and ${floor.result.front}, not 4`);
+  const slowestSix = (frames) =>
+    [...frames]
+      .sort((a, b) => b - a)
+      .slice(0, 6)
+      .map((f) => f.toFixed(0))
+      .join(', ');
   add({
-    name: `card stack, 4 swipes of filled work pages (${throttle}× CPU), slowest frame's main-thread time (floor: the same stack of plain cards)`,
-    ours: Math.max(...ours.frames),
-    floor: Math.max(...floor.frames),
+    name: `card stack, 4 swipes of filled work pages (${throttle}× CPU), slowest frame's main-thread time in a trace (floor: the same stack of plain cards)`,
+    ours: slowest(ours.frames),
+    floor: slowest(floor.frames),
     unit: 'ms',
-    target: { max: 16 },
-    note: `${ours.frames.length} frames (floor ${floor.frames.length}); slowest: ${[...ours.frames]
-      .sort((a, b) => b - a)
-      .slice(0, 6)
-      .map((f) => f.toFixed(0))
-      .join(', ')} (floor ${[...floor.frames]
-      .sort((a, b) => b - a)
-      .slice(0, 6)
-      .map((f) => f.toFixed(0))
-      .join(', ')})`,
+    target: { max: check.trusted ? 16 : -1 },
+    note: `95th percentile ${p95(ours.frames).toFixed(1)} ms (floor ${p95(floor.frames).toFixed(1)} ms), ${ours.frames.length} frames (floor ${floor.frames.length}); slowest: ${slowestSix(ours.frames)} (floor ${slowestSix(floor.frames)}); ${wallClock(ours.result.frames, floor.result.frames)}; ${check.note}`,
   });
   await context.close();
 }
