@@ -841,11 +841,21 @@ async function worksFigures() {
   const page = await benchPage(context);
   const cdp = await throttled(page, throttle);
   const count = 1000;
-  const ours = await page.evaluate((n) => window.bench.worksScroll(n), count);
-  const floor = await page.evaluate(([n, height]) => window.bench.worksScroll(n, height), [count, ours.rowHeight]);
+  const scroll = (onPage, rowHeight) =>
+    onPage.evaluate(([n, height]) => window.bench.worksScroll(n, height ?? undefined), [count, rowHeight ?? null]);
+  const ours = await scroll(page);
+  const floor = await scroll(page, ours.rowHeight);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  // The frame line reads the same scrolls again on a fresh page under a trace: tracing during the
+  // scrolls above would raise the longest task, which has a target.
+  const tracedPage = await benchPage(context);
+  const tracedCdp = await throttled(tracedPage, throttle);
+  const tracedOurs = await traced(() => scroll(tracedPage));
+  const tracedFloor = await traced(() => scroll(tracedPage, ours.rowHeight));
+  await tracedCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  for (const run of [ours, floor]) {
+  for (const run of [ours, floor, tracedOurs.result, tracedFloor.result]) {
     if (run.lastRow !== count - 1) throw new Error(`the scroll of ${count} works ended at row ${run.lastRow}`);
   }
   const floorName = `floor: ${count} plain rows of the cards' height, ${ours.rowHeight.toFixed(0)} px`;
@@ -862,12 +872,13 @@ async function worksFigures() {
     }`,
   });
   if (ours.watchCheckMs < 50) figures[figures.length - 1].target = { max: -1 };
+  const [oursFrames, floorFrames] = [tracedOurs.frames, tracedFloor.frames];
   add({
-    name: `drafts tab of ${count} works scrolled to the end (${throttle}× CPU), slowest frame's main-thread time (same floor)`,
-    ours: Math.max(...ours.frames),
-    floor: Math.max(...floor.frames),
+    name: `drafts tab of ${count} works scrolled to the end (${throttle}× CPU), slowest frame's main-thread time in a trace (same floor)`,
+    ours: slowest(oursFrames),
+    floor: slowest(floorFrames),
     unit: 'ms',
-    note: `median ${median(ours.frames).toFixed(1)} ms (floor ${median(floor.frames).toFixed(1)} ms), 95th percentile ${p95(ours.frames).toFixed(1)} ms (floor ${p95(floor.frames).toFixed(1)} ms), ${ours.frames.length} frames (floor ${floor.frames.length})`,
+    note: `median ${median(oursFrames).toFixed(1)} ms (floor ${median(floorFrames).toFixed(1)} ms), 95th percentile ${p95(oursFrames).toFixed(1)} ms (floor ${p95(floorFrames).toFixed(1)} ms), ${oursFrames.length} frames (floor ${floorFrames.length}); ${wallClock(ours.frames, floor.frames)}, median ${median(ours.frames).toFixed(1)} ms (floor ${median(floor.frames).toFixed(1)} ms), of the untraced scrolls`,
   });
 }
 

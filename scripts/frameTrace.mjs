@@ -35,7 +35,8 @@ export async function startTrace(cdp) {
   return async () => {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
-    const { stream } = await complete;
+    const { stream, dataLossOccurred } = await complete;
+    if (dataLossOccurred) throw new Error('the trace lost events (its buffer was full): its frames cannot be read');
     const chunks = [];
     for (;;) {
       const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });

@@ -418,6 +418,27 @@ describe('a list of rows', () => {
     }
   });
 
+  it('sizes the list by the rows measured: its height stays put while rows are measured as it scrolls', async () => {
+    // rows are estimated at 40 and measure 41: the rows not measured yet are taken to be 41 high too,
+    // so the scroll height neither jumps nor makes the list be laid out again on each row measured
+    const box = drawRowsInScroller(new FakeList(names(0, 1000), PageStatus.success), {
+      key: (item) => item,
+      row: (item) => <div>{item}</div>,
+      estimateHeight: 40,
+    });
+    await act(async () => {});
+    const height = () => screen.getByTestId('list-rows').style.height;
+    expect(height()).toBe(`${1000 * 41}px`);
+    for (const top of [41 * 30, 41 * 300 + 7, 41 * 950]) {
+      act(() => {
+        box.scrollTop = top;
+        fireEvent.scroll(box);
+      });
+      await act(async () => {});
+      expect({ top, height: height() }).toEqual({ top, height: `${1000 * 41}px` });
+    }
+  });
+
   it('with reused views, rows scrolled in show their own items in the elements of rows scrolled out', () => {
     const list = new FakeList(names(0, 1000), PageStatus.success);
     const box = drawReusedRows(list);

@@ -5,7 +5,7 @@
 // (virtualised, in the page's own scroll box) and each row only when its item changes: appending a
 // page draws the new rows, never the old ones again, so a page costs the same at 100 rows as at 1,000.
 import './ui.css';
-import { type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measuredSize, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -498,10 +498,29 @@ function VirtualRows<I>({
     },
     [items, revision, columns],
   );
+  // Lines not measured yet are taken to be as high as the first line measured (the rows of a list are
+  // mostly alike) rather than the design's estimate: otherwise each line measured while scrolling
+  // changes the list's height, and the list and everything around it are laid out again that frame.
+  const learned = useRef<{ unit: number; size: number } | undefined>(undefined);
+  const estimate = () => {
+    const held = learned.current;
+    return held !== undefined && held.unit === unit ? held.size : (rows.estimateHeight + gap) * unit;
+  };
   const virtualizer = useVirtualizer({
     count: lineCount,
     getScrollElement: () => scroller,
-    estimateSize: () => (rows.estimateHeight + gap) * unit,
+    estimateSize: estimate,
+    measureElement: (element, entry, instance) => {
+      const size = measuredSize(element, entry, instance);
+      const held = learned.current;
+      if (size > 0 && (held === undefined || held.unit !== unit)) {
+        const estimated = estimate();
+        learned.current = { unit, size };
+        // the lines not measured yet are placed again from the new estimate, once
+        if (Math.abs(size - estimated) >= 1) queueMicrotask(() => instance.measure({ keepMeasured: true }));
+      }
+      return size;
+    },
     overscan: overscanRows,
     scrollMargin: offset,
     paddingStart: padY * unit,
