@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { needsSmallerDecode, storedPictureSize, ThumbnailCache } from './pictureThumbnails';
+import { needsSmallerDecode, ThumbnailCache } from './pictureThumbnails';
+import { storedPictureSize } from './workers/thumbnailSizes';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part)));

@@ -6,45 +6,7 @@ import { appFiles } from './appValues';
 import { readLocalFile } from './localFile';
 import { type OpenedPicture, pictureFiles } from './pictureFiles';
 import type { ThumbnailReply, ThumbnailRequest } from './workers/protocol';
-
-/** The stored size of a JPEG, PNG, GIF or WebP file read from its header; undefined for anything else. */
-export function storedPictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
-  const at = (i: number) => bytes[i] ?? 0;
-  const be16 = (i: number) => (at(i) << 8) | at(i + 1);
-  const le16 = (i: number) => at(i) | (at(i + 1) << 8);
-  const be32 = (i: number) => ((at(i) << 24) >>> 0) + (at(i + 1) << 16) + (at(i + 2) << 8) + at(i + 3);
-  const ascii = (i: number, text: string) => [...text].every((c, k) => at(i + k) === c.charCodeAt(0));
-  if (at(0) === 0xff && at(1) === 0xd8) {
-    for (let i = 2; i + 9 < bytes.length; ) {
-      if (at(i) !== 0xff) return undefined;
-      const marker = at(i + 1);
-      if (marker === 0xff) {
-        i += 1;
-        continue;
-      }
-      const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-      if (isFrame) return { width: be16(i + 7), height: be16(i + 5) };
-      i += 2 + be16(i + 2);
-    }
-    return undefined;
-  }
-  if (ascii(1, 'PNG') && ascii(12, 'IHDR')) return { width: be32(16), height: be32(20) };
-  if (ascii(0, 'GIF8')) return { width: le16(6), height: le16(8) };
-  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) {
-    if (ascii(12, 'VP8 ')) return { width: le16(26) & 0x3fff, height: le16(28) & 0x3fff };
-    if (ascii(12, 'VP8L')) {
-      const bits = at(21) | (at(22) << 8) | (at(23) << 16) | (at(24) << 24);
-      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
-    }
-    if (ascii(12, 'VP8X')) {
-      return {
-        width: 1 + (at(24) | (at(25) << 8) | (at(26) << 16)),
-        height: 1 + (at(27) | (at(28) << 8) | (at(29) << 16)),
-      };
-    }
-  }
-  return undefined;
-}
+import { storedPictureSize } from './workers/thumbnailSizes';
 
 /** Whether a picture of this stored size is decoded smaller for `width`: both sides exceed it (either may be the upright width). */
 export function needsSmallerDecode(size: { width: number; height: number } | undefined, width: number): boolean {

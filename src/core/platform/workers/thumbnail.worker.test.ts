@@ -119,4 +119,160 @@ describe('the thumbnail worker', () => {
     }
     expect(encoded).toEqual(['bitmaprenderer hand-over', '2d draw', '2d draw']);
   });
+
+  describe('a JPEG larger than needed', () => {
+    /** A JPEG head: its blocks before the frame, its frame header (`width` × `height`), then the image data. */
+    const jpegOf = (width: number, height: number, blocks: number[] = []) =>
+      new Blob([
+        new Uint8Array([
+          0xff,
+          0xd8,
+          ...blocks,
+          ...[0xff, 0xc0, 0, 17, 8, height >> 8, height & 255, width >> 8, width & 255, 3],
+          ...[1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1],
+          ...[0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0],
+        ]),
+      ]);
+    const photo = jpegOf(4000, 3000);
+    // EXIF: big-endian TIFF, one IFD entry: orientation (0x0112), SHORT, 6
+    const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+    const turnedPhoto = jpegOf(4000, 3000, [0xff, 0xe1, 0, tiff.length + 8, 0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff]);
+    const oneEighth = { desiredWidth: 500, desiredHeight: 375 };
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d])]);
+    const withRotation = class {
+      get rotation() {
+        return 0;
+      }
+    };
+
+    type Case = {
+      file: Blob;
+      /** What the engine offers: no image decoder, frames without a rotation. */
+      engine?: 'no decoder' | 'no rotation';
+      /** How the image decoder's frame comes out. */
+      frame?: { displayWidth: number } | 'fails' | 'does not resize';
+      /** The size the image decoder was asked for (none: no image decoder made). */
+      asked?: { desiredWidth: number; desiredHeight: number };
+      /** What the 240-pixel picture was made of. */
+      made: 'the frame' | 'the file';
+      /** How it went to the encoder (where it matters): drawn upright, or handed over as it is. */
+      encoded?: '2d draw' | 'bitmaprenderer hand-over';
+    };
+    it.each<[string, Case]>([
+      [
+        'decoded at the eighth that keeps 240 pixels, then resized',
+        {
+          file: photo,
+          frame: { displayWidth: 500 },
+          asked: oneEighth,
+          made: 'the frame',
+          encoded: 'bitmaprenderer hand-over',
+        },
+      ],
+      [
+        'with an EXIF turn: drawn upright, since the hand-over drops the turn',
+        { file: turnedPhoto, frame: { displayWidth: 375 }, asked: oneEighth, made: 'the frame', encoded: '2d draw' },
+      ],
+      [
+        'stored turned (its shorter side decides)',
+        {
+          file: jpegOf(3000, 4000),
+          frame: { displayWidth: 375 },
+          asked: { desiredWidth: 375, desiredHeight: 500 },
+          made: 'the frame',
+        },
+      ],
+      ['not a JPEG: the whole file', { file: png, made: 'the file' }],
+      ['a JPEG no eighth of which keeps the width: the whole file', { file: jpegOf(400, 260), made: 'the file' }],
+      [
+        'a JPEG head without a frame: the whole file',
+        { file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xda])]), made: 'the file' },
+      ],
+      ['no image decoder: the whole file', { file: photo, engine: 'no decoder', made: 'the file' }],
+      ['frames that carry no orientation: the whole file', { file: photo, engine: 'no rotation', made: 'the file' }],
+      ['a decode that fails: the whole file', { file: photo, frame: 'fails', asked: oneEighth, made: 'the file' }],
+      [
+        'a frame narrower than the width: the whole file',
+        { file: photo, frame: { displayWidth: 200 }, asked: oneEighth, made: 'the file' },
+      ],
+      [
+        'a frame that cannot be resized: the whole file',
+        { file: photo, frame: 'does not resize', asked: oneEighth, made: 'the file' },
+      ],
+    ])('%s', async (_name, { file, engine, frame, asked, made, encoded }) => {
+      const replies: ThumbnailReply[] = [];
+      const worker: { onmessage?: (event: MessageEvent<ThumbnailRequest>) => void; postMessage: typeof postMessage } = {
+        postMessage: (reply: ThumbnailReply) => replies.push(reply),
+      };
+      vi.stubGlobal('self', worker);
+      const frames: { displayWidth: number; close: () => void }[] = [];
+      const decoders: { init: ImageDecoderInit; close: () => void }[] = [];
+      if (engine !== 'no decoder') {
+        vi.stubGlobal('VideoFrame', engine === 'no rotation' ? class {} : withRotation);
+        vi.stubGlobal(
+          'ImageDecoder',
+          class {
+            readonly close = vi.fn();
+            constructor(readonly init: ImageDecoderInit) {
+              decoders.push(this);
+            }
+            async decode() {
+              if (frame === 'fails') throw new Error('Failed to decode frame at index 0');
+              const image = {
+                displayWidth: frame === 'does not resize' ? 500 : (frame?.displayWidth ?? 0),
+                close: vi.fn(),
+              };
+              frames.push(image);
+              return { image, complete: true };
+            }
+          },
+        );
+      } else {
+        vi.stubGlobal('ImageDecoder', undefined);
+      }
+      const sources: string[] = [];
+      vi.stubGlobal('createImageBitmap', async (source: unknown) => {
+        if (source instanceof Blob) {
+          sources.push('the file');
+        } else {
+          if (frame === 'does not resize') throw new Error('cannot resize');
+          sources.push('the frame');
+        }
+        return { width: 240, height: 180, close() {} };
+      });
+      const ways: string[] = [];
+      const types: string[] = [];
+      vi.stubGlobal(
+        'OffscreenCanvas',
+        class {
+          getContext(type: string) {
+            return {
+              drawImage: () => ways.push(`${type} draw`),
+              transferFromImageBitmap: () => ways.push(`${type} hand-over`),
+            };
+          }
+          async convertToBlob(options: ImageEncodeOptions) {
+            types.push(options.type ?? '');
+            return new Blob(['small']);
+          }
+        },
+      );
+      await import('./thumbnail.worker');
+      worker.onmessage?.(new MessageEvent('message', { data: { id: 1, file, width: 240 } }));
+      await vi.waitFor(() => expect(replies).toHaveLength(1));
+
+      expect(replies[0]).toMatchObject({ id: 1, ok: true });
+      expect(sources).toEqual([made]);
+      expect(decoders.map((d) => ({ desiredWidth: d.init.desiredWidth, desiredHeight: d.init.desiredHeight }))).toEqual(
+        asked ? [asked] : [],
+      );
+      // whatever the outcome, the decoder and its frame are closed
+      for (const decoder of decoders) expect(decoder.close).toHaveBeenCalledOnce();
+      for (const image of frames) expect(image.close).toHaveBeenCalledOnce();
+      if (asked) expect(decoders[0]?.init).toMatchObject({ type: 'image/jpeg' });
+      if (encoded) expect(ways).toEqual([encoded]);
+      // a JPEG photo's thumbnail is a JPEG; anything else may be transparent and is encoded as WebP
+      expect(types).toEqual([file === png ? 'image/webp' : 'image/jpeg']);
+    });
+  });
 });

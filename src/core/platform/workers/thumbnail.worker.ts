@@ -1,14 +1,15 @@
 // Decodes a picture file at the width it is shown (EXIF orientation applied) and encodes that small
 // picture again, so that the page never keeps the full-size decode of a 12-megapixel photo.
 // A long-lived worker: each request carries an id, and its answer the same id.
-// At most two requests are made at once, in the order they came: the engine may decode a photo whole
-// before resizing it (48 MB for 12 megapixels), and a grid's worth of them at once took the page to
-// ~630 MB more for a moment; two at a time add ~120 MB at the peak (one: ~70 MB) and fill a grid of
-// twelve in about two thirds of the time one at a time takes.
+// A JPEG is decoded at a reduced scale where the engine can (a grid of twelve 12-megapixel photos peaks
+// at about 35 MB more); anything else may be decoded whole before it is resized (48 MB for 12
+// megapixels). At most two requests are made at once, in the order they came: a grid's worth of whole
+// decodes at once took the page to ~630 MB more for a moment, two at a time to ~120 MB.
 
 import { errorMessage } from '../../base/errors';
 import { isStoredUpright } from './exifBytes';
 import type { ThumbnailReply, ThumbnailRequest } from './protocol';
+import { isJpeg, jpegDecodeSize, storedPictureSize } from './thumbnailSizes';
 
 const decodesAtOnce = 2;
 let running = 0;
@@ -38,17 +39,15 @@ self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
 };
 
 async function thumbnail(file: Blob, width: number): Promise<Blob> {
-  const upright = isStoredUpright(new Uint8Array(await file.slice(0, 65_536).arrayBuffer()));
-  // 'low' is the cheapest resize. The engine may still decode the whole photo first (hence few requests
-  // at a time).
-  const bitmap = await createImageBitmap(file, {
-    imageOrientation: 'from-image',
-    resizeWidth: width,
-    resizeQuality: 'low',
-  });
+  const head = new Uint8Array(await file.slice(0, 65_536).arrayBuffer());
+  const scaled = await scaledJpeg(file, head, width);
+  // 'low' is the cheapest resize; it does not spare the whole decode.
+  const bitmap =
+    scaled ??
+    (await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: width, resizeQuality: 'low' }));
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    if (upright) {
+    if (isStoredUpright(head)) {
       // The canvas takes the bitmap's pixels over as they are, with no drawing surface of its own (a 2D
       // canvas left about 0.5 MB more in the page's process after a grid). The engine drops the EXIF
       // orientation on this hand-over, so only pictures stored upright take it.
@@ -60,9 +59,50 @@ async function thumbnail(file: Blob, width: number): Promise<Blob> {
       if (!context) throw new Error('no 2d context');
       context.drawImage(bitmap, 0, 0);
     }
-    // WebP keeps transparency and stays small; the engine falls back to PNG where it has no encoder.
-    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.92 });
+    // A JPEG photo has no transparency and its thumbnail is shown by the decoder the page already uses
+    // for JPEG files; anything else goes to WebP, which keeps transparency and stays small (the engine
+    // falls back to PNG where it has no encoder).
+    return await canvas.convertToBlob({ type: isJpeg(head) ? 'image/jpeg' : 'image/webp', quality: 0.92 });
   } finally {
     bitmap.close();
+  }
+}
+
+/**
+ * A JPEG decoded at a reduced scale by the image decoder (the JPEG decoder scales while decoding, so the
+ * whole photo is never built: about 1 MB of pixels for a 12-megapixel photo in a tile instead of 48 MB),
+ * then resized to `width` with its EXIF orientation applied. Undefined where that cannot be done here
+ * (not a JPEG, no such decoder, a decoder that gives no orientation or too small a picture, or one that
+ * fails): the caller then decodes the whole file.
+ */
+async function scaledJpeg(file: Blob, head: Uint8Array, width: number): Promise<ImageBitmap | undefined> {
+  // A video frame without a rotation is from an engine that does not hand over the EXIF orientation.
+  if (typeof ImageDecoder !== 'function' || !('rotation' in VideoFrame.prototype)) return undefined;
+  const stored = storedPictureSize(head);
+  if (!isJpeg(head) || stored === undefined) return undefined;
+  const size = jpegDecodeSize(stored, width);
+  if (size.width === stored.width) return undefined;
+  let decoder: ImageDecoder | undefined;
+  try {
+    // The engine decodes at the largest scale no bigger than the size asked.
+    const bytes = await file.arrayBuffer();
+    decoder = new ImageDecoder({
+      data: bytes,
+      transfer: [bytes],
+      type: 'image/jpeg',
+      desiredWidth: size.width,
+      desiredHeight: size.height,
+    });
+    const { image } = await decoder.decode();
+    try {
+      if (image.displayWidth < width) return undefined;
+      return await createImageBitmap(image, { resizeWidth: width, resizeQuality: 'low' });
+    } finally {
+      image.close();
+    }
+  } catch {
+    return undefined;
+  } finally {
+    decoder?.close();
   }
 }
