@@ -119,11 +119,34 @@ const types = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
 };
+// The cold starts' pages report their tab bar to the bench's own server (same origin), one report per run.
+const tabBarPath = '/tab-bar';
+const tabBarWaiting = new Map();
+let tabBarRuns = 0;
+
+function tabBarReported(request, response) {
+  let body = '';
+  request.setEncoding('utf8');
+  request.on('data', (chunk) => {
+    body += chunk;
+  });
+  request.on('end', () => {
+    response.writeHead(204).end();
+    const run = new URL(request.url ?? '/', 'http://x').searchParams.get('run');
+    tabBarWaiting.get(run)?.(JSON.parse(body));
+    tabBarWaiting.delete(run);
+  });
+}
+
 // "/app/" serves the app page built alone, chunked as the release build is; everything else the test build.
 const root = join(process.cwd(), outDir);
 const appRoot = join(process.cwd(), entryOutDir);
 const server = createServer(async (request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+  if (path === tabBarPath) {
+    tabBarReported(request, response);
+    return;
+  }
   const [folder, inside] = path.startsWith('/app/') ? [appRoot, path.slice('/app'.length)] : [root, path];
   const file = join(folder, inside === '/' ? 'index.html' : inside);
   if (!file.startsWith(folder)) {
@@ -311,7 +334,7 @@ const chromiumSwitches = [
  * loads, and the script on that stack is parsed again), and with the network domain every request the
  * page makes is recorded with its initiator's stack. Here the measured page gets only emulation (the
  * phone's screen and touch, the CPU slow-down) and the page domain (the scripts run before its own, the
- * navigation); it tells the bench of its tab bar by a beacon to a server of the bench's own.
+ * navigation); it tells the bench of its tab bar by a beacon to the bench's own server.
  */
 async function bareDevtools() {
   const profile = await mkdtemp(join(tmpdir(), 'bench-cold-'));
@@ -375,50 +398,28 @@ function watchTabBar(reportUrl) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** The bench's own server the measured pages report their tab bar to, one report per run. */
-async function tabBarReports() {
-  const waiting = new Map();
-  const server = createServer((request, response) => {
-    let body = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk) => {
-      body += chunk;
-    });
-    request.on('end', () => {
-      response.writeHead(204).end();
-      const run = new URL(request.url ?? '/', 'http://x').searchParams.get('run');
-      waiting.get(run)?.(JSON.parse(body));
-      waiting.delete(run);
-    });
-  });
-  const port = await freePort();
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-  let runs = 0;
-  return {
-    /** A new run's address to report to and its report (rejected after 60 s without one). */
-    next(url) {
-      const run = String(++runs);
-      let timer;
-      const report = new Promise((resolve, reject) => {
-        waiting.set(run, resolve);
-        timer = setTimeout(() => reject(new Error(`no tab bar within 60 s: ${url}`)), 60_000);
-      }).finally(() => clearTimeout(timer));
-      return { address: `http://127.0.0.1:${port}/tab-bar?run=${run}`, report };
-    },
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
+/** A new run's address to report to and its report (rejected after 60 s without one). */
+function nextTabBarReport(url) {
+  const run = String(++tabBarRuns);
+  let timer;
+  const report = new Promise((resolve, reject) => {
+    tabBarWaiting.set(run, resolve);
+    timer = setTimeout(() => reject(new Error(`no tab bar within 60 s: ${url}`)), 60_000);
+  }).finally(() => clearTimeout(timer));
+  return { address: new URL(`${tabBarPath}?run=${run}`, base).href, report };
 }
 
 /** One cold start of `url` in a fresh browser context: when its tab bar's frame went out, and the bytes before it. */
-async function coldStart(devtools, reports, url, agreement) {
+async function coldStart(devtools, url, agreement) {
   const { send } = devtools;
-  const { address, report } = reports.next(url);
+  const { address, report } = nextTabBarReport(url);
   const { browserContextId } = await send('Target.createBrowserContext');
   try {
     const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
     const page = (method, params) => send(method, params, sessionId);
-    await page('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true });
+    const { viewport, deviceScaleFactor } = phone;
+    await page('Emulation.setDeviceMetricsOverride', { ...viewport, deviceScaleFactor, mobile: true });
     await page('Emulation.setTouchEmulationEnabled', { enabled: true });
     await page('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page('Page.enable');
@@ -441,14 +442,12 @@ async function startupFigures() {
   const app = [];
   const bare = [];
   const devtools = await bareDevtools();
-  const reports = await tabBarReports();
   try {
     for (let run = 0; run < startRuns; run++) {
-      app.push(await coldStart(devtools, reports, new URL('app/', base).href, agreement));
-      bare.push(await coldStart(devtools, reports, new URL('bare.html', base).href));
+      app.push(await coldStart(devtools, new URL('app/', base).href, agreement));
+      bare.push(await coldStart(devtools, new URL('bare.html', base).href));
     }
   } finally {
-    await reports.close();
     await devtools.close();
   }
   add({
