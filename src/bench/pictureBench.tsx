@@ -27,7 +27,7 @@ export async function preparePictures(files: Files): Promise<{ largeBytes: numbe
   return { largeBytes: large.length, smallBytes: small.length };
 }
 
-/** Draws the grid of one kind; answers the decoded widths of its pictures once all have loaded. */
+/** Draws the grid of one kind; answers the decoded widths of its pictures once all are shown. */
 export async function showGrid(files: Files, kind: GridKind): Promise<number[]> {
   const documents = (await files.folderUri('documents')).replace(/\/+$/, '');
   const box = document.createElement('div');
@@ -42,11 +42,17 @@ export async function showGrid(files: Files, kind: GridKind): Promise<number[]> 
     </div>,
   );
   const deadline = performance.now() + 60_000;
+  // A tile shows its picture as an <img> (a file shown as it is) or on a canvas (a decoded bitmap,
+  // there once drawn).
   for (;;) {
     const images = [...box.querySelectorAll('img')];
-    if (images.length === tiles && images.every((image) => image.complete && image.naturalWidth > 0)) {
+    const canvases = [...box.querySelectorAll('canvas')];
+    if (
+      images.length + canvases.length === tiles &&
+      images.every((image) => image.complete && image.naturalWidth > 0)
+    ) {
       await Promise.all(images.map((image) => image.decode()));
-      return images.map((image) => image.naturalWidth);
+      return [...images.map((image) => image.naturalWidth), ...canvases.map((canvas) => canvas.width)];
     }
     if (performance.now() > deadline) throw new Error(`the ${kind} grid did not load`);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -5,8 +5,9 @@
 // cache (named by the uploaded URL, so a thumbnail URL is looked up without its query).
 // Pictures load lazily and decode off the main thread, so a grid of photos scrolls smoothly.
 // With a decode width, a remote picture is asked for at that width (the image service's thumbnail
-// query) and a local one is decoded at it in a worker (cached for the run); a local picture's decoded
-// pixels are let go while it is off screen or under another page, and drawn again from the cache.
+// query) and a local one is decoded at it in a worker and shown on a canvas that takes the decoded
+// bitmap over; a local picture's decoded pixels are let go while it is off screen or under another page
+// (a bitmap goes back to the picture cache) and drawn again from the cache.
 // Lists mount these views in bulk while they scroll, so their fixed looks are shared class rules and
 // only what a caller sizes or colours is set inline.
 import {
@@ -21,7 +22,7 @@ import {
   useState,
 } from 'react';
 import { type PictureFiles, pictureFiles } from '../platform/pictureFiles';
-import { openPictureAtWidth } from '../platform/pictureThumbnails';
+import { openPictureAtWidth, type PictureAtWidth } from '../platform/pictureThumbnails';
 import { assetSrc } from './assets';
 import { type Border, borderCss, type Radius, radiusCss } from './pressable';
 import { dp } from './scale';
@@ -380,6 +381,9 @@ function RemotePicture(props: RemotePictureProps) {
   return <NetworkPicture {...props} />;
 }
 
+/** What a file picture was opened as: an address for an <img>, or a bitmap lent for a canvas. */
+type OpenedFile = { src: string; release(): void } | Extract<PictureAtWidth, { kind: 'bitmap' }>;
+
 function FilePicture({
   path,
   fit,
@@ -398,51 +402,116 @@ function FilePicture({
   /** Called instead of showing the error view (the kept copy of an upload falls back to the network). */
   onFailed?: () => void;
 }) {
-  const [opened, setOpened] = useState<{ path: string; src: string } | 'failed' | undefined>(undefined);
+  const [opened, setOpened] = useState<OpenedFile | 'failed' | undefined>(undefined);
   useEffect(() => {
     if (opened === 'failed') onFailed?.();
   }, [opened, onFailed]);
   const [loaded, setLoaded] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
   const shown = useShown(box);
+  // A picture decoded at a width is taken from the cache each time it is shown and given back when it
+  // is not, so its pixels are held once; any other is opened once and its <img> let go while hidden.
+  const held = decodeWidth === undefined || shown;
   useEffect(() => {
-    let live = true;
+    if (!held) return undefined;
+    const aborted = new AbortController();
     let release: (() => void) | undefined;
-    const opening = decodeWidth !== undefined ? openPictureAtWidth(path, decodeWidth) : pictureFiles().open(path);
+    const opening: Promise<OpenedFile> =
+      decodeWidth !== undefined ? openPictureAtWidth(path, decodeWidth, aborted.signal) : pictureFiles().open(path);
     opening.then(
       (picture) => {
-        if (!live) {
-          picture.release();
+        const letGo = () => ('giveBack' in picture ? picture.giveBack() : picture.release());
+        if (aborted.signal.aborted) {
+          letGo();
           return;
         }
-        release = () => picture.release();
-        setOpened({ path, src: picture.src });
+        release = letGo;
+        setOpened(picture);
       },
       () => {
-        if (live) setOpened('failed');
+        if (!aborted.signal.aborted) setOpened('failed');
       },
     );
     return () => {
-      live = false;
+      aborted.abort();
+      // a bitmap on a canvas has been given back by its canvas already
       release?.();
+      if (decodeWidth !== undefined) setOpened((current) => (current === 'failed' ? current : undefined));
     };
-  }, [path, decodeWidth]);
+  }, [path, decodeWidth, held]);
   if (opened === 'failed') return <>{centred(onFailed ? placeholder : errorView)}</>;
   return (
     <div ref={box} className={looks.fill}>
-      {opened !== undefined && shown && (
-        <Picture
-          src={opened.src}
-          fit={fit}
-          alt={alt}
-          decodeWidth={decodeWidth}
-          hidden={!loaded}
-          onLoad={() => setLoaded(true)}
-          onError={() => setOpened('failed')}
-        />
-      )}
+      {opened !== undefined &&
+        shown &&
+        ('giveBack' in opened ? (
+          <BitmapPicture
+            picture={opened}
+            fit={fit}
+            alt={alt}
+            onShown={() => setLoaded(true)}
+            onError={() => setOpened('failed')}
+          />
+        ) : (
+          <Picture
+            src={opened.src}
+            fit={fit}
+            alt={alt}
+            decodeWidth={decodeWidth}
+            hidden={!loaded}
+            onLoad={() => setLoaded(true)}
+            onError={() => setOpened('failed')}
+          />
+        ))}
       {!loaded && centred(placeholder)}
     </div>
+  );
+}
+
+/**
+ * A bitmap lent by the picture cache, shown on a canvas of its own size that takes its pixels over (no
+ * copy, no drawing surface of its own), fitted as an <img> would be. Taken off screen, the canvas gives
+ * its pixels back to the cache.
+ */
+function BitmapPicture({
+  picture,
+  fit,
+  alt,
+  onShown,
+  onError,
+}: {
+  picture: Extract<PictureAtWidth, { kind: 'bitmap' }>;
+  fit: ImageFit;
+  alt: string;
+  onShown: () => void;
+  onError: () => void;
+}) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: shown once per lent bitmap; the callbacks only report
+  useLayoutEffect(() => {
+    const target = canvas.current;
+    const context = target?.getContext('bitmaprenderer');
+    if (!target || !context) {
+      picture.giveBack();
+      onError();
+      return undefined;
+    }
+    target.width = picture.bitmap.width;
+    target.height = picture.bitmap.height;
+    context.transferFromImageBitmap(picture.bitmap);
+    onShown();
+    return () => {
+      picture.giveBack(target);
+      context.transferFromImageBitmap(null);
+    };
+  }, [picture]);
+  return (
+    <canvas
+      ref={canvas}
+      role={alt === '' ? undefined : 'img'}
+      aria-label={alt === '' ? undefined : alt}
+      className={`${looks.picture} ${fitClass[fit]}`}
+    />
   );
 }
 

@@ -87,8 +87,8 @@ export interface ThumbnailRequest {
   width: number;
 }
 
-/** The small picture, encoded again, or why there is none. */
-export type ThumbnailReply = { id: number; ok: true; value: Blob } | { id: number; ok: false; error: string };
+/** The small picture (its bitmap, handed over), or why there is none. */
+export type ThumbnailReply = { id: number; ok: true; value: ImageBitmap } | { id: number; ok: false; error: string };
 
 /**
  * A picture to crop: its file's bytes, turned by `degree` (clockwise) and then mirrored when

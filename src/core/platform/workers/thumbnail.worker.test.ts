@@ -41,8 +41,8 @@ describe('the thumbnail worker', () => {
         getContext() {
           return { drawImage() {} };
         }
-        async convertToBlob() {
-          return new Blob(['small']);
+        transferToImageBitmap() {
+          return { width: 240, height: 180, close() {} };
         }
       },
     );
@@ -76,30 +76,30 @@ describe('the thumbnail worker', () => {
     expect(bitmap.close).toHaveBeenCalledTimes(3);
   });
 
-  it('hands a picture stored upright over to the encoder as it is, and draws a turned or unknown one upright', async () => {
-    const worker: { onmessage?: (event: MessageEvent<ThumbnailRequest>) => void; postMessage: typeof postMessage } = {
-      postMessage: () => {},
+  it('answers a picture stored upright as it was decoded, handed over, and draws a turned or unknown one upright into a bitmap of its own', async () => {
+    const sent: { reply: ThumbnailReply; transfer: unknown[] }[] = [];
+    const worker: { onmessage?: (event: MessageEvent<ThumbnailRequest>) => void; postMessage: unknown } = {
+      postMessage: (reply: ThumbnailReply, options: { transfer: unknown[] }) =>
+        sent.push({ reply, transfer: options.transfer }),
     };
     vi.stubGlobal('self', worker);
-    vi.stubGlobal('createImageBitmap', async () => ({ width: 240, height: 320, close() {} }));
-    const encoded: string[] = [];
+    const decoded: { name: string; close: ReturnType<typeof vi.fn> }[] = [];
+    vi.stubGlobal('createImageBitmap', async () => {
+      const bitmap = { name: `decoded ${decoded.length + 1}`, width: 240, height: 320, close: vi.fn() };
+      decoded.push(bitmap);
+      return bitmap;
+    });
+    const drawn: unknown[] = [];
     vi.stubGlobal(
       'OffscreenCanvas',
       class {
-        private way = '';
+        private source: unknown;
         getContext(type: string) {
-          return {
-            drawImage: () => {
-              this.way = `${type} draw`;
-            },
-            transferFromImageBitmap: () => {
-              this.way = `${type} hand-over`;
-            },
-          };
+          return type === '2d' ? { drawImage: (source: unknown) => (this.source = source) } : null;
         }
-        async convertToBlob() {
-          encoded.push(this.way);
-          return new Blob(['small']);
+        transferToImageBitmap() {
+          drawn.push(this.source);
+          return { name: `upright ${drawn.length}`, width: 240, height: 320, close() {} };
         }
       },
     );
@@ -115,9 +115,16 @@ describe('the thumbnail worker', () => {
     ];
     for (const [i, file] of files.entries()) {
       worker.onmessage?.(new MessageEvent('message', { data: { id: i + 1, file, width: 240 } }));
-      await vi.waitFor(() => expect(encoded).toHaveLength(i + 1));
+      await vi.waitFor(() => expect(sent).toHaveLength(i + 1));
     }
-    expect(encoded).toEqual(['bitmaprenderer hand-over', '2d draw', '2d draw']);
+    const answered = sent.map(({ reply, transfer }) => {
+      if (!reply.ok) throw new Error(reply.error);
+      expect(transfer).toEqual([reply.value]);
+      return (reply.value as unknown as { name: string }).name;
+    });
+    expect(answered).toEqual(['decoded 1', 'upright 1', 'upright 2']);
+    expect(drawn).toEqual([decoded[1], decoded[2]]);
+    expect(decoded.map((bitmap) => bitmap.close.mock.calls.length)).toEqual([0, 1, 1]);
   });
 
   describe('a JPEG larger than needed', () => {
@@ -155,8 +162,8 @@ describe('the thumbnail worker', () => {
       asked?: { desiredWidth: number; desiredHeight: number };
       /** What the 240-pixel picture was made of. */
       made: 'the frame' | 'the file';
-      /** How it went to the encoder (where it matters): drawn upright, or handed over as it is. */
-      encoded?: '2d draw' | 'bitmaprenderer hand-over';
+      /** What was answered (where it matters): the bitmap as it was made, or one drawn upright from it. */
+      answered?: 'as made' | 'drawn upright';
     };
     it.each<[string, Case]>([
       [
@@ -166,12 +173,18 @@ describe('the thumbnail worker', () => {
           frame: { displayWidth: 500 },
           asked: oneEighth,
           made: 'the frame',
-          encoded: 'bitmaprenderer hand-over',
+          answered: 'as made',
         },
       ],
       [
-        'with an EXIF turn: drawn upright, since the hand-over drops the turn',
-        { file: turnedPhoto, frame: { displayWidth: 375 }, asked: oneEighth, made: 'the frame', encoded: '2d draw' },
+        'with an EXIF turn: drawn upright, since the page takes the pixels over without the turn',
+        {
+          file: turnedPhoto,
+          frame: { displayWidth: 375 },
+          asked: oneEighth,
+          made: 'the frame',
+          answered: 'drawn upright',
+        },
       ],
       [
         'stored turned (its shorter side decides)',
@@ -199,7 +212,7 @@ describe('the thumbnail worker', () => {
         'a frame that cannot be resized: the whole file',
         { file: photo, frame: 'does not resize', asked: oneEighth, made: 'the file' },
       ],
-    ])('%s', async (_name, { file, engine, frame, asked, made, encoded }) => {
+    ])('%s', async (_name, { file, engine, frame, asked, made, answered }) => {
       const replies: ThumbnailReply[] = [];
       const worker: { onmessage?: (event: MessageEvent<ThumbnailRequest>) => void; postMessage: typeof postMessage } = {
         postMessage: (reply: ThumbnailReply) => replies.push(reply),
@@ -238,22 +251,16 @@ describe('the thumbnail worker', () => {
           if (frame === 'does not resize') throw new Error('cannot resize');
           sources.push('the frame');
         }
-        return { width: 240, height: 180, close() {} };
+        return { way: 'as made', width: 240, height: 180, close() {} };
       });
-      const ways: string[] = [];
-      const types: string[] = [];
       vi.stubGlobal(
         'OffscreenCanvas',
         class {
-          getContext(type: string) {
-            return {
-              drawImage: () => ways.push(`${type} draw`),
-              transferFromImageBitmap: () => ways.push(`${type} hand-over`),
-            };
+          getContext() {
+            return { drawImage() {} };
           }
-          async convertToBlob(options: ImageEncodeOptions) {
-            types.push(options.type ?? '');
-            return new Blob(['small']);
+          transferToImageBitmap() {
+            return { way: 'drawn upright', width: 240, height: 180, close() {} };
           }
         },
       );
@@ -270,9 +277,7 @@ describe('the thumbnail worker', () => {
       for (const decoder of decoders) expect(decoder.close).toHaveBeenCalledOnce();
       for (const image of frames) expect(image.close).toHaveBeenCalledOnce();
       if (asked) expect(decoders[0]?.init).toMatchObject({ type: 'image/jpeg' });
-      if (encoded) expect(ways).toEqual([encoded]);
-      // a JPEG photo's thumbnail is a JPEG; anything else may be transparent and is encoded as WebP
-      expect(types).toEqual([file === png ? 'image/webp' : 'image/jpeg']);
+      if (answered) expect(replies[0]).toMatchObject({ value: { way: answered } });
     });
   });
 });

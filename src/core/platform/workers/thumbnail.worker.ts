@@ -1,5 +1,5 @@
-// Decodes a picture file at the width it is shown (EXIF orientation applied) and encodes that small
-// picture again, so that the page never keeps the full-size decode of a 12-megapixel photo.
+// Decodes a picture file at the width it is shown (EXIF orientation applied) and hands the small
+// bitmap to the page, so that the page never keeps the full-size decode of a 12-megapixel photo.
 // A long-lived worker: each request carries an id, and its answer the same id.
 // A JPEG is decoded at a reduced scale where the engine can (a grid of twelve 12-megapixel photos peaks
 // at about 35 MB more); anything else may be decoded whole before it is resized (48 MB for 12
@@ -21,7 +21,8 @@ self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
     running += 1;
     thumbnail(file, width)
       .then(
-        (picture) => self.postMessage({ id, ok: true, value: picture } satisfies ThumbnailReply),
+        (picture) =>
+          self.postMessage({ id, ok: true, value: picture } satisfies ThumbnailReply, { transfer: [picture] }),
         (error: unknown) =>
           self.postMessage({
             id,
@@ -38,31 +39,23 @@ self.onmessage = (event: MessageEvent<ThumbnailRequest>) => {
   else waiting.push(run);
 };
 
-async function thumbnail(file: Blob, width: number): Promise<Blob> {
+async function thumbnail(file: Blob, width: number): Promise<ImageBitmap> {
   const head = new Uint8Array(await file.slice(0, 65_536).arrayBuffer());
   const scaled = await scaledJpeg(file, head, width);
   // 'low' is the cheapest resize; it does not spare the whole decode.
   const bitmap =
     scaled ??
     (await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: width, resizeQuality: 'low' }));
+  // The engine keeps a picture's EXIF turn beside its pixels and applies it only where the bitmap is
+  // drawn; the page's tile takes the pixels over as they are and would show a turned photo on its side.
+  // A picture stored upright goes as it is; any other is drawn upright into a bitmap of its own.
+  if (isStoredUpright(head)) return bitmap;
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    if (isStoredUpright(head)) {
-      // The canvas takes the bitmap's pixels over as they are, with no drawing surface of its own (a 2D
-      // canvas left about 0.5 MB more in the page's process after a grid). The engine drops the EXIF
-      // orientation on this hand-over, so only pictures stored upright take it.
-      const context = canvas.getContext('bitmaprenderer');
-      if (!context) throw new Error('no bitmap context');
-      context.transferFromImageBitmap(bitmap);
-    } else {
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      context.drawImage(bitmap, 0, 0);
-    }
-    // A JPEG photo has no transparency and its thumbnail is shown by the decoder the page already uses
-    // for JPEG files; anything else goes to WebP, which keeps transparency and stays small (the engine
-    // falls back to PNG where it has no encoder).
-    return await canvas.convertToBlob({ type: isJpeg(head) ? 'image/jpeg' : 'image/webp', quality: 0.92 });
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(bitmap, 0, 0);
+    return canvas.transferToImageBitmap();
   } finally {
     bitmap.close();
   }
