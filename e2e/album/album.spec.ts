@@ -33,8 +33,14 @@ test.describe('works album', () => {
     await importSmallPhotos(page, [photoFile('beijing.heic'), photoFile('plain.jpg', 'fake.heic'), notAPicture], 2);
     // The HEIC became a JPEG (upright: the copied EXIF says orientation 1); the undecodable copy is gone.
     expect(await albumFiles(page)).toEqual(['beijing.jpg', 'fake.heic']);
-    const [first, second] = await tileImages(page).evaluateAll((imgs) =>
-      imgs.map((img) => (img instanceof HTMLImageElement ? img.naturalWidth / img.naturalHeight : 0)),
+    const [first, second] = await tileImages(page).evaluateAll((pictures) =>
+      pictures.map((picture) =>
+        picture instanceof HTMLImageElement
+          ? picture.naturalWidth / picture.naturalHeight
+          : picture instanceof HTMLCanvasElement
+            ? picture.width / picture.height
+            : 0,
+      ),
     );
     expect(first).toBeCloseTo(4 / 3, 1);
     expect(second).toBeCloseTo(4 / 3, 1);

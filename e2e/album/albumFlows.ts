@@ -26,7 +26,8 @@ export async function albumFiles(page: Page): Promise<string[]> {
 }
 
 export const tiles = (page: Page) => page.getByRole('button', { name: /^(已选)?图片$/ });
-export const tileImages = (page: Page) => tiles(page).locator('img:not([src*="icon_check"])');
+/** The tiles' pictures: a photo decoded smaller than stored is on a canvas, one shown as it is an <img>. */
+export const tileImages = (page: Page) => tiles(page).locator('canvas, img:not([src*="icon_check"])');
 
 export async function openAlbum(page: Page, args?: unknown): Promise<void> {
   // An album page closed just before has left.
