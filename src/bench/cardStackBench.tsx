@@ -56,22 +56,33 @@ async function mount(plain: boolean): Promise<{ x: number; y: number }> {
 
 /**
  * Waits until the mounted stack has finished putting itself up: its pictures loaded and decoded, then
- * a long idle period (nothing left queued on the page's thread). At 4× CPU the pages' pictures arrived
- * up to a few hundred ms after a fixed pause, so their decode, paint and React commits fell into the
- * first swipe's frames, which measure the swipe, not the mount. Gives up after a few seconds.
+ * a long idle period (nothing left queued on the page's thread), and no picture changed its address
+ * meanwhile. At 4× CPU the pages' pictures arrived up to a few hundred ms after a fixed pause, so their
+ * decode, paint and React commits fell into the first swipe's frames, which measure the swipe, not the
+ * mount. A picture the page makes itself (an empty photo area's packaged icon, shown as its SVG until
+ * its bitmap is made) replaces an address already loaded, after such an idle period in some runs, so
+ * the wait is done again until the addresses hold still. Gives up after a few seconds.
  */
 async function settled(container: HTMLElement): Promise<void> {
   const giveUpAt = performance.now() + 5000;
   const pictures = () => Array.from(container.querySelectorAll('img'));
-  while (performance.now() < giveUpAt && pictures().some((picture) => !picture.complete)) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  await Promise.all(pictures().map((picture) => picture.decode().catch(() => undefined)));
-  while (performance.now() < giveUpAt) {
-    const idle = await new Promise<number>((resolve) =>
-      requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 1000 }),
-    );
-    if (idle > 40) return;
+  const addresses = () => pictures().map((picture) => picture.currentSrc || picture.src);
+  for (;;) {
+    const before = addresses();
+    while (performance.now() < giveUpAt && pictures().some((picture) => !picture.complete)) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await Promise.all(pictures().map((picture) => picture.decode().catch(() => undefined)));
+    while (performance.now() < giveUpAt) {
+      const idle = await new Promise<number>((resolve) =>
+        requestIdleCallback((deadline) => resolve(deadline.timeRemaining()), { timeout: 1000 }),
+      );
+      if (idle > 40) break;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const after = addresses();
+    const same = after.length === before.length && after.every((address, i) => address === before[i]);
+    if (same || performance.now() >= giveUpAt) return;
   }
 }
 
