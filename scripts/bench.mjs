@@ -788,6 +788,12 @@ async function editorFigures() {
 async function swipeFrames(page, cdp, plain, swipes) {
   const { x, y } = await page.evaluate((p) => window.swipeBench.mount(p), plain);
   const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  // One tap above the stack first, as the app's card page is reached by taps: the first touch of a page
+  // runs the driver's own input listener and the browser's touch path for the first time (~4 ms at 4×),
+  // which would otherwise land in the first swipe of whichever stack is measured first.
+  await touch('touchStart', [{ x, y: 60 }]);
+  await touch('touchEnd', []);
+  await page.waitForTimeout(300);
   await page.evaluate(() => window.swipeBench.startFrames());
   for (let swipe = 0; swipe < swipes; swipe += 1) {
     await touch('touchStart', [{ x, y }]);

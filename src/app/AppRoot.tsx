@@ -3,7 +3,7 @@
 // them, the overlay host of dialogs, sheets, toasts and the loading overlay.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useState } from 'react';
 import { logWarning } from '../core/base/log';
 import { Translations } from '../core/base/translations';
 import { NavigatorView } from '../core/nav/NavigatorView';
@@ -32,7 +32,9 @@ export function AppRoot({ routes }: { routes: readonly RouteDefinition[] }) {
   // The translations are loaded before the first page is drawn: every text and the "lang" header of
   // every request read them.
   useState(() => Translations.load(locale));
-  useEffect(() => {
+  // Before the browser paints the root: the first page is in its first frame (no frame of an empty root
+  // goes out first), and the first page's own start follows in the same task.
+  useLayoutEffect(() => {
     startAppNavigation(routes);
     capacitorTextScale.fixAtOne().catch((error: unknown) => logWarning(`text zoom: ${String(error)}`));
     try {

@@ -19,10 +19,9 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
     fakeContext as unknown as HTMLCanvasElement['getContext'],
   );
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['png'])));
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => {
     made += 1;
-    return `blob:bitmap-${made}`;
+    return `data:image/png;base64,bitmap-${made}`;
   });
 });
 
@@ -39,7 +38,7 @@ describe('BitmapAssetIcon', () => {
     const view = render(<BitmapAssetIcon path={path} size={24} height={12} />);
     expect(sourceOf(view.container)).toBe(assetSrc(path));
     await act(async () => {});
-    expect(sourceOf(view.container)).toBe('blob:bitmap-1');
+    expect(sourceOf(view.container)).toBe('data:image/png;base64,bitmap-1');
     const [width, height] = [toDevicePixels(scaleToDesignWidth(24)), toDevicePixels(scaleToDesignWidth(12))];
     expect(drawn).toHaveLength(1);
     expect(drawn[0]).toMatchObject({ width, height, args: [expect.any(HTMLImageElement), 0, 0, width, height] });
@@ -69,13 +68,13 @@ describe('BitmapAssetIcon', () => {
     const [first, second] = ['assets/test/before.svg', 'assets/test/after.svg'];
     const view = render(<BitmapAssetIcon path={first} size={24} />);
     await act(async () => {});
-    expect(sourceOf(view.container)).toBe('blob:bitmap-1');
+    expect(sourceOf(view.container)).toBe('data:image/png;base64,bitmap-1');
     view.rerender(<BitmapAssetIcon path={second} size={24} />);
     expect(sourceOf(view.container)).toBe(assetSrc(second));
     await act(async () => {});
-    expect(sourceOf(view.container)).toBe('blob:bitmap-2');
+    expect(sourceOf(view.container)).toBe('data:image/png;base64,bitmap-2');
     view.rerender(<BitmapAssetIcon path={first} size={24} />);
-    expect(sourceOf(view.container)).toBe('blob:bitmap-1');
+    expect(sourceOf(view.container)).toBe('data:image/png;base64,bitmap-1');
   });
 
   it('keeps showing the SVG when the icon cannot be drawn to a bitmap', async () => {

@@ -21,8 +21,9 @@ async function drawnBitmap(path: string, width: number, height: number): Promise
   const context = canvas.getContext('2d');
   if (context === null) return undefined;
   context.drawImage(picture, 0, 0, width, height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
-  return blob === null ? undefined : URL.createObjectURL(blob);
+  // Encoded at once (a few hundred bytes): an asynchronous encode waits for the page's thread to be
+  // idle, up to a second while a list is scrolling, and the icons would change under the user then.
+  return canvas.toDataURL('image/png');
 }
 
 /** The URL of the icon's bitmap at a pixel size, made on first need (undefined until it is made). */

@@ -456,6 +456,33 @@ describe('a list of rows', () => {
     }
   });
 
+  it('with reused views, the lines a scrolled list keeps are made while it rests: scrolling in from the top makes none', async () => {
+    // a phone's window: the rows' estimate and the screen are in the same pixels as the scroller's
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812);
+    const list = new FakeList(names(0, 1000), PageStatus.success);
+    const box = drawReusedRows(list);
+    const firstDrawn = lines().length;
+    const rowStep = 41;
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    // each frame makes one more line, below the ones drawn
+    await nextFrame();
+    expect(lines().length).toBe(firstDrawn + 1);
+    for (let frame = 0; frame < 40; frame += 1) await nextFrame();
+    const made = new Set(lines());
+    expect(made.size).toBeGreaterThan(firstDrawn + 1);
+    expect(lines().map((line) => Number(line.dataset.index))).toEqual(lines().map((_, i) => i));
+    for (let row = 1; row <= 30; row += 1) {
+      act(() => {
+        box.scrollTop = row * rowStep;
+        fireEvent.scroll(box);
+      });
+      expect({ row, new: lines().filter((line) => !made.has(line)).length }).toEqual({ row, new: 0 });
+    }
+    // as many lines as a list scrolled there draws
+    expect(lines().length).toBe(made.size);
+  });
+
   it('with reused views, a list scrolled a row at a time draws every row in the elements it already has', () => {
     const list = new FakeList(names(0, 1000), PageStatus.success);
     const box = drawReusedRows(list);

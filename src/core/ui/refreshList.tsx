@@ -25,6 +25,7 @@ import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
 import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
 import type { LoadResult } from '../nav/results';
+import { afterNextPaint } from '../platform/idle';
 import { designHeight, designWidth, dp, scaleToDesignWidth, screenSize } from './scale';
 import { placeholderPropsFor, SkeletonShimmer, type StatefulController, StatePlaceholderView } from './stateViews';
 import { colors } from './theme';
@@ -458,6 +459,14 @@ function steadyRange(range: Range, least: number): number[] {
 /** How many rows beyond the visible ones are kept drawn on each side. */
 const overscanRows = 6;
 
+/**
+ * How many lines a scrolled list keeps drawn: those on screen (one more while a line's edges pass the
+ * screen's) and the overscan on both sides. At the list's top there is no overscan above the screen.
+ */
+function keptLineCount(range: Range): number {
+  return Math.min(range.count, range.endIndex - range.startIndex + 2 + 2 * range.overscan);
+}
+
 function VirtualRows<I>({
   items,
   revision,
@@ -488,6 +497,11 @@ function VirtualRows<I>({
   const slotsItems = useRef(items);
   const mostSlots = useRef(0);
   const slotIdBase = useId();
+  // The lines a scrolled list keeps that its top does not draw are made ahead while the list rests, one
+  // after each frame once the list is drawn, so that the first scroll reuses lines already made instead
+  // of making one in each of its first frames.
+  const [ahead, setAhead] = useState(0);
+  const keptLines = useRef(0);
   // The same key function while the list stays the same: the virtualiser places every line of the
   // list anew (a key and an object per line) whenever it gets another one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a list changed in place comes with a new revision
@@ -527,7 +541,11 @@ function VirtualRows<I>({
     paddingEnd: padY * unit,
     getItemKey: lineKey,
     initialRect: { width: designWidth * unit, height: designHeight * unit },
-    rangeExtractor: (range) => steadyRange(range, reuse ? mostSlots.current : 0),
+    rangeExtractor: (range) => {
+      if (!reuse) return steadyRange(range, 0);
+      keptLines.current = keptLineCount(range);
+      return steadyRange(range, Math.max(mostSlots.current, Math.min(ahead, keptLines.current)));
+    },
     // Rows entering while scrolling are drawn in React's next pass, not inside the scroll event.
     useFlushSync: false,
   });
@@ -554,6 +572,13 @@ function VirtualRows<I>({
     return () => observer.disconnect();
   }, []);
   const lines = virtualizer.getVirtualItems();
+  // While the list scrolls its lines grow as it needs them; a line made ahead then would add to a frame.
+  const scrolling = virtualizer.isScrolling;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked at again after each line made ahead, a new list length and a scroll's end
+  useEffect(() => {
+    if (!reuse || scrolling || mostSlots.current >= keptLines.current) return undefined;
+    return afterNextPaint(() => setAhead(mostSlots.current + 1));
+  }, [reuse, ahead, lineCount, scrolling]);
   // With reused views each drawn line holds one of a few slots, which key its element: a line keeps
   // its slot while it is drawn, and a line entering takes a slot a line leaving gave up, so the slot's
   // elements are drawn again for the new item instead of being made anew. The elements stay in slot
