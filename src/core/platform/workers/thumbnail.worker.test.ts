@@ -17,6 +17,22 @@ type Bitmap = { width: number; height: number; close: () => void };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** An OffscreenCanvas whose bitmap is `made` from what was drawn on it. */
+function stubCanvas(made: (drawn: unknown) => object) {
+  vi.stubGlobal(
+    'OffscreenCanvas',
+    class {
+      private source: unknown;
+      getContext(type: string) {
+        return type === '2d' ? { drawImage: (source: unknown) => (this.source = source) } : null;
+      }
+      transferToImageBitmap() {
+        return made(this.source);
+      }
+    },
+  );
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.resetModules();
@@ -35,17 +51,7 @@ describe('the thumbnail worker', () => {
       decodes.push({ file, decode });
       return decode.promise;
     });
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        getContext() {
-          return { drawImage() {} };
-        }
-        transferToImageBitmap() {
-          return { width: 240, height: 180, close() {} };
-        }
-      },
-    );
+    stubCanvas(() => ({ width: 240, height: 180, close() {} }));
     await import('./thumbnail.worker');
     const files = ['a', 'b', 'c', 'd'].map((name) => new Blob([name]));
     for (const [i, file] of files.entries()) {
@@ -90,19 +96,10 @@ describe('the thumbnail worker', () => {
       return bitmap;
     });
     const drawn: unknown[] = [];
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        private source: unknown;
-        getContext(type: string) {
-          return type === '2d' ? { drawImage: (source: unknown) => (this.source = source) } : null;
-        }
-        transferToImageBitmap() {
-          drawn.push(this.source);
-          return { name: `upright ${drawn.length}`, width: 240, height: 320, close() {} };
-        }
-      },
-    );
+    stubCanvas((source) => {
+      drawn.push(source);
+      return { name: `upright ${drawn.length}`, width: 240, height: 320, close() {} };
+    });
     await import('./thumbnail.worker');
     const scan = [0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0];
     // EXIF: big-endian TIFF, one IFD entry: orientation (0x0112), SHORT, 6
@@ -253,17 +250,7 @@ describe('the thumbnail worker', () => {
         }
         return { way: 'as made', width: 240, height: 180, close() {} };
       });
-      vi.stubGlobal(
-        'OffscreenCanvas',
-        class {
-          getContext() {
-            return { drawImage() {} };
-          }
-          transferToImageBitmap() {
-            return { way: 'drawn upright', width: 240, height: 180, close() {} };
-          }
-        },
-      );
+      stubCanvas(() => ({ way: 'drawn upright', width: 240, height: 180, close() {} }));
       await import('./thumbnail.worker');
       worker.onmessage?.(new MessageEvent('message', { data: { id: 1, file, width: 240 } }));
       await vi.waitFor(() => expect(replies).toHaveLength(1));

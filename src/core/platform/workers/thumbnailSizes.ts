@@ -8,7 +8,7 @@ export function storedPictureSize(bytes: Uint8Array): { width: number; height: n
   const le16 = (i: number) => at(i) | (at(i + 1) << 8);
   const be32 = (i: number) => ((at(i) << 24) >>> 0) + (at(i + 1) << 16) + (at(i + 2) << 8) + at(i + 3);
   const ascii = (i: number, text: string) => [...text].every((c, k) => at(i + k) === c.charCodeAt(0));
-  if (at(0) === 0xff && at(1) === 0xd8) {
+  if (isJpeg(bytes)) {
     for (let i = 2; i + 9 < bytes.length; ) {
       if (at(i) !== 0xff) return undefined;
       const marker = at(i + 1);
