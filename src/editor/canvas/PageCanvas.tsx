@@ -60,7 +60,7 @@ import {
   unionRect,
   videoFrames,
 } from './pageCanvasRules';
-import { imageSourcePath, temporaryFolderRoot } from './picturePaths';
+import { imageSourcePath, needsTemporaryRoot, temporaryFolderRoot } from './picturePaths';
 import { usePress } from './usePress';
 
 export interface PageCanvasProps {
@@ -126,13 +126,14 @@ function autoPlayOf(controller: WorkDocumentController, doc: WorkDocument | unde
   return player;
 }
 
-/** What the page's observer read for its elements: they observe nothing themselves. */
+/**
+ * What the page's observer read for its elements, which observe nothing themselves. A page reads only
+ * what it draws with, so it is not drawn again for the rest.
+ */
 interface PageReads {
   readonly doc: WorkDocument | undefined;
-  /** `temporaryFolderRoot()`, for the picture paths. */
+  /** `temporaryFolderRoot()` when a picture lies in a local folder, for the picture paths. */
   readonly temporaryRoot: string | undefined;
-  /** `fontsVersion()`, for the shared text canvases. */
-  readonly fontsVersion: number;
 }
 
 /** What a photo area shows on its box: its picture, the frame player of a read-only video, or its icon. */
@@ -415,7 +416,8 @@ function elementLayer(
           props={props}
           boxes={shared}
           scales={scales}
-          fontsVersion={page.fontsVersion}
+          // Read here, in the page's render: only a page with a shared text canvas observes it.
+          fontsVersion={fontsVersion()}
         />,
       );
     }
@@ -505,7 +507,11 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
   const cover = controller instanceof WorkPreviewController && !sortMode ? coverPictureArea(doc, page) : undefined;
   const textsEnabled = templateInfo.enableText === 1;
   // The page's one observer reads for all its elements.
-  const reads: PageReads = { doc, temporaryRoot: temporaryFolderRoot(), fontsVersion: fontsVersion() };
+  const pictures = [cover?.imgUrl, ...elements.map((item) => item.imgUrl)];
+  const reads: PageReads = {
+    doc,
+    temporaryRoot: pictures.some(needsTemporaryRoot) ? temporaryFolderRoot() : undefined,
+  };
   const selectedIndex = elements.findIndex(
     (item, index) =>
       !(controller instanceof WorkPreviewController) &&

@@ -16,7 +16,7 @@ import {
   videoFrames,
   white,
 } from './pageCanvasRules';
-import { imageSourcePath } from './picturePaths';
+import { imageSourcePath, needsTemporaryRoot } from './picturePaths';
 
 const rgb = (red: number, green: number, blue: number) => ({
   alpha: 1,
@@ -242,5 +242,7 @@ describe('imageSourcePath', () => {
     const source = imageSourcePath(imgUrl, temporary);
     expect(source.kind).toBe(kind);
     if (source.kind === 'picture') expect(source.path).toBe(imgUrl);
+    // A page reads the temporary folder only for the paths that need it: the others are the same without it.
+    if (!needsTemporaryRoot(imgUrl)) expect(imageSourcePath(imgUrl, undefined)).toEqual(source);
   });
 });

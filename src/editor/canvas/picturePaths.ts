@@ -35,6 +35,11 @@ export function imageSourcePath(imgUrl: string | undefined, temporaryRoot: strin
   return { kind: 'refused', path: imgUrl };
 }
 
+/** Whether an imgUrl is drawn only once the temporary folder is known (an absolute local path). */
+export function needsTemporaryRoot(imgUrl: string | undefined): boolean {
+  return imgUrl !== undefined && !/^https?:\/\//.test(imgUrl) && isAbsoluteLocalPath(imgUrl);
+}
+
 const refusedLogged = new Set<string>();
 
 /** Logs a refused path once per path. */
