@@ -69,16 +69,12 @@ export default defineConfig(({ mode }) => {
 });
 
 /**
- * Chunks the launch loads by itself before the tab bar shows: the HTTP client, the browser build's
- * platform plugins it calls on the way (preferences, app state, device, network) and React DOM's client
- * with the part of React DOM it imports (the start-up starts the root view with them). Listed in the page
- * as module preloads, they load beside the entry instead of one after another once it runs.
+ * Chunks the launch loads by itself before the tab bar shows: React DOM's client (the start-up starts the
+ * root view with it). Listed in the page as module preloads, they load beside the entry instead of after
+ * it once it runs. What else the launch needs first (the HTTP client, the browser build's platform plugins
+ * it calls, React DOM's shared part) comes with the entry itself: every chunk is one more request.
  */
-const launchChunkModules = [
-  /\/src\/core\/net\/httpExchange\.ts$/,
-  /\/@capacitor\/(preferences|app|device|network)\/dist\/esm\/web\.js$/,
-  /\/node_modules\/react-dom\/(client|index)\.js$/,
-];
+const launchChunkModules = [/\/node_modules\/react-dom\/client\.js$/];
 
 function isLaunchChunk(chunk: Rolldown.OutputChunk): boolean {
   // Told by what they hold: React DOM's client shares a chunk with the lazy toast code, a chunk of no module's own.

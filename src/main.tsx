@@ -1,10 +1,11 @@
 import './core/base/strictActions';
 import './app/app.css';
+// The HTTP client comes with the entry: the launch's first call needs it before the first frame, and
+// as a chunk of its own it was one more request on the way. (The client still reaches it through its
+// on-demand import, which finds it loaded.)
+import './core/net/httpExchange';
 import { main } from './app/startup';
 import { createStartupEnv, showStartFailure } from './app/startupEnv';
-import { loadHttpExchange } from './core/net/apiClient';
 
-// The HTTP client loads while the start-up waits on storage; the launch's first call needs it.
-void loadHttpExchange();
 const container = document.getElementById('root');
 if (container) main(createStartupEnv(container)).catch((error: unknown) => showStartFailure(container, error));

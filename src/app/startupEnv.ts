@@ -1,6 +1,9 @@
 // The start-up's platform choices: what each step of src/app/startup.ts touches in this app.
 
 import { createElement } from 'react';
+// React DOM's shared part comes with the entry: its client (the chunk `startRoot` starts) needs it as the
+// root starts, and as a chunk of its own it was one more request before the first frame.
+import 'react-dom';
 import { md5Hex } from '../core/base/bytes';
 import { logError } from '../core/base/log';
 import { packageFallback } from '../core/base/settings';

@@ -100,8 +100,9 @@ interface AppApiState {
 let app: AppApiState | undefined;
 
 /**
- * The HTTP side of the calls, in a chunk of its own so that the first frame does not wait for it:
- * started when the client is configured, awaited by the first call; a failed load is tried again.
+ * The HTTP side of the calls, imported on demand (the app's page brings it with its entry, see
+ * src/main.tsx; the test pages load it as a chunk of its own): started when the client is configured,
+ * awaited by the first call; a failed load is tried again.
  */
 export const loadHttpExchange = loadOnce(() => import('./httpExchange'));
 

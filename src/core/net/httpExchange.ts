@@ -1,7 +1,6 @@
 // The HTTP side of an API call, on axios: the request as it goes on the wire, its time-outs, and the
-// answer or transport failure read into an \`ApiResponse\`. It comes in a chunk of its own, loaded
-// when the client is configured (see \`loadHttpExchange\` in apiClient.ts), so that the first frame
-// does not wait for it.
+// answer or transport failure read into an \`ApiResponse\`. The client reaches it through an on-demand
+// import (see \`loadHttpExchange\` in apiClient.ts); the app's page brings it with its entry.
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '../base/json';
 import type { ApiRequestOptions } from './ApiResponse';

@@ -2,6 +2,10 @@
 // browser build, or a failed read), the build's own values stand in: the app's name, the version
 // name and the build number, each its own; every other field is "".
 import { App } from '@capacitor/app';
+// The browser build's side of the plugin comes with this module, not as a chunk of its own: the launch
+// reads the package information before the first frame, and the plugin's own import of it finds it loaded.
+// biome-ignore lint/style/noRestrictedImports: the plugin's package is named app; this is not src/app/
+import '@capacitor/app/dist/esm/web.js';
 import { Capacitor } from '@capacitor/core';
 
 export interface AppInfo {

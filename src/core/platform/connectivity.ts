@@ -2,6 +2,9 @@
 // The phone and the browser build both go through @capacitor/network (the browser's side follows the
 // window's online/offline events); the plugin's four connection types map onto our kinds here.
 import { type ConnectionStatus, Network } from '@capacitor/network';
+// The browser build's side of the plugin comes with this module, not as a chunk of its own: the launch
+// asks for the connection before the first frame, and the plugin's own import of it finds it loaded.
+import '@capacitor/network/dist/esm/web.js';
 import { platformServices } from './platformServices';
 
 /** What the device is connected through. `unknown` is a connection of a kind the platform does not name. */

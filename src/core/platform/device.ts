@@ -1,5 +1,8 @@
 // The device's information, read once after consent; on Android it gives the SDK level.
 import { Device } from '@capacitor/device';
+// The browser build's side of the plugin comes with this module, not as a chunk of its own: the launch
+// reads the device before the first frame, and the plugin's own import of it finds it loaded.
+import '@capacitor/device/dist/esm/web.js';
 
 export interface DeviceInfo {
   readonly platform: string;

@@ -1,6 +1,9 @@
 // The platform's key-value preferences: one text per key, kept between runs.
 // The app reads and writes it only through the encrypted store (src/core/store/storedValues.ts).
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+// The browser build's side of the plugin comes with this module, not as a chunk of its own: the launch
+// reads preferences before the first frame, and the plugin's own import of it finds it loaded.
+import '@capacitor/preferences/dist/esm/web.js';
 
 export interface Preferences {
   /** The text stored under key, or undefined when nothing is stored. */

@@ -19,15 +19,21 @@ export function centred(view: ReactNode): ReactNode {
   return <div className={looks.centred}>{view}</div>;
 }
 
-/** The element's picture, cover fit; a refused path draws the error glyph. */
-export const ElementPicture = /* @__PURE__ */ observer(function ElementPicture({
+/**
+ * The element's picture, cover fit; a refused path draws the error glyph. `temporaryRoot` is
+ * `temporaryFolderRoot()` as read by the caller's observer (a page canvas reads it once for all its
+ * pictures).
+ */
+export function ElementPictureView({
   imgUrl,
   retries,
+  temporaryRoot,
 }: {
   imgUrl: string | undefined;
   retries?: number;
+  temporaryRoot: string | undefined;
 }) {
-  const source = imageSourcePath(imgUrl, temporaryFolderRoot());
+  const source = imageSourcePath(imgUrl, temporaryRoot);
   if (source.kind === 'refused') {
     logRefusedPicture(source.path);
     return <>{centred(<ErrorGlyph />)}</>;
@@ -40,4 +46,15 @@ export const ElementPicture = /* @__PURE__ */ observer(function ElementPicture({
       decodeWidth={decodeWidth()}
     />
   );
+}
+
+/** The element's picture on its own, drawn again once the temporary folder is known. */
+export const ElementPicture = /* @__PURE__ */ observer(function ElementPicture({
+  imgUrl,
+  retries,
+}: {
+  imgUrl: string | undefined;
+  retries?: number;
+}) {
+  return <ElementPictureView imgUrl={imgUrl} retries={retries} temporaryRoot={temporaryFolderRoot()} />;
 });

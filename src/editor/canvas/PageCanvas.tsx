@@ -12,6 +12,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { logDebug } from '../../core/base/log';
 import { t } from '../../core/base/translations';
 import { registry } from '../../core/nav/registry';
+import { fontsVersion } from '../../core/platform/fontsLoaded';
 import { AssetIcon } from '../../core/ui/assets';
 import { BitmapAssetIcon } from '../../core/ui/bitmapIcon';
 import { cssColor } from '../../core/ui/color';
@@ -38,7 +39,7 @@ import {
 } from '../text/TextCanvas';
 import { onTextAreaLongPress, onTextAreaTap } from '../text/textBoxActions';
 import { openPageFromCanvas } from './canvasGestures';
-import { centred, ElementPicture } from './ElementPicture';
+import { centred, ElementPicture, ElementPictureView } from './ElementPicture';
 import { handleMediaAreaTap } from './mediaAreaActions';
 import {
   black,
@@ -59,7 +60,7 @@ import {
   unionRect,
   videoFrames,
 } from './pageCanvasRules';
-import { imageSourcePath } from './picturePaths';
+import { imageSourcePath, temporaryFolderRoot } from './picturePaths';
 import { usePress } from './usePress';
 
 export interface PageCanvasProps {
@@ -125,19 +126,49 @@ function autoPlayOf(controller: WorkDocumentController, doc: WorkDocument | unde
   return player;
 }
 
+/** What the page's observer read for its elements: they observe nothing themselves. */
+interface PageReads {
+  readonly doc: WorkDocument | undefined;
+  /** `temporaryFolderRoot()`, for the picture paths. */
+  readonly temporaryRoot: string | undefined;
+  /** `fontsVersion()`, for the shared text canvases. */
+  readonly fontsVersion: number;
+}
+
+/** What a photo area shows on its box: its picture, the frame player of a read-only video, or its icon. */
+function photoAreaContent(props: PageCanvasProps, item: EditConfigItem, reads: PageReads): ReactNode {
+  const hasPicture = item.imgUrl !== undefined && item.imgUrl !== '';
+  const picture = () => <ElementPictureView imgUrl={item.imgUrl} temporaryRoot={reads.temporaryRoot} />;
+  if (props.specification?.specType === 'video') {
+    if (!hasPicture) return centred(<BitmapAssetIcon path={videoAreaIcon} size={24} />);
+    if (props.readonly) return <PageTurnPreview autoPlay={autoPlayOf(props.controller, reads.doc)} />;
+    return picture();
+  }
+  return hasPicture ? picture() : centred(<BitmapAssetIcon path={imageAreaIcon} size={24} />);
+}
+
+/** A photo area of a read-only page, which takes no gesture: its content on its box. */
+function ReadOnlyPhotoArea({ content, rect }: { content: ReactNode; rect: ElementRect }) {
+  return (
+    <div data-element="imageArea" className={looks.photoBox} style={boxStyle(rect)}>
+      {content}
+    </div>
+  );
+}
+
 function PhotoArea({
   props,
   item,
   index,
   rect,
-  doc,
+  content,
   inert,
 }: {
   props: PageCanvasProps;
   item: EditConfigItem;
   index: number;
   rect: ElementRect;
-  doc: WorkDocument | undefined;
+  content: ReactNode;
   /** Taps go through the area to the page. */
   inert: boolean;
 }) {
@@ -147,19 +178,6 @@ function PhotoArea({
         ? undefined
         : () => void handleMediaAreaTap(props.controller, props.specification, props.templateInfo, item),
   });
-  const hasPicture = item.imgUrl !== undefined && item.imgUrl !== '';
-  let content: ReactNode;
-  if (props.specification?.specType === 'video') {
-    if (!hasPicture) content = centred(<BitmapAssetIcon path={videoAreaIcon} size={24} />);
-    else if (props.readonly) content = <PageTurnPreview autoPlay={autoPlayOf(props.controller, doc)} />;
-    else content = <ElementPicture imgUrl={item.imgUrl} />;
-  } else {
-    content = hasPicture ? (
-      <ElementPicture imgUrl={item.imgUrl} />
-    ) : (
-      centred(<BitmapAssetIcon path={imageAreaIcon} size={24} />)
-    );
-  }
   const style: CSSProperties = { ...boxStyle(rect), pointerEvents: inert ? 'none' : undefined };
   if (props.sortMode === true && props.pageIndex !== undefined) {
     return (
@@ -294,10 +312,12 @@ function SharedTextBoxes({
   props,
   boxes,
   scales,
+  fontsVersion,
 }: {
   props: PageCanvasProps;
   boxes: readonly SharedTextBox[];
   scales: Scales;
+  fontsVersion: number;
 }) {
   const texts = boxes.map((box) => ({ ...box, ...textOfBox(props, box.item, box.rect, scales) }));
   const area = unionRect(boxes.map((box) => box.rect));
@@ -311,6 +331,7 @@ function SharedTextBoxes({
           width={area.width}
           height={area.height}
           pointScale={scaleToDesignWidth(1)}
+          fontsVersion={fontsVersion}
           texts={texts.map(({ rect, direction, textProps }) => ({
             direction,
             left: rect.left - area.left,
@@ -380,7 +401,7 @@ function elementLayer(
   props: PageCanvasProps,
   elements: readonly EditConfigItem[],
   scales: Scales,
-  page: { doc: WorkDocument | undefined; textsEnabled: boolean; inert: boolean },
+  page: PageReads & { textsEnabled: boolean; inert: boolean },
 ): ReactNode[] {
   const sortMode = props.sortMode ?? false;
   const drawn: ReactNode[] = [];
@@ -388,7 +409,15 @@ function elementLayer(
   const endShared = () => {
     const first = shared[0];
     if (first !== undefined) {
-      drawn.push(<SharedTextBoxes key={`texts-${first.index}`} props={props} boxes={shared} scales={scales} />);
+      drawn.push(
+        <SharedTextBoxes
+          key={`texts-${first.index}`}
+          props={props}
+          boxes={shared}
+          scales={scales}
+          fontsVersion={page.fontsVersion}
+        />,
+      );
     }
     shared = [];
   };
@@ -397,17 +426,25 @@ function elementLayer(
     const rect = elementRect(item, scales);
     if (kind === 'imageArea') {
       endShared();
+      const content = photoAreaContent(props, item, page);
+      // A read-only page takes no gesture (in sort mode its photo areas are still dragged).
+      const gestures = !props.readonly || (sortMode && props.pageIndex !== undefined);
       drawn.push(
-        <PhotoArea
+        gestures ? (
+          <PhotoArea
+            // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
+            key={`el-${index}`}
+            props={props}
+            item={item}
+            index={index}
+            rect={rect}
+            content={content}
+            inert={page.inert}
+          />
+        ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
-          key={`el-${index}`}
-          props={props}
-          item={item}
-          index={index}
-          rect={rect}
-          doc={page.doc}
-          inert={page.inert}
-        />,
+          <ReadOnlyPhotoArea key={`el-${index}`} content={content} rect={rect} />
+        ),
       );
     } else if (kind === 'textArea' && page.textsEnabled && isTextBoxShown(item, props.readonly, sortMode)) {
       if (props.readonly) shared.push({ item, index, rect });
@@ -467,6 +504,8 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
   const colour = pageColor(doc, page);
   const cover = controller instanceof WorkPreviewController && !sortMode ? coverPictureArea(doc, page) : undefined;
   const textsEnabled = templateInfo.enableText === 1;
+  // The page's one observer reads for all its elements.
+  const reads: PageReads = { doc, temporaryRoot: temporaryFolderRoot(), fontsVersion: fontsVersion() };
   const selectedIndex = elements.findIndex(
     (item, index) =>
       !(controller instanceof WorkPreviewController) &&
@@ -486,18 +525,18 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
     >
       {cover !== undefined && (
         <div data-layer="cover" className={looks.photoBox} style={boxStyle(elementRect(cover, scales))}>
-          <ElementPicture imgUrl={cover.imgUrl} />
+          <ElementPictureView imgUrl={cover.imgUrl} temporaryRoot={reads.temporaryRoot} />
         </div>
       )}
       {elements.map((item, index) =>
         EditConfigItem.itemType(item) === 'pngImageArea' ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: elements have no identity of their own; their order is fixed
           <div key={`png-${index}`} data-element="pngImageArea" {...placedBox(elementRect(item, scales))}>
-            <ElementPicture imgUrl={item.imgUrl} />
+            <ElementPictureView imgUrl={item.imgUrl} temporaryRoot={reads.temporaryRoot} />
           </div>
         ) : null,
       )}
-      {elementLayer(props, elements, scales, { doc, textsEnabled, inert: elementsInert })}
+      {elementLayer(props, elements, scales, { ...reads, textsEnabled, inert: elementsInert })}
       {selected !== undefined && <SelectionMarks props={props} item={selected} rect={elementRect(selected, scales)} />}
       {templateInfo.hasOrnament === 1 && templateInfo.ornament !== undefined && (
         <Ornament url={thumbnailUrl(templateInfo.ornament, ornamentRequestWidth)} />

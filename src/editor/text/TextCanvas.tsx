@@ -183,6 +183,8 @@ export interface TextLayerProps {
   /** CSS pixels per design point (the screen's scale). */
   readonly pointScale: number;
   readonly texts: readonly PlacedText[];
+  /** `fontsVersion()` as the caller's observer read it: a font that becomes usable draws again. */
+  readonly fontsVersion: number;
 }
 
 /** Draws every text at its place on the canvas, each clipped to its own box as a canvas of its own is. */
@@ -232,33 +234,47 @@ export type DeferDrawing = (draw: () => void) => () => void;
 /** Absent: texts are drawn as soon as they are laid out. */
 export const DeferredTextDrawing = createContext<DeferDrawing | undefined>(undefined);
 
+/** A drawing handed to the deferred queue and not yet run. */
+interface QueuedDrawing<T> {
+  readonly inputs: T;
+  readonly defer: DeferDrawing;
+  readonly cancel: () => void;
+}
+
 /**
- * The ref of a canvas that shows `paint`'s drawing, drawn again whenever `key` (everything the drawing
- * depends on) changes: at once, or through the deferred queue when the view has one. A key already
- * shown is not drawn again, so a queue coming or going costs nothing.
+ * The ref of a canvas that shows `paint`'s drawing of `inputs` (everything the drawing depends on),
+ * drawn again after a commit whose inputs are not `same` as those shown (or queued): at once, or
+ * through the deferred queue when the view has one. Inputs already shown are not drawn again, so a
+ * queue coming or going costs nothing. Nothing is compared when the view is put up.
  */
-function useTextDrawing(key: string, paint: (target: Canvas) => void) {
+function useTextDrawing<T>(inputs: T, same: (a: T, b: T) => boolean, paint: (target: Canvas, inputs: T) => void) {
   const ref = useRef<HTMLCanvasElement>(null);
   const defer = useContext(DeferredTextDrawing);
-  const drawn = useRef<string | undefined>(undefined);
-  // The drawing of the last committed render: a deferred draw runs it, whenever the queue gets to it.
-  const latestPaint = useRef(paint);
-  useLayoutEffect(() => {
-    latestPaint.current = paint;
-  });
+  const shown = useRef<T | undefined>(undefined);
+  const queued = useRef<QueuedDrawing<T> | undefined>(undefined);
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (canvas === null || drawn.current === key) return undefined;
+    if (canvas === null) return;
+    const waiting = queued.current;
+    if (waiting !== undefined && waiting.defer === defer && same(waiting.inputs, inputs)) return;
+    if (waiting === undefined && shown.current !== undefined && same(shown.current, inputs)) return;
+    waiting?.cancel();
+    queued.current = undefined;
     const draw = () => {
-      showDrawingOn(canvas, latestPaint.current);
-      drawn.current = key;
+      queued.current = undefined;
+      showDrawingOn(canvas, (target) => paint(target, inputs));
+      shown.current = inputs;
     };
-    if (defer === undefined) {
-      draw();
-      return undefined;
-    }
-    return defer(draw);
-  }, [key, defer]);
+    if (defer === undefined) draw();
+    else queued.current = { inputs, defer, cancel: defer(draw) };
+  });
+  useLayoutEffect(
+    () => () => {
+      queued.current?.cancel();
+      queued.current = undefined;
+    },
+    [],
+  );
   return ref;
 }
 
@@ -272,39 +288,72 @@ export function textLabel(direction: TextDirection, props: Pick<TextViewProps, '
   } as const;
 }
 
-function inputsOf(props: TextViewProps): TextViewProps {
-  const { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale } = props;
-  return { text, fontSize, color, fontFamily, letterGap, lineGap, align, width, height, pointScale };
+/** Whether two texts draw alike (every input of their drawing equal). */
+function sameText(a: TextViewProps, b: TextViewProps): boolean {
+  return (
+    a.text === b.text &&
+    a.fontSize === b.fontSize &&
+    a.color === b.color &&
+    a.fontFamily === b.fontFamily &&
+    a.letterGap === b.letterGap &&
+    a.lineGap === b.lineGap &&
+    a.align === b.align &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.pointScale === b.pointScale
+  );
 }
+
+/** A text's drawing inputs: its direction, the usable fonts' version and the text. */
+interface TextDrawing {
+  readonly direction: TextDirection;
+  readonly fonts: number;
+  readonly props: TextViewProps;
+}
+
+const sameTextDrawing = (a: TextDrawing, b: TextDrawing) =>
+  a.direction === b.direction && a.fonts === b.fonts && sameText(a.props, b.props);
 
 const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
   direction,
   ...props
 }: TextViewProps & { direction: TextDirection }) {
-  const inputs = inputsOf(props);
   // A font that becomes usable lays the text out again.
-  const key = JSON.stringify([direction, fontsVersion(), inputs]);
-  const ref = useTextDrawing(key, (canvas) => paintTextCanvas(canvas, direction, inputs));
+  const drawing: TextDrawing = { direction, fonts: fontsVersion(), props };
+  const ref = useTextDrawing(drawing, sameTextDrawing, (canvas, { props: text }) =>
+    paintTextCanvas(canvas, direction, text),
+  );
   return <canvas ref={ref} {...textLabel(direction, props)} className={looks.canvas} />;
 });
+
+const sameLayer = (a: TextLayerProps, b: TextLayerProps) =>
+  a.fontsVersion === b.fontsVersion &&
+  a.width === b.width &&
+  a.height === b.height &&
+  a.pointScale === b.pointScale &&
+  a.texts.length === b.texts.length &&
+  a.texts.every((text, i) => {
+    const other = b.texts[i];
+    return (
+      other !== undefined &&
+      text.direction === other.direction &&
+      text.left === other.left &&
+      text.top === other.top &&
+      sameText(text.props, other.props)
+    );
+  });
 
 /**
  * Several texts on one canvas filling its parent: each at its place and clipped to its box, laid out
  * and drawn as a canvas of its own draws it. Every canvas is a compositor layer, and each drawing is
  * a picture handed to the compositor, so texts side by side cost one of each instead of one per text.
- * The canvas carries no label: whoever places it labels each text at its box.
+ * The canvas carries no label: whoever places it labels each text at its box. It observes nothing
+ * itself: the page that places it reads the usable fonts' version for it.
  */
-export const TextLayer = /* @__PURE__ */ observer(function TextLayer(layer: TextLayerProps) {
-  const inputs: TextLayerProps = {
-    width: layer.width,
-    height: layer.height,
-    pointScale: layer.pointScale,
-    texts: layer.texts.map(({ direction, left, top, props }) => ({ direction, left, top, props: inputsOf(props) })),
-  };
-  const key = JSON.stringify([fontsVersion(), inputs]);
-  const ref = useTextDrawing(key, (canvas) => paintTextLayer(canvas, inputs));
+export function TextLayer(layer: TextLayerProps) {
+  const ref = useTextDrawing(layer, sameLayer, paintTextLayer);
   return <canvas ref={ref} aria-hidden className={looks.canvas} />;
-});
+}
 
 /** Rows from the top, wrapping at the box width. */
 export function HorizontalText(props: TextViewProps) {

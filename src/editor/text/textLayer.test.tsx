@@ -1,38 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fontsVersion } from '../../core/platform/fontsLoaded';
 import { type DeferDrawing, DeferredTextDrawing, type PlacedText, TextLayer } from './TextCanvas';
+import { noteTextDrawings } from './textCanvasTesting';
 
-const fontSet = new EventTarget();
-Object.defineProperty(document, 'fonts', { value: fontSet, configurable: true });
-
-/** Every clear of a canvas is the start of a drawing. */
+/** One entry per drawing started. */
 let paints: number[] = [];
 
 beforeEach(() => {
-  paints = [];
-  // Drawn in place (no off-screen canvas), on a context that only notes when a drawing starts.
-  vi.stubGlobal('OffscreenCanvas', undefined);
-  function fakeContext() {
-    const ignore = () => undefined;
-    return {
-      setTransform: ignore,
-      clearRect: () => void paints.push(paints.length),
-      save: ignore,
-      restore: ignore,
-      translate: ignore,
-      rotate: ignore,
-      beginPath: ignore,
-      rect: ignore,
-      clip: ignore,
-      fillText: ignore,
-      measureText: () => ({ width: 10, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 }),
-    };
-  }
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    fakeContext as unknown as HTMLCanvasElement['getContext'],
-  );
+  paints = noteTextDrawings();
 });
 
 afterEach(() => {
@@ -75,10 +51,10 @@ const text = (content: string, left: number): PlacedText => ({
   },
 });
 
-function layer(defer: DeferDrawing, texts: PlacedText[]) {
+function layer(defer: DeferDrawing | undefined, texts: PlacedText[], fontsVersion = 0) {
   return (
     <DeferredTextDrawing.Provider value={defer}>
-      <TextLayer width={100} height={20} pointScale={1} texts={texts} />
+      <TextLayer width={100} height={20} pointScale={1} texts={texts} fontsVersion={fontsVersion} />
     </DeferredTextDrawing.Provider>
   );
 }
@@ -103,12 +79,19 @@ describe('TextLayer', () => {
     expect(paints).toHaveLength(2);
 
     // A font that becomes usable lays every text out again.
-    const version = fontsVersion();
-    act(() => void fontSet.dispatchEvent(new Event('loadingdone')));
-    expect(fontsVersion()).toBe(version + 1);
+    view.rerender(layer(queue.defer, [text('春风', 0), text('十里', 60)], 1));
     expect(queue.queued.size).toBe(1);
     queue.runAll();
     expect(paints).toHaveLength(3);
+
+    // The queue coming or going draws nothing already shown; a drawing still queued when it goes is
+    // drawn at once instead.
+    view.rerender(layer(undefined, [text('春风', 0), text('十里', 60)], 1));
+    view.rerender(layer(queue.defer, [text('春风', 0), text('十里', 60)], 1));
+    expect([queue.queued.size, paints.length]).toEqual([0, 3]);
+    view.rerender(layer(queue.defer, [text('春风', 0), text('十里', 70)], 1));
+    view.rerender(layer(undefined, [text('春风', 0), text('十里', 70)], 1));
+    expect([queue.queued.size, paints.length]).toEqual([0, 4]);
   });
 
   it('a layer gone before the queue got to it is never drawn; without a queue it draws at once', () => {
@@ -118,7 +101,7 @@ describe('TextLayer', () => {
     expect(queue.queued.size).toBe(0);
     expect(paints).toHaveLength(0);
 
-    render(<TextLayer width={100} height={20} pointScale={1} texts={[text('春风', 0)]} />);
+    render(<TextLayer width={100} height={20} pointScale={1} texts={[text('春风', 0)]} fontsVersion={0} />);
     expect(paints).toHaveLength(1);
   });
 });
