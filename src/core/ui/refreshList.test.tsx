@@ -11,6 +11,7 @@ import {
   buildRefreshRowsView,
   footerText,
   headerText,
+  LineSlots,
   type ListRows,
   listGestures,
   type RefreshIndicators,
@@ -125,6 +126,45 @@ describe('list gestures', () => {
     const list = new FakeList(value, status);
     list.loadMoreEnabled = switchOn;
     expect(listGestures(list)).toEqual({ refresh, load });
+  });
+});
+
+describe('the slots of reused lines', () => {
+  const lines = (keys: string) => [...keys].map((key) => ({ key }));
+  const first = ['first list'];
+  const second = ['second list'];
+  // each step draws these lines (by key) of this list and leaves these slots, by key
+  const steps: [string, string, readonly string[], Record<string, number>][] = [
+    ['the first drawing takes the slots in order', 'abc', first, { a: 0, b: 1, c: 2 }],
+    ['the same lines keep their slots', 'abc', first, { a: 0, b: 1, c: 2 }],
+    ['a line entering takes the slot of the line leaving', 'bcd', first, { b: 1, c: 2, d: 0 }],
+    ['fewer lines give slots up', 'cd', first, { c: 2, d: 0 }],
+    ['more lines take the lowest slots free', 'cdef', first, { c: 2, d: 0, e: 1, f: 3 }],
+    ['another list gives the slots in order again', 'dc', second, { d: 0, c: 1 }],
+  ];
+
+  it('keeps a slot while its line is drawn and hands free slots to the lines entering', () => {
+    const slots = new LineSlots('row');
+    for (const [step, keys, list, expected] of steps) {
+      slots.keep(lines(keys), list);
+      const held = Object.fromEntries([...keys].map((key) => [key, slots.slotOf({ key })]));
+      expect({ step, held, size: slots.size }).toEqual({ step, held: expected, size: keys.length });
+    }
+    expect(slots.most).toBe(4);
+  });
+
+  it("orders the lines by slot, and names their ids in the lines' order", () => {
+    const slots = new LineSlots('row');
+    const ids = (keys: string) => slots.idsInOrder(lines(keys));
+    slots.keep(lines('abc'), first);
+    expect(ids('abc')).toBe('row-0 row-1 row-2');
+    slots.keep(lines('bcd'), first);
+    expect(slots.inOrder(lines('bcd')).map((line) => line.key)).toEqual(['d', 'b', 'c']);
+    expect(ids('bcd')).toBe('row-1 row-2 row-0');
+    // a slot given up leaves a gap in the slots
+    slots.keep(lines('cd'), first);
+    expect(slots.inOrder(lines('cd')).map((line) => line.key)).toEqual(['d', 'c']);
+    expect(ids('cd')).toBe('row-2 row-0');
   });
 });
 
@@ -437,6 +477,29 @@ describe('a list of rows', () => {
       await act(async () => {});
       expect({ top, height: height() }).toEqual({ top, height: `${1000 * 41}px` });
     }
+  });
+
+  it.each([
+    ['own views', false],
+    ['reused views', true],
+  ])('with %s, a row changed in place keeping its key is drawn again, the others as they were', (_name, reuse) => {
+    const list = new FakeList(names(0, 1000), PageStatus.success);
+    drawRowsInScroller(list, {
+      // a row's key is its item's name, before any note of a change
+      key: (item) => item.split(':')[0] ?? item,
+      row: (item, index) => <div data-testid="row-view">{`${item} at ${index}`}</div>,
+      estimateHeight: 40,
+      reuseViews: reuse,
+    });
+    const shown = () => lines().map((line) => line.textContent);
+    const before = shown();
+    act(() =>
+      runInAction(() => {
+        list.value?.splice(2, 1, 'item 2: changed');
+        list.revision += 1;
+      }),
+    );
+    expect(shown()).toEqual(before.map((text) => (text === 'item 2 at 2' ? 'item 2: changed at 2' : text)));
   });
 
   it('with reused views, rows scrolled in show their own items in the elements of rows scrolled out', () => {

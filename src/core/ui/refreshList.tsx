@@ -5,18 +5,19 @@
 // (virtualised, in the page's own scroll box) and each row only when its item changes: appending a
 // page draws the new rows, never the old ones again, so a page costs the same at 100 rows as at 1,000.
 import './ui.css';
-import { measureElement as measuredSize, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measuredSize, type Range, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type Key,
-  memo,
+  type ReactElement,
   type ReactNode,
   useCallback,
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -414,31 +415,112 @@ function scrollParentOf(element: HTMLElement): HTMLElement {
 }
 
 /**
- * The slot of every drawn line, by its item key: the lines drawn before keep theirs, the others take
- * the lowest slots free.
+ * The slot of every drawn line of a list with reused views, by its item key: the lines drawn before
+ * keep theirs, the lines no longer drawn give theirs up and the others take the lowest slots free.
+ * Kept from one redraw to the next and changed in place: a scrolled list is drawn again in most frames,
+ * mostly with one line entering and one leaving. Its loops go by index: a frame's iterators would
+ * each be allocated.
  */
-function heldSlots(held: ReadonlyMap<Key, number>, lines: readonly { key: Key }[]): Map<Key, number> {
-  const next = new Map<Key, number>();
-  const taken = new Set<number>();
-  for (const { key } of lines) {
-    const slot = held.get(key);
-    if (slot !== undefined) {
-      next.set(key, slot);
-      taken.add(slot);
+export class LineSlots {
+  private readonly byKey = new Map<Key, number>();
+  /** The key holding each slot; undefined where the slot is free. */
+  private readonly keys: (Key | undefined)[] = [];
+  private list: unknown;
+  /** The most lines drawn at once. */
+  most = 0;
+  private readonly ids: string[] = [];
+  private owned: { readonly order: readonly number[]; readonly ids: string } = { order: [], ids: '' };
+
+  /** `idBase`: the start of the lines' element ids, one per view. */
+  constructor(private readonly idBase: string) {}
+
+  get size(): number {
+    return this.byKey.size;
+  }
+
+  has(key: Key): boolean {
+    return this.byKey.has(key);
+  }
+
+  slotOf(line: { key: Key }): number {
+    return this.byKey.get(line.key) ?? 0;
+  }
+
+  /**
+   * Gives the drawn lines of `list` their slots; the same lines as before leave every slot as it is.
+   * Another list gives the lines their slots in order again.
+   */
+  keep(lines: readonly { key: Key }[], list: unknown): void {
+    if (list !== this.list) {
+      this.byKey.clear();
+      this.keys.length = 0;
+      this.list = list;
     }
+    let held = 0;
+    for (let i = 0; i < lines.length; i += 1) if (this.byKey.has(keyAt(lines, i))) held += 1;
+    if (held === lines.length && held === this.byKey.size) return;
+    for (let slot = 0; slot < this.keys.length; slot += 1) {
+      const key = this.keys[slot];
+      if (key !== undefined && !drawsKey(lines, key)) {
+        this.byKey.delete(key);
+        this.keys[slot] = undefined;
+      }
+    }
+    while (this.keys.length > 0 && this.keys[this.keys.length - 1] === undefined) this.keys.length -= 1;
+    let free = 0;
+    for (let i = 0; i < lines.length; i += 1) {
+      const key = keyAt(lines, i);
+      if (this.byKey.has(key)) continue;
+      while (this.keys[free] !== undefined) free += 1;
+      this.byKey.set(key, free);
+      this.keys[free] = key;
+    }
+    this.most = Math.max(this.most, this.byKey.size);
   }
-  let free = 0;
-  for (const { key } of lines) {
-    if (next.has(key)) continue;
-    while (taken.has(free)) free += 1;
-    next.set(key, free);
-    taken.add(free);
+
+  /** The lines in their slots' order: the order of their elements in the document. */
+  inOrder<L extends { key: Key }>(lines: readonly L[]): L[] {
+    // Mostly the slots are those below the number of lines and each line goes to its slot's place;
+    // slots given up (the list draws fewer lines) leave gaps, and then the lines are sorted.
+    if (this.keys.length > lines.length) return [...lines].sort((a, b) => this.slotOf(a) - this.slotOf(b));
+    const ordered = lines.slice();
+    for (let i = 0; i < lines.length; i += 1) {
+      const line = lines[i];
+      if (line !== undefined) ordered[this.slotOf(line)] = line;
+    }
+    return ordered;
   }
-  return next;
+
+  /** The element id of a slot's line. */
+  idOf(slot: number): string {
+    let id = this.ids[slot];
+    if (id === undefined) {
+      id = `${this.idBase}-${slot}`;
+      this.ids[slot] = id;
+    }
+    return id;
+  }
+
+  /** The lines' element ids in the lines' order, made again only when the lines or their slots change. */
+  idsInOrder(lines: readonly { key: Key }[]): string {
+    const { order } = this.owned;
+    let same = order.length === lines.length;
+    for (let i = 0; same && i < lines.length; i += 1) same = order[i] === this.byKey.get(keyAt(lines, i));
+    if (!same) {
+      const next = lines.map((line) => this.slotOf(line));
+      this.owned = { order: next, ids: next.map((slot) => this.idOf(slot)).join(' ') };
+    }
+    return this.owned.ids;
+  }
 }
 
-function slotOf(slots: ReadonlyMap<Key, number>, line: { key: Key }): number {
-  return slots.get(line.key) ?? 0;
+function keyAt(lines: readonly { key: Key }[], i: number): Key {
+  return lines[i]?.key ?? '';
+}
+
+function drawsKey(lines: readonly { key: Key }[], key: Key): boolean {
+  for (let i = 0; i < lines.length; i += 1) if (keyAt(lines, i) === key) return true;
+  return false;
 }
 
 /**
@@ -453,7 +535,9 @@ function steadyRange(range: Range, least: number): number[] {
   const span = Math.min(count, Math.max(end - start + 1, least));
   const last = Math.min(count - 1, start + span - 1);
   const first = Math.max(0, last - span + 1);
-  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  const indexes: number[] = [];
+  for (let index = first; index <= last; index += 1) indexes.push(index);
+  return indexes;
 }
 
 /** How many rows beyond the visible ones are kept drawn on each side. */
@@ -493,10 +577,8 @@ function VirtualRows<I>({
   const reuse = rows.reuseViews === true;
   // With reused views as many lines stay drawn as were drawn at most (the lines on screen are one
   // more or one fewer as their edges pass the screen's): a slot let go would be made anew later.
-  const slots = useRef(new Map<Key, number>());
-  const slotsItems = useRef(items);
-  const mostSlots = useRef(0);
   const slotIdBase = useId();
+  const [slots] = useState(() => new LineSlots(slotIdBase));
   // The lines a scrolled list keeps that its top does not draw are made ahead while the list rests, one
   // after each frame once the list is drawn, so that the first scroll reuses lines already made instead
   // of making one in each of its first frames.
@@ -544,7 +626,7 @@ function VirtualRows<I>({
     rangeExtractor: (range) => {
       if (!reuse) return steadyRange(range, 0);
       keptLines.current = keptLineCount(range);
-      return steadyRange(range, Math.max(mostSlots.current, Math.min(ahead, keptLines.current)));
+      return steadyRange(range, Math.max(slots.most, Math.min(ahead, keptLines.current)));
     },
     // Rows entering while scrolling are drawn in React's next pass, not inside the scroll event.
     useFlushSync: false,
@@ -576,65 +658,78 @@ function VirtualRows<I>({
   const scrolling = virtualizer.isScrolling;
   // biome-ignore lint/correctness/useExhaustiveDependencies: looked at again after each line made ahead, a new list length and a scroll's end
   useEffect(() => {
-    if (!reuse || scrolling || mostSlots.current >= keptLines.current) return undefined;
-    return afterNextPaint(() => setAhead(mostSlots.current + 1));
+    if (!reuse || scrolling || slots.most >= keptLines.current) return undefined;
+    return afterNextPaint(() => setAhead(slots.most + 1));
   }, [reuse, ahead, lineCount, scrolling]);
   // With reused views each drawn line holds one of a few slots, which key its element: a line keeps
   // its slot while it is drawn, and a line entering takes a slot a line leaving gave up, so the slot's
   // elements are drawn again for the new item instead of being made anew. The elements stay in slot
   // order in the document (a line is placed by its transform, not by its place among its siblings):
   // an element moved among its siblings would be styled and laid out anew as if it were new.
-  if (reuse) {
-    // Another list (a reload, a removal) gives the lines their slots in order again, so that the
-    // elements' order in the document is the lines' order: only scrolling turns it round.
-    if (slotsItems.current !== items) slots.current = new Map();
-    slotsItems.current = items;
-    slots.current = heldSlots(slots.current, lines);
-    mostSlots.current = Math.max(mostSlots.current, slots.current.size);
-  }
-  const drawn = reuse ? [...lines].sort((a, b) => slotOf(slots.current, a) - slotOf(slots.current, b)) : lines;
-  // Assistive technology walks the lines in the list's order, not the document's turned-round one.
-  const slotId = (line: { key: Key }) => `${slotIdBase}-${slotOf(slots.current, line)}`;
+  // Another list (a reload, a removal) gives the lines their slots in order again, so that the
+  // elements' order in the document is the lines' order: only scrolling turns it round.
+  if (reuse) slots.keep(lines, items);
+  const drawn = reuse ? slots.inOrder(lines) : lines;
   // A line is measured whenever its element shows another item (a new ref for each item key).
-  const measureRefs = useRef(new Map<Key, (node: HTMLDivElement | null) => void>());
+  const [measureRefs] = useState(() => new Map<Key, (node: HTMLDivElement | null) => void>());
   const measureRef = (key: Key) => {
-    let ref = measureRefs.current.get(key);
+    let ref = measureRefs.get(key);
     if (ref === undefined) {
       ref = (node) => virtualizer.measureElement(node);
-      measureRefs.current.set(key, ref);
+      measureRefs.set(key, ref);
     }
     return ref;
   };
-  const padding = `0 ${dp(padX)} ${dp(gap)}`;
-  const columnGap = dp(gap);
-  if (reuse && measureRefs.current.size > 4 * Math.max(32, lines.length)) {
-    for (const key of measureRefs.current.keys()) if (!slots.current.has(key)) measureRefs.current.delete(key);
+  if (reuse && measureRefs.size > 4 * Math.max(32, lines.length)) {
+    for (const key of measureRefs.keys()) if (!slots.has(key)) measureRefs.delete(key);
+  }
+  const list = useMemo<LineList<I>>(
+    () => ({ items, revision, columns, padding: `0 ${dp(padX)} ${dp(gap)}`, gap: dp(gap), rows: latest, reuse }),
+    [items, revision, columns, padX, gap, reuse],
+  );
+  // The element each drawn line was last given, by its key: a line whose props are all as they were
+  // is handed the same element again, and React passes it over without comparing or drawing it.
+  const [lineViews] = useState(() => new Map<Key, ReactElement<LineProps<I>>>());
+  const viewKey = (line: VirtualItem) => (reuse ? slots.slotOf(line) : line.key);
+  const lineView = (line: VirtualItem) => {
+    const key = viewKey(line);
+    const id = reuse ? slots.idOf(slots.slotOf(line)) : undefined;
+    const top = line.start - offset;
+    const measure = reuse ? measureRef(line.key) : virtualizer.measureElement;
+    const held = lineViews.get(key);
+    if (held !== undefined && sameLine(held.props, id, line.index, top, measure, list)) return held;
+    const view = <VirtualLine key={key} id={id} index={line.index} top={top} measure={measure} list={list} />;
+    lineViews.set(key, view);
+    return view;
+  };
+  const views = drawn.map(lineView);
+  if (lineViews.size > 2 * views.length + 8) {
+    const drawnKeys = new Set(drawn.map(viewKey));
+    for (const key of lineViews.keys()) if (!drawnKeys.has(key)) lineViews.delete(key);
   }
   return (
     <div
       ref={host}
       data-testid="list-rows"
-      aria-owns={reuse ? lines.map(slotId).join(' ') : undefined}
+      // Assistive technology walks the lines in the list's order, not the document's turned-round one.
+      aria-owns={reuse ? slots.idsInOrder(lines) : undefined}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%', flex: 'none' }}
     >
-      {drawn.map((line) => (
-        <VirtualLine
-          key={reuse ? slotOf(slots.current, line) : line.key}
-          id={reuse ? slotId(line) : undefined}
-          index={line.index}
-          top={line.start - offset}
-          measure={reuse ? measureRef(line.key) : virtualizer.measureElement}
-          items={items}
-          revision={revision}
-          columns={columns}
-          padding={padding}
-          gap={columnGap}
-          rows={latest}
-          reuse={reuse}
-        />
-      ))}
+      {views}
     </div>
   );
+}
+
+/** What every drawn line of a list shares: another one draws every line again. */
+interface LineList<I> {
+  readonly items: readonly I[];
+  // bumped when the list changes in place: the lines' items are read again
+  readonly revision: number | undefined;
+  readonly columns: number;
+  readonly padding: string;
+  readonly gap: string;
+  readonly rows: { readonly current: ListRows<I> };
+  readonly reuse: boolean;
 }
 
 interface LineProps<I> {
@@ -642,39 +737,30 @@ interface LineProps<I> {
   index: number;
   top: number;
   measure: (node: HTMLDivElement | null) => void;
-  items: readonly I[];
-  // bumped when the list changes in place: the line's items are read again
-  revision: number | undefined;
-  columns: number;
-  padding: string;
-  gap: string;
-  rows: { readonly current: ListRows<I> };
-  reuse: boolean;
+  list: LineList<I>;
 }
 
-// Every prop of a line, compared one by one: a scroll frame compares every drawn line, and React's own
-// comparison lists both sets of props' names first (about a tenth of what a scroll allocates).
-const lineProps = [
-  'id',
-  'index',
-  'top',
-  'measure',
-  'items',
-  'revision',
-  'columns',
-  'padding',
-  'gap',
-  'rows',
-  'reuse',
-] as const satisfies readonly (keyof LineProps<unknown>)[];
-// A prop added to `LineProps` and not to the list above is a type error here.
-const everyLinePropCompared: Exclude<keyof LineProps<unknown>, (typeof lineProps)[number]> extends never
-  ? true
-  : never = true;
+// Every prop of a line, compared one by one against the values of the redraw: a prop added to
+// `LineProps` and not compared below is a type error here.
+type ComparedLineProps = 'id' | 'index' | 'top' | 'measure' | 'list';
+const everyLinePropCompared: Exclude<keyof LineProps<unknown>, ComparedLineProps> extends never ? true : never = true;
 
-function sameLine<I>(a: LineProps<I>, b: LineProps<I>): boolean {
-  for (const key of lineProps) if (a[key] !== b[key]) return false;
-  return everyLinePropCompared;
+function sameLine<I>(
+  props: LineProps<I>,
+  id: string | undefined,
+  index: number,
+  top: number,
+  measure: LineProps<I>['measure'],
+  list: LineList<I>,
+): boolean {
+  return (
+    props.id === id &&
+    props.index === index &&
+    props.top === top &&
+    props.measure === measure &&
+    props.list === list &&
+    everyLinePropCompared
+  );
 }
 
 /**
@@ -682,18 +768,8 @@ function sameLine<I>(a: LineProps<I>, b: LineProps<I>): boolean {
  * as they were passes it over: a line is drawn again only when it shows another item, moves (a line
  * above it was measured) or its list changed in place.
  */
-const VirtualLine = memo(function VirtualLine<I>({
-  id,
-  index,
-  top,
-  measure,
-  items,
-  columns,
-  padding,
-  gap,
-  rows,
-  reuse,
-}: LineProps<I>) {
+function VirtualLine<I>({ id, index, top, measure, list }: LineProps<I>) {
+  const { items, columns, padding, gap, rows, reuse } = list;
   return (
     <div
       id={id}
@@ -722,7 +798,7 @@ const VirtualLine = memo(function VirtualLine<I>({
       ))}
     </div>
   );
-}, sameLine);
+}
 
 /** One item's view: drawn again only when its item or index changes, or when what it reads changes. */
 const ListRow = observer(function ListRow<I>({

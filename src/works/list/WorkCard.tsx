@@ -6,7 +6,7 @@ import { t } from '../../core/base/translations';
 import { buildRoundedImage } from '../../core/ui/AppImage';
 import { useAssetBitmap } from '../../core/ui/bitmapIcon';
 import { checkMarkIcon } from '../../core/ui/checkMark';
-import { ProgressArc } from '../../core/ui/progressArc';
+import { ProgressArc, type ProgressArcLook } from '../../core/ui/progressArc';
 import { dp } from '../../core/ui/scale';
 import { styleClasses } from '../../core/ui/styleClasses';
 import { colors, textStyles } from '../../core/ui/theme';
@@ -85,7 +85,16 @@ function CardIcon({ path, small = false }: { path: string; small?: boolean }) {
   return <img src={src} data-asset={path} alt="" draggable={false} className={small ? card.actionIcon : card.icon} />;
 }
 
-/** A tap area of the card: the shared pressable look, the card's own class for the rest. */
+// The class of each tap area: the shared pressable look, the card's own class for the rest.
+const button = {
+  icon: `ui-pressable ${card.iconButton}`,
+  iconAtEnd: `ui-pressable ${card.iconButton} ${card.headEnd}`,
+  cover: `ui-pressable ${card.cover}`,
+  names: `ui-pressable ${card.names}`,
+  action: `ui-pressable ${card.action}`,
+};
+
+/** A tap area of the card, of one of the classes above. */
 function CardButton({
   className,
   ariaLabel,
@@ -100,7 +109,7 @@ function CardButton({
   return (
     <button
       type="button"
-      className={`ui-pressable ${className}`}
+      className={className}
       disabled={onPressed === undefined}
       aria-label={ariaLabel}
       onClick={onPressed}
@@ -110,11 +119,23 @@ function CardButton({
   );
 }
 
+// The ring's look for each of its colours.
+const ringLooks = new Map<string, ProgressArcLook>();
+
+function ringLook(percentage: number): ProgressArcLook {
+  const arc = progressColorOf(percentage);
+  let look = ringLooks.get(arc);
+  if (look === undefined) {
+    look = { box: 52, radius: 22, strokeWidth: 4, track: colors.pageBackground, arc };
+    ringLooks.set(arc, look);
+  }
+  return look;
+}
+
 function ProgressRing({ percentage }: { percentage: number }) {
-  const look = { box: 52, radius: 22, strokeWidth: 4, track: colors.pageBackground, arc: progressColorOf(percentage) };
   return (
     <div className={card.ring}>
-      <ProgressArc fraction={percentage / 100} look={look} style={ringPictureStyle} />
+      <ProgressArc fraction={percentage / 100} look={ringLook(percentage)} style={ringPictureStyle} />
       <span className={card.ringLabel}>{`${percentage}%`}</span>
     </div>
   );
@@ -123,13 +144,13 @@ function ProgressRing({ percentage }: { percentage: number }) {
 function CopiesStepper({ tab, work }: { tab: WorkListController; work: UserWorksInfo }) {
   return (
     <div className={card.stepper}>
-      <CardButton className={card.iconButton} ariaLabel="减少份数" onPressed={() => stepWorkCopies(tab, work, -1)}>
+      <CardButton className={button.icon} ariaLabel="减少份数" onPressed={() => stepWorkCopies(tab, work, -1)}>
         <CardIcon path="assets/vellix/icon_count_subactrt.svg" />
       </CardButton>
       <span data-testid="work-copies" className={card.copies}>
         {work.copies ?? 1}
       </span>
-      <CardButton className={card.iconButton} ariaLabel="增加份数" onPressed={() => stepWorkCopies(tab, work, 1)}>
+      <CardButton className={button.icon} ariaLabel="增加份数" onPressed={() => stepWorkCopies(tab, work, 1)}>
         <CardIcon path="assets/vellix/icon_count_add.svg" />
       </CardButton>
     </div>
@@ -173,7 +194,7 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
       <div className={card.head}>
         {!submitted && (
           <CardButton
-            className={card.iconButton}
+            className={button.icon}
             ariaLabel={selected ? '取消选择' : '选择'}
             onPressed={() => tab.toggleWorkSelection(work)}
           >
@@ -182,29 +203,21 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
         )}
         <span className={submitted ? card.statusSubmitted : card.status}>{t(statusTabTextKey(status))}</span>
         {submitted ? (
-          <CardButton
-            className={`${card.iconButton} ${card.headEnd}`}
-            ariaLabel="分享"
-            onPressed={() => void showWorkShareSheet(work)}
-          >
+          <CardButton className={button.iconAtEnd} ariaLabel="分享" onPressed={() => void showWorkShareSheet(work)}>
             <CardIcon path="assets/vellix/icon_share.svg" />
           </CardButton>
         ) : (
-          <CardButton
-            className={`${card.iconButton} ${card.headEnd}`}
-            ariaLabel="删除"
-            onPressed={() => void confirmDeleteWork(tab, work)}
-          >
+          <CardButton className={button.iconAtEnd} ariaLabel="删除" onPressed={() => void confirmDeleteWork(tab, work)}>
             <CardIcon path="assets/vellix/icon_delete.svg" />
           </CardButton>
         )}
       </div>
       <div className={card.body}>
-        <CardButton className={card.cover} ariaLabel={work.showName ?? ''} onPressed={edit}>
+        <CardButton className={button.cover} ariaLabel={work.showName ?? ''} onPressed={edit}>
           {buildRoundedImage(work.coverUrl, coverOptions)}
         </CardButton>
         <div className={card.middle}>
-          <CardButton className={card.names} onPressed={edit}>
+          <CardButton className={button.names} onPressed={edit}>
             <span className={card.goodName}>{work.goodName ?? ''}</span>
             <span className={card.kindAndName}>{`${work.goodType ?? ''}\n${work.showName ?? ''}`}</span>
           </CardButton>
@@ -218,7 +231,7 @@ export const WorkCard = observer(function WorkCard({ tab, work }: { tab: WorkLis
       </div>
       <div className={card.actions}>
         {cardActions(work, submitted).map((entry) => (
-          <CardButton key={entry.key} className={card.action} onPressed={entry.extend}>
+          <CardButton key={entry.key} className={button.action} onPressed={entry.extend}>
             <CardIcon path={entry.key} small />
             {entry.value}
           </CardButton>
