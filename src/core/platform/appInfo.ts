@@ -4,7 +4,6 @@
 import { App } from '@capacitor/app';
 // The browser build's side of the plugin comes with this module, not as a chunk of its own: the launch
 // reads the package information before the first frame, and the plugin's own import of it finds it loaded.
-// biome-ignore lint/style/noRestrictedImports: the plugin's package is named app; this is not src/app/
 import '@capacitor/app/dist/esm/web.js';
 import { Capacitor } from '@capacitor/core';
 

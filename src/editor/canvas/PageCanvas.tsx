@@ -507,11 +507,8 @@ export const PageCanvas = /* @__PURE__ */ observer(function PageCanvas(props: Pa
   const cover = controller instanceof WorkPreviewController && !sortMode ? coverPictureArea(doc, page) : undefined;
   const textsEnabled = templateInfo.enableText === 1;
   // The page's one observer reads for all its elements.
-  const pictures = [cover?.imgUrl, ...elements.map((item) => item.imgUrl)];
-  const reads: PageReads = {
-    doc,
-    temporaryRoot: pictures.some(needsTemporaryRoot) ? temporaryFolderRoot() : undefined,
-  };
+  const localPicture = needsTemporaryRoot(cover?.imgUrl) || elements.some((item) => needsTemporaryRoot(item.imgUrl));
+  const reads: PageReads = { doc, temporaryRoot: localPicture ? temporaryFolderRoot() : undefined };
   const selectedIndex = elements.findIndex(
     (item, index) =>
       !(controller instanceof WorkPreviewController) &&
