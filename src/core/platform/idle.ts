@@ -63,8 +63,18 @@ export class IdleQueue {
 
   /** Queues a piece; the answer takes it out again if it has not run. */
   add(piece: () => void): () => void {
+    return this.put(piece, false);
+  }
+
+  /** Queues a piece ahead of all others (a piece's own rest, say); the answer takes it out again. */
+  addNext(piece: () => void): () => void {
+    return this.put(piece, true);
+  }
+
+  private put(piece: () => void, first: boolean): () => void {
     const entry = () => piece();
-    this.pieces.push(entry);
+    if (first) this.pieces.unshift(entry);
+    else this.pieces.push(entry);
     this.wait();
     return () => {
       const at = this.pieces.indexOf(entry);
@@ -87,7 +97,9 @@ export class IdleQueue {
     this.cancelWait = whenIdle((timeLeft) => {
       this.cancelWait = undefined;
       while (this.pieces.length > 0 && timeLeft() >= this.minimumMs) this.pieces.shift()?.();
-      this.wait();
+      // A piece that queued another asked for a period already; none is needed once all have run.
+      if (this.pieces.length === 0) this.stopWaiting();
+      else this.wait();
     });
   }
 

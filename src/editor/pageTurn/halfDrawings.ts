@@ -3,11 +3,11 @@
 // ever shown missing, while the leaves waiting beside and beyond the current one draw theirs piece
 // by piece between frames instead of all at once when a turn passes to another leaf.
 import type { IdleQueue } from '../../core/platform/idle';
-import type { DeferDrawing } from '../text/TextCanvas';
+import { type DeferDrawing, type DrawPiece, drawWhole } from '../text/TextCanvas';
 
 export class HalfDrawings {
-  /** Per half, its drawings not done yet and the function that takes each out of the queue. */
-  private readonly owed = new Map<string, Map<() => void, () => void>>();
+  /** Per half, its drawings not done yet: each one's piece still to run and what takes it out of the queue. */
+  private readonly owed = new Map<string, Set<OwedDrawing>>();
   private readonly shown = new Set<string>();
   private readonly defers = new Map<string, DeferDrawing>();
 
@@ -31,33 +31,45 @@ export class HalfDrawings {
       this.shown.add(key);
       const owed = this.owed.get(key);
       if (owed === undefined) continue;
-      for (const [draw, cancel] of [...owed]) {
-        cancel();
-        draw();
+      for (const drawing of [...owed]) {
+        owed.delete(drawing);
+        drawing.cancel();
+        drawWhole(drawing.rest);
       }
     }
   }
 
-  private defer(key: string, draw: () => void): () => void {
+  private defer(key: string, draw: DrawPiece): () => void {
     if (this.shown.has(key)) {
-      draw();
+      drawWhole(draw);
       return () => undefined;
     }
     let owed = this.owed.get(key);
     if (owed === undefined) {
-      owed = new Map();
+      owed = new Set();
       this.owed.set(key, owed);
     }
     const pending = owed;
-    const run = () => {
-      pending.delete(run);
-      draw();
+    // A drawing's rest runs next, before any other's, so that it is done in as few periods as it can be.
+    const drawing: OwedDrawing = { rest: draw, cancel: () => undefined };
+    const queue = (piece: DrawPiece, add: (run: () => void) => () => void) => {
+      drawing.rest = piece;
+      drawing.cancel = add(() => {
+        const next = piece();
+        if (next === undefined) pending.delete(drawing);
+        else queue(next, (run) => this.queue.addNext(run));
+      });
     };
-    const cancel = this.queue.add(run);
-    pending.set(run, cancel);
+    queue(draw, (run) => this.queue.add(run));
+    pending.add(drawing);
     return () => {
-      pending.delete(run);
-      cancel();
+      pending.delete(drawing);
+      drawing.cancel();
     };
   }
+}
+
+interface OwedDrawing {
+  rest: DrawPiece;
+  cancel: () => void;
 }

@@ -162,10 +162,50 @@ function paintText(ctx: Context2D, direction: TextDirection, props: TextViewProp
   paintGlyphs(ctx, glyphs, metrics.ascent);
 }
 
+/**
+ * A canvas's drawing: the canvas's size in CSS pixels and the parts drawn on it one after another,
+ * each a piece of work of its own (a drawing may be spread over several idle periods).
+ */
+interface DrawingPlan {
+  readonly width: number;
+  readonly height: number;
+  readonly parts: readonly ((ctx: Context2D) => void)[];
+}
+
+function textPlan(direction: TextDirection, props: TextViewProps): DrawingPlan {
+  return {
+    width: props.width * props.pointScale,
+    height: props.height * props.pointScale,
+    parts: [(ctx) => paintText(ctx, direction, props)],
+  };
+}
+
+/** Each text at its place on the layer, clipped to its own box as a canvas of its own is. */
+function layerPlan(layer: TextLayerProps): DrawingPlan {
+  return {
+    width: layer.width * layer.pointScale,
+    height: layer.height * layer.pointScale,
+    parts: layer.texts.map(({ direction, left, top, props }) => (ctx: Context2D) => {
+      const s = props.pointScale;
+      ctx.save();
+      ctx.translate(left * s, top * s);
+      ctx.beginPath();
+      ctx.rect(0, 0, Math.max(0, props.width * s), Math.max(0, props.height * s));
+      ctx.clip();
+      paintText(ctx, direction, props);
+      ctx.restore();
+    }),
+  };
+}
+
+function paintPlan(canvas: Canvas, plan: DrawingPlan): void {
+  const ctx = clearedContext(canvas, plan.width, plan.height);
+  if (ctx !== null) for (const part of plan.parts) part(ctx);
+}
+
 /** Lays out and draws the text on the canvas, which it sizes for the device's pixel ratio. */
 export function paintTextCanvas(canvas: Canvas, direction: TextDirection, props: TextViewProps): void {
-  const ctx = clearedContext(canvas, props.width * props.pointScale, props.height * props.pointScale);
-  if (ctx !== null) paintText(ctx, direction, props);
+  paintPlan(canvas, textPlan(direction, props));
 }
 
 /** A text of a shared canvas: its box's top-left in the canvas, in design points. */
@@ -187,49 +227,62 @@ export interface TextLayerProps {
   readonly fontsVersion: number;
 }
 
-/** Draws every text at its place on the canvas, each clipped to its own box as a canvas of its own is. */
-export function paintTextLayer(canvas: Canvas, layer: TextLayerProps): void {
-  const ctx = clearedContext(canvas, layer.width * layer.pointScale, layer.height * layer.pointScale);
-  if (ctx === null) return;
-  for (const { direction, left, top, props } of layer.texts) {
-    const s = props.pointScale;
-    ctx.save();
-    ctx.translate(left * s, top * s);
-    ctx.beginPath();
-    ctx.rect(0, 0, Math.max(0, props.width * s), Math.max(0, props.height * s));
-    ctx.clip();
-    paintText(ctx, direction, props);
-    ctx.restore();
-  }
-}
+/** One piece of a drawing; it answers the piece that follows, or nothing once the drawing is done. */
+export type DrawPiece = () => DrawPiece | undefined;
 
-// The one canvas texts are drawn on before they are shown.
-let scratch: OffscreenCanvas | undefined;
-
-/**
- * Draws on a canvas off screen and hands the finished picture to the shown canvas whole. A canvas
- * showing a picture costs nothing more once shown, where a canvas drawn on in place is handed to the
- * compositor again in every frame in which anything on the screen moves (a page turn's frames would
- * carry every text on the leaves in view). Without off-screen canvases it draws in place.
- */
-function showDrawingOn(canvas: HTMLCanvasElement, paint: (target: Canvas) => void): void {
-  const shown = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
-  if (shown === null) {
-    paint(canvas);
-    return;
-  }
-  scratch ??= new OffscreenCanvas(0, 0);
-  paint(scratch);
-  if (canvas.width !== scratch.width) canvas.width = scratch.width;
-  if (canvas.height !== scratch.height) canvas.height = scratch.height;
-  shown.transferFromImageBitmap(scratch.width > 0 && scratch.height > 0 ? scratch.transferToImageBitmap() : null);
+/** Runs a drawing's pieces one after another until it is done. */
+export function drawWhole(draw: DrawPiece): void {
+  let piece: DrawPiece | undefined = draw;
+  while (piece !== undefined) piece = piece();
 }
 
 /**
- * Hands a canvas's drawing to a queue that runs it later (answering the function that cancels it);
- * the texts of views drawn ahead of need use one, so that drawing them never fills one frame.
+ * The pieces that draw the plan on a canvas off screen and hand the finished picture to the shown
+ * canvas whole: sizing the canvas, each part, handing the picture over. A canvas showing a picture
+ * costs nothing more once shown, where a canvas drawn on in place is handed to the compositor again
+ * in every frame in which anything on the screen moves (a page turn's frames would carry every text
+ * on the leaves in view). Each drawing has its canvas off screen, so that drawings spread over idle
+ * periods never draw on one another's. Without off-screen canvases it draws in place.
  */
-export type DeferDrawing = (draw: () => void) => () => void;
+function drawingOn(canvas: HTMLCanvasElement, plan: DrawingPlan, done: () => void): DrawPiece {
+  let offscreen: { readonly canvas: OffscreenCanvas; readonly shown: ImageBitmapRenderingContext } | null = null;
+  let ctx: Context2D | null = null;
+  const pieces: (() => void)[] = [
+    () => {
+      const shown = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+      if (shown !== null) offscreen = { canvas: new OffscreenCanvas(0, 0), shown };
+      ctx = clearedContext(offscreen?.canvas ?? canvas, plan.width, plan.height);
+    },
+    ...plan.parts.map((part) => () => {
+      if (ctx !== null) part(ctx);
+    }),
+    () => {
+      if (offscreen !== null) {
+        const { width, height } = offscreen.canvas;
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
+        offscreen.shown.transferFromImageBitmap(
+          width > 0 && height > 0 ? offscreen.canvas.transferToImageBitmap() : null,
+        );
+      }
+      done();
+    },
+  ];
+  const from =
+    (at: number): DrawPiece =>
+    () => {
+      pieces[at]?.();
+      return at + 1 < pieces.length ? from(at + 1) : undefined;
+    };
+  return from(0);
+}
+
+/**
+ * Hands a canvas's drawing to a queue that runs it later, piece by piece (answering the function that
+ * cancels what is left of it); the texts of views drawn ahead of need use one, so that drawing them
+ * never fills one frame.
+ */
+export type DeferDrawing = (draw: DrawPiece) => () => void;
 
 /** Absent: texts are drawn as soon as they are laid out. */
 export const DeferredTextDrawing = createContext<DeferDrawing | undefined>(undefined);
@@ -247,7 +300,7 @@ interface QueuedDrawing<T> {
  * through the deferred queue when the view has one. Inputs already shown are not drawn again, so a
  * queue coming or going costs nothing. Nothing is compared when the view is put up.
  */
-function useTextDrawing<T>(inputs: T, same: (a: T, b: T) => boolean, paint: (target: Canvas, inputs: T) => void) {
+function useTextDrawing<T>(inputs: T, same: (a: T, b: T) => boolean, plan: (inputs: T) => DrawingPlan) {
   const ref = useRef<HTMLCanvasElement>(null);
   const defer = useContext(DeferredTextDrawing);
   const shown = useRef<T | undefined>(undefined);
@@ -260,12 +313,11 @@ function useTextDrawing<T>(inputs: T, same: (a: T, b: T) => boolean, paint: (tar
     if (waiting === undefined && shown.current !== undefined && same(shown.current, inputs)) return;
     waiting?.cancel();
     queued.current = undefined;
-    const draw = () => {
+    const draw = drawingOn(canvas, plan(inputs), () => {
       queued.current = undefined;
-      showDrawingOn(canvas, (target) => paint(target, inputs));
       shown.current = inputs;
-    };
-    if (defer === undefined) draw();
+    });
+    if (defer === undefined) drawWhole(draw);
     else queued.current = { inputs, defer, cancel: defer(draw) };
   });
   useLayoutEffect(
@@ -320,9 +372,7 @@ const TextCanvas = /* @__PURE__ */ observer(function TextCanvas({
 }: TextViewProps & { direction: TextDirection }) {
   // A font that becomes usable lays the text out again.
   const drawing: TextDrawing = { direction, fonts: fontsVersion(), props };
-  const ref = useTextDrawing(drawing, sameTextDrawing, (canvas, { props: text }) =>
-    paintTextCanvas(canvas, direction, text),
-  );
+  const ref = useTextDrawing(drawing, sameTextDrawing, ({ props: text }) => textPlan(direction, text));
   return <canvas ref={ref} {...textLabel(direction, props)} className={looks.canvas} />;
 });
 
@@ -351,7 +401,7 @@ const sameLayer = (a: TextLayerProps, b: TextLayerProps) =>
  * itself: the page that places it reads the usable fonts' version for it.
  */
 export function TextLayer(layer: TextLayerProps) {
-  const ref = useTextDrawing(layer, sameLayer, paintTextLayer);
+  const ref = useTextDrawing(layer, sameLayer, layerPlan);
   return <canvas ref={ref} aria-hidden className={looks.canvas} />;
 }
 

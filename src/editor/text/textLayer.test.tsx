@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DeferDrawing, DeferredTextDrawing, type PlacedText, TextLayer } from './TextCanvas';
+import {
+  type DeferDrawing,
+  DeferredTextDrawing,
+  type DrawPiece,
+  drawWhole,
+  type PlacedText,
+  TextLayer,
+} from './TextCanvas';
 import { noteTextDrawings } from './textCanvasTesting';
 
 /** One entry per drawing started. */
@@ -17,20 +24,28 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** A drawing queue run by hand. */
+/** A drawing queue run by hand: each drawing to its end, or one piece of the first one. */
 function handQueue() {
-  const queued = new Set<() => void>();
+  const queued = new Set<{ rest: DrawPiece }>();
   const defer: DeferDrawing = (draw) => {
-    queued.add(draw);
-    return () => queued.delete(draw);
+    const drawing = { rest: draw };
+    queued.add(drawing);
+    return () => queued.delete(drawing);
   };
   const runAll = () => {
-    for (const draw of [...queued]) {
-      queued.delete(draw);
-      draw();
+    for (const drawing of [...queued]) {
+      queued.delete(drawing);
+      drawWhole(drawing.rest);
     }
   };
-  return { defer, queued, runAll };
+  const runPiece = () => {
+    const [drawing] = queued;
+    if (drawing === undefined) return;
+    const next = drawing.rest();
+    if (next === undefined) queued.delete(drawing);
+    else drawing.rest = next;
+  };
+  return { defer, queued, runAll, runPiece };
 }
 
 const text = (content: string, left: number): PlacedText => ({
@@ -60,7 +75,7 @@ function layer(defer: DeferDrawing | undefined, texts: PlacedText[], fontsVersio
 }
 
 describe('TextLayer', () => {
-  it('draws all its texts in one piece of the queue, again only when a text or the usable fonts change', () => {
+  it('draws all its texts through the queue, again only when a text or the usable fonts change', () => {
     const queue = handQueue();
     const view = render(layer(queue.defer, [text('春风', 0), text('十里', 50)]));
     expect([queue.queued.size, paints.length]).toEqual([1, 0]);
@@ -92,6 +107,39 @@ describe('TextLayer', () => {
     view.rerender(layer(queue.defer, [text('春风', 0), text('十里', 70)], 1));
     view.rerender(layer(undefined, [text('春风', 0), text('十里', 70)], 1));
     expect([queue.queued.size, paints.length]).toEqual([0, 4]);
+  });
+
+  it('spreads a drawing over pieces of the queue, each text in a piece of its own', () => {
+    const context = document.createElement('canvas').getContext('2d');
+    if (context === null) throw new Error('no stand-in context');
+    const fills = vi.spyOn(context, 'fillText');
+    const queue = handQueue();
+    const texts = [text('春风', 0), text('十里', 50), text('桃花', 25)];
+    const view = render(layer(queue.defer, texts));
+    const perPiece: number[] = [];
+    const runPiece = () => {
+      const before = fills.mock.calls.length;
+      queue.runPiece();
+      perPiece.push(fills.mock.calls.length - before);
+    };
+    runPiece();
+    runPiece();
+    // The same texts given again half-way: the drawing goes on, not over.
+    view.rerender(layer(queue.defer, texts));
+    expect(queue.queued.size).toBe(1);
+    while (queue.queued.size > 0) runPiece();
+    expect(perPiece.filter((n) => n > 0)).toEqual([2, 2, 2]);
+    expect(paints).toHaveLength(1);
+
+    // Texts changed half-way: what is left of the old drawing is dropped and the new one starts over.
+    view.rerender(layer(queue.defer, [text('春风', 0), text('十里', 60)]));
+    runPiece();
+    runPiece();
+    view.rerender(layer(queue.defer, [text('春风', 0), text('十里', 70)]));
+    expect(queue.queued.size).toBe(1);
+    queue.runAll();
+    expect(paints).toHaveLength(3);
+    expect(fills).toHaveBeenCalledTimes(6 + 2 + 4);
   });
 
   it('a layer gone before the queue got to it is never drawn; without a queue it draws at once', () => {
