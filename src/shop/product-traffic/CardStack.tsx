@@ -42,7 +42,7 @@ interface Drag {
   readonly element: HTMLDivElement;
   readonly startX: number;
   readonly startY: number;
-  /** The front card's size and one design point in CSS pixels, read once at the press (no layout reads while it moves). */
+  /** The front card's size and one design point in CSS pixels at the press, as last laid out (no layout reads). */
   readonly width: number;
   readonly height: number;
   readonly unit: number;
@@ -60,7 +60,22 @@ function moveCard(element: HTMLElement, transform: string, durationMs: number): 
   const from = element.style.transform;
   element.style.transform = transform;
   if (from === '' || from === transform) return undefined;
-  return element.animate([{ transform: from }, { transform }], { duration: durationMs, easing: 'ease-out' });
+  const motion = element.animate([{ transform: from }, { transform }], { duration: durationMs, easing: 'ease-out' });
+  motions.set(element, motion);
+  return motion;
+}
+
+/**
+ * Each card's motion from `moveCard`, so a press stops the front card's without asking the element for its
+ * animations (which brings the page's style up to date inside the press, in the frame the finger lands).
+ */
+const motions = new WeakMap<HTMLElement, Animation>();
+
+/** Stops the card's last motion if it is still going: the card stays where its transform puts it, where it was going. */
+function stopCard(element: HTMLElement) {
+  const motion = motions.get(element);
+  motions.delete(element);
+  if (motion !== undefined && motion.playState !== 'finished') motion.cancel();
 }
 
 /**
@@ -106,6 +121,24 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
   const flying = useRef(false);
   /** The cards as last put up, for the motions that end after a render. */
   const stack = useRef({ count, settings });
+  const box = useRef<HTMLDivElement>(null);
+  /** A card's size (every card fills the stack) and one design point, in CSS pixels, as last laid out. */
+  const size = useRef({ width: 0, height: 0, unit: scaleToDesignWidth(1) });
+
+  // The size is taken from the layout as it is made, not read at a press: a read there would bring the
+  // page's style and layout up to date inside the press (the pressed card's :active state), in the frame
+  // the finger lands.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      const { width, height } = entry.contentRect;
+      size.current = { width, height, unit: scaleToDesignWidth(1) };
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   useLayoutEffect(() => {
     stack.current = { count, settings };
@@ -117,16 +150,14 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     if (flying.current || drag.current !== undefined || element == null) return;
     if (!(event.target instanceof Node) || !element.contains(event.target)) return;
     // A card still moving up into the front stops where it was going.
-    for (const motion of element.getAnimations()) motion.cancel();
+    stopCard(element);
     element.setPointerCapture(event.pointerId);
     drag.current = {
       pointerId: event.pointerId,
       element,
       startX: event.clientX,
       startY: event.clientY,
-      width: element.offsetWidth,
-      height: element.offsetHeight,
-      unit: scaleToDesignWidth(1),
+      ...size.current,
       dx: 0,
       dy: 0,
       frame: 0,
@@ -187,6 +218,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
 
   return (
     <div
+      ref={box}
       data-testid="card-stack"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -213,6 +245,9 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
           }}
         >
           {card(index)}
+          {/* An empty cover over the card takes its presses: a touch finds it first, so the hit test does
+              not go through the page drawn under it, none of which takes a press. */}
+          <div style={{ position: 'absolute', inset: 0 }} />
         </div>
       ))}
     </div>
