@@ -1,11 +1,11 @@
 // The swipeable stack of mock-up cards, on pointer events. React only puts the cards up; where each card
 // sits in the stack, and every motion, is written straight to the cards' elements, so a drag, the front
 // card flying away and the stack moving up after it render nothing: the front card follows the finger
-// through its inline transform on the next animation frame, and a card moves from one place to the next
+// through its inline transform, written at each move, and a card moves from one place to the next
 // as a Web Animation of its transform (no transition to set up in a style pass, no transition events).
 // Every card stays mounted, those beyond the drawn ones unseen at the back (still painted), so a card
 // coming to the front only moves: its page is never drawn anew during a swipe.
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { scaleToDesignWidth } from '../../core/ui/scale';
 import {
   type CardStackSettings,
@@ -48,7 +48,6 @@ interface Drag {
   readonly unit: number;
   dx: number;
   dy: number;
-  frame: number;
 }
 
 /**
@@ -145,85 +144,103 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     placeCards(cards.current.slice(0, count), front.current, settings);
   }, [count, settings]);
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const element = cards.current[front.current];
-    if (flying.current || drag.current !== undefined || element == null) return;
-    if (!(event.target instanceof Node) || !element.contains(event.target)) return;
-    // A card still moving up into the front stops where it was going.
-    stopCard(element);
-    element.setPointerCapture(event.pointerId);
-    drag.current = {
-      pointerId: event.pointerId,
-      element,
-      startX: event.clientX,
-      startY: event.clientY,
-      ...size.current,
-      dx: 0,
-      dy: 0,
-      frame: 0,
-    };
-  };
+  // The presses are the stack's own listeners, not React's props: a finger's every move would otherwise
+  // also be copied into a React event and run through React's dispatch. They read the latest props here.
+  const props = useRef({ count, settings, onSwipe, onTap });
+  useLayoutEffect(() => {
+    props.current = { count, settings, onSwipe, onTap };
+  });
 
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    current.dx = event.clientX - current.startX;
-    current.dy = event.clientY - current.startY;
-    if (current.frame !== 0) return;
-    current.frame = requestAnimationFrame(() => {
-      current.frame = 0;
-      current.element.style.transform = dragTransform(current.dx, current.dy, current.width, settings);
-    });
-  };
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
 
-  const release = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (current.frame !== 0) cancelAnimationFrame(current.frame);
-    const { element, dx, dy, width, height, unit } = current;
-    const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
-    const previous = front.current;
-    if (direction === undefined || !settings.allowed.includes(direction)) {
-      if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(previous);
-      moveCard(element, restingTransform(0, settings), settings.durationMs);
-      return;
-    }
-    const next = nextFront(previous, count);
-    if (!onSwipe(previous, next, direction)) {
-      moveCard(element, restingTransform(0, settings), settings.durationMs);
-      return;
-    }
-    const away = {
-      left: [-1.5 * width, dy],
-      right: [1.5 * width, dy],
-      down: [dx, 1.5 * height],
-      up: [dx, -1.5 * height],
-    }[direction];
-    flying.current = true;
-    const fly = moveCard(element, dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings), settings.durationMs);
-    // The stack moves up once the card is gone, in the frames after the fly's last one.
-    const land = () => {
-      flying.current = false;
-      front.current = next;
-      placeCards(cards.current.slice(0, stack.current.count), next, stack.current.settings, previous);
+    const onPointerDown = (event: PointerEvent) => {
+      const card = cards.current[front.current];
+      if (flying.current || drag.current !== undefined || card == null) return;
+      if (!(event.target instanceof Node) || !card.contains(event.target)) return;
+      // A card still moving up into the front stops where it was going.
+      stopCard(card);
+      card.setPointerCapture(event.pointerId);
+      drag.current = {
+        pointerId: event.pointerId,
+        element: card,
+        startX: event.clientX,
+        startY: event.clientY,
+        ...size.current,
+        dx: 0,
+        dy: 0,
+      };
     };
-    if (fly === undefined) land();
-    else {
-      // The fly ends inside a frame's animation step; the landing is a task of its own after that frame.
-      fly.onfinish = () => window.setTimeout(land, 0);
-      fly.oncancel = land;
-    }
-  };
+
+    // A move is handed over in the frame it is drawn in (the browser holds moves back to the next frame),
+    // so the card follows the finger straight from it.
+    const onPointerMove = (event: PointerEvent) => {
+      const current = drag.current;
+      if (current === undefined || current.pointerId !== event.pointerId) return;
+      current.dx = event.clientX - current.startX;
+      current.dy = event.clientY - current.startY;
+      current.element.style.transform = dragTransform(current.dx, current.dy, current.width, props.current.settings);
+    };
+
+    const release = (event: PointerEvent, cancelled: boolean) => {
+      const current = drag.current;
+      if (current === undefined || current.pointerId !== event.pointerId) return;
+      drag.current = undefined;
+      const { count, settings, onSwipe, onTap } = props.current;
+      const { element: card, dx, dy, width, height, unit } = current;
+      const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
+      const previous = front.current;
+      if (direction === undefined || !settings.allowed.includes(direction)) {
+        if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(previous);
+        moveCard(card, restingTransform(0, settings), settings.durationMs);
+        return;
+      }
+      const next = nextFront(previous, count);
+      if (!onSwipe(previous, next, direction)) {
+        moveCard(card, restingTransform(0, settings), settings.durationMs);
+        return;
+      }
+      const away = {
+        left: [-1.5 * width, dy],
+        right: [1.5 * width, dy],
+        down: [dx, 1.5 * height],
+        up: [dx, -1.5 * height],
+      }[direction];
+      flying.current = true;
+      const fly = moveCard(card, dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings), settings.durationMs);
+      // The stack moves up once the card is gone, in the frames after the fly's last one.
+      const land = () => {
+        flying.current = false;
+        front.current = next;
+        placeCards(cards.current.slice(0, stack.current.count), next, stack.current.settings, previous);
+      };
+      if (fly === undefined) land();
+      else {
+        // The fly ends inside a frame's animation step; the landing is a task of its own after that frame.
+        fly.onfinish = () => window.setTimeout(land, 0);
+        fly.oncancel = land;
+      }
+    };
+    const onPointerUp = (event: PointerEvent) => release(event, false);
+    const onPointerCancel = (event: PointerEvent) => release(event, true);
+
+    element.addEventListener('pointerdown', onPointerDown);
+    element.addEventListener('pointermove', onPointerMove);
+    element.addEventListener('pointerup', onPointerUp);
+    element.addEventListener('pointercancel', onPointerCancel);
+    return () => {
+      element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('pointermove', onPointerMove);
+      element.removeEventListener('pointerup', onPointerUp);
+      element.removeEventListener('pointercancel', onPointerCancel);
+    };
+  }, []);
 
   return (
     <div
       ref={box}
       data-testid="card-stack"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => release(event, false)}
-      onPointerCancel={(event) => release(event, true)}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}
     >
       {Array.from({ length: count }, (_, index) => (
