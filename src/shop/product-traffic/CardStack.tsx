@@ -51,13 +51,44 @@ interface Drag {
 }
 
 /**
+ * What the stack last wrote on a card (its elements take no other writes), so that putting the cards in
+ * their places writes only what changed and reads nothing back: in the task that ends a swipe, every write
+ * to a card's style or attributes is a call into the page's DOM.
+ */
+interface Written {
+  transform: string;
+  opacity: string;
+  zIndex: string;
+  hidden: boolean | undefined;
+  front: boolean | undefined;
+}
+
+const written = new WeakMap<HTMLElement, Written>();
+
+function writtenOn(element: HTMLElement): Written {
+  let record = written.get(element);
+  if (record === undefined) {
+    record = { transform: element.style.transform, opacity: '', zIndex: '', hidden: undefined, front: undefined };
+    written.set(element, record);
+  }
+  return record;
+}
+
+function setTransform(element: HTMLElement, transform: string) {
+  const record = writtenOn(element);
+  if (record.transform === transform) return;
+  record.transform = transform;
+  element.style.transform = transform;
+}
+
+/**
  * Moves `element` from where its transform puts it now to `transform` over `durationMs`; answers the
  * motion, or nothing when the card is there already. The transform is the card's own style from the
  * start, so when the motion ends the card stays where it went.
  */
 function moveCard(element: HTMLElement, transform: string, durationMs: number): Animation | undefined {
-  const from = element.style.transform;
-  element.style.transform = transform;
+  const from = writtenOn(element).transform;
+  setTransform(element, transform);
   if (from === '' || from === transform) return undefined;
   const motion = element.animate([{ transform: from }, { transform }], { duration: durationMs, easing: 'ease-out' });
   motions.set(element, motion);
@@ -100,16 +131,25 @@ function placeCards(
     const transform = restingTransform(placeOf(depth), settings);
     const moves = before !== undefined && index !== left && placeOf(before.indexOf(index)) !== placeOf(depth);
     if (moves) moveCard(element, transform, settings.durationMs);
-    else element.style.transform = transform;
+    else setTransform(element, transform);
     // No pointer-events toggle for the unseen cards: the deepest drawn card lies over them at the same place,
     // and pointer-events is inherited and recorded with the paint, so changing it restyled and repainted the
     // whole page of the card coming into the drawn ones, and of the one leaving them, in the frame that ends a swipe.
-    element.style.opacity = hidden ? String(unseenOpacity) : '1';
-    element.style.zIndex = String(hidden ? 0 : count - depth);
-    element.setAttribute('aria-hidden', String(hidden));
-    element.dataset.front = String(depth === 0);
-    if (hidden) delete element.dataset.testid;
-    else element.dataset.testid = 'traffic-card';
+    const record = writtenOn(element);
+    const opacity = hidden ? String(unseenOpacity) : '1';
+    if (record.opacity !== opacity) element.style.opacity = record.opacity = opacity;
+    const zIndex = String(hidden ? 0 : count - depth);
+    if (record.zIndex !== zIndex) element.style.zIndex = record.zIndex = zIndex;
+    if (record.hidden !== hidden) {
+      record.hidden = hidden;
+      element.setAttribute('aria-hidden', String(hidden));
+      if (hidden) delete element.dataset.testid;
+      else element.dataset.testid = 'traffic-card';
+    }
+    if (record.front !== (depth === 0)) {
+      record.front = depth === 0;
+      element.dataset.front = String(depth === 0);
+    }
   });
 }
 
@@ -180,7 +220,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       if (current === undefined || current.pointerId !== event.pointerId) return;
       current.dx = event.clientX - current.startX;
       current.dy = event.clientY - current.startY;
-      current.element.style.transform = dragTransform(current.dx, current.dy, current.width, props.current.settings);
+      setTransform(current.element, dragTransform(current.dx, current.dy, current.width, props.current.settings));
     };
 
     const release = (event: PointerEvent, cancelled: boolean) => {
