@@ -201,7 +201,10 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       if (!(event.target instanceof Node) || !card.contains(event.target)) return;
       // A card still moving up into the front stops where it was going.
       stopCard(card);
-      card.setPointerCapture(event.pointerId);
+      // A finger's pointer is already held by what it pressed (the card's cover); moving that hold to the
+      // card would take the pointer out of the cover and over the card, two more events in the frame the
+      // drag starts. A mouse's pointer is held here.
+      if (event.pointerType !== 'touch') card.setPointerCapture(event.pointerId);
       drag.current = {
         pointerId: event.pointerId,
         element: card,
