@@ -23,7 +23,7 @@ import { styleClasses } from '../../core/ui/styleClasses';
 import { colors } from '../../core/ui/theme';
 import { type DeferDrawing, DeferredTextDrawing } from '../text/TextCanvas';
 import { HalfDrawings } from './halfDrawings';
-import { applyLookaheadStep, drawnHalves, type Half, keptAhead, nextLookaheadStep, type Side } from './lookahead';
+import { drawnHalves, type Half, keptAhead, neededHalves, nextLookaheadChange, type Side } from './lookahead';
 import type { PageTurnController } from './PageTurnController';
 import {
   layersFor,
@@ -287,17 +287,25 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
 
   useLayoutEffect(() => {
     let drawnLeaf = leafPosition(motion.value, motion.leaves).leaf;
+    let cancelLeaf: (() => void) | undefined;
     motion.setAnimator((move, finished) => animateTurn(halves, move, finished));
     motion.setListener(() => {
-      // React draws again only when the turn passes to another leaf.
+      // React draws again only when the turn passes to another leaf: at once when a half the new leaf
+      // needs is not up yet, else in idle time (the turn's last frame only moves layers).
       const position = leafPosition(motion.value, motion.leaves);
       if (position.leaf !== drawnLeaf) {
         drawnLeaf = position.leaf;
-        setLeaf(position.leaf);
+        const leaf = position.leaf;
+        cancelLeaf?.();
+        cancelLeaf = undefined;
+        const allUp = neededHalves(leaf, motion.leaves).every(({ key }) => halves.get(key)?.layer != null);
+        if (allUp) cancelLeaf = queue.add(() => setLeaf(leaf));
+        else setLeaf(leaf);
       }
       applyTurn(motion, halves, drawings);
     });
-  }, [motion, halves, drawings]);
+    return () => cancelLeaf?.();
+  }, [motion, halves, drawings, queue]);
 
   useLayoutEffect(() => {
     motion.update(n, initialLeaf);
@@ -317,9 +325,9 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
     setAhead(keptAhead(ahead, aheadOf, current, n));
   }
   useEffect(() => {
-    const step = nextLookaheadStep(current, n, ahead);
-    if (step === undefined) return undefined;
-    return queue.add(() => startTransition(() => setAhead((drawn) => applyLookaheadStep(drawn, step))));
+    const next = nextLookaheadChange(current, n, ahead);
+    if (next === undefined) return undefined;
+    return queue.add(() => startTransition(() => setAhead((drawn) => (drawn === ahead ? next : drawn))));
   }, [ahead, current, n, queue]);
   const box: CSSProperties = { position: 'relative', width: dp(width), height: dp(height), flex: 'none' };
   if (n === 0 || current < 0 || current > n - 1) return <div data-testid="page-turn" style={box} />;

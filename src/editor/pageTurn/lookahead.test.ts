@@ -5,6 +5,7 @@ import {
   type Half,
   keptAhead,
   type LookaheadStep,
+  nextLookaheadChange,
   nextLookaheadStep,
 } from './lookahead';
 
@@ -61,6 +62,29 @@ describe('the halves drawn ahead', () => {
   it('after a turn on, only the leaf newly two on is drawn; the rest drawn ahead goes', () => {
     const kept = keysOf(keptAhead(['5:L', '5:R', '1:L', '1:R'].map(half), 3, 4, 8));
     expect(settle(4, 8, kept)).toEqual(['+6:L', '+6:R', '-5:L', '-5:R', '-1:L', '-1:R']);
+  });
+
+  it.each([
+    [
+      'after a turn on: each new half alone, then every drop at once',
+      4,
+      ['5:L', '5:R', '1:L', '1:R', '2:L', '2:R'],
+      [
+        ['5:L', '5:R', '1:L', '1:R', '2:L', '2:R', '6:L'],
+        ['5:L', '5:R', '1:L', '1:R', '2:L', '2:R', '6:L', '6:R'],
+        ['2:L', '2:R', '6:L', '6:R'],
+      ],
+    ],
+    ['only drops: one change', 1, ['3:L', '3:R', '5:L'], [['3:L', '3:R']]],
+    ['as wanted: no change', 3, ['5:L', '5:R', '1:L', '1:R'], []],
+  ])('%s', (_, current, drawn, changes) => {
+    const seen: string[][] = [];
+    let ahead: readonly Half[] = drawn.map(half);
+    for (let next = nextLookaheadChange(current, 8, ahead); next; next = nextLookaheadChange(current, 8, ahead)) {
+      seen.push(keysOf(next));
+      ahead = next;
+    }
+    expect(seen).toEqual(changes);
   });
 
   it('draws the needed leaves and those drawn ahead once each, in leaf order, none past the end', () => {

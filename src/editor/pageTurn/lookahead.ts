@@ -65,6 +65,28 @@ export function keptAhead(
   return kept.length === 0 ? drawnAhead : [...drawnAhead, ...kept];
 }
 
+/**
+ * The halves drawn ahead after the next change: a half put up is a change of its own (one per idle
+ * period), while the halves to drop go together, as dropping puts nothing up. Undefined when they are
+ * as wanted.
+ */
+export function nextLookaheadChange(
+  current: number,
+  leafCount: number,
+  drawnAhead: readonly Half[],
+): readonly Half[] | undefined {
+  const first = nextLookaheadStep(current, leafCount, drawnAhead);
+  if (first === undefined) return undefined;
+  let ahead = applyLookaheadStep(drawnAhead, first);
+  if ('add' in first) return ahead;
+  for (let step = nextLookaheadStep(current, leafCount, ahead); step !== undefined; ) {
+    if ('add' in step) break;
+    ahead = applyLookaheadStep(ahead, step);
+    step = nextLookaheadStep(current, leafCount, ahead);
+  }
+  return ahead;
+}
+
 export function applyLookaheadStep(drawnAhead: readonly Half[], step: LookaheadStep): readonly Half[] {
   if ('add' in step) return hasKey(drawnAhead, step.add.key) ? drawnAhead : [...drawnAhead, step.add];
   return drawnAhead.filter((half) => half.key !== step.remove.key);

@@ -320,6 +320,31 @@ describe('PageTurnView drawing ahead', () => {
     expect(idle.waiting).toBe(0);
   });
 
+  it.each([
+    ['with the leaves ahead up, the turn adds and drops nothing; idle time moves the lookahead on', true],
+    ['with the leaf two on not up yet, the turn puts it up at once', false],
+  ])('%s', (_, settled) => {
+    const idle = fakeIdle();
+    const made = recordAnimations();
+    const handle = new PageTurnController();
+    const view = render(
+      <PageTurnView leaves={textLeaves([])} width={300} height={100} controller={handle} initialLeaf={3} />,
+    );
+    if (settled) for (let i = 0; i < 8; i += 1) act(() => idle.period(50));
+    const before = halvesOf(view.container);
+    act(() => handle.next?.(320));
+    act(() => made[0]?.animation.finish());
+    expect(visibleHalves(view.container)).toEqual(['4:R', '4:L']);
+    if (settled) {
+      expect(halvesOf(view.container)).toEqual(before);
+      for (let i = 0; i < 8; i += 1) act(() => idle.period(50));
+      expect(halvesOf(view.container)).toEqual(['2:L', '2:R', '3:L', '3:R', '4:L', '4:R', '5:L', '5:R', '6:L', '6:R']);
+    } else {
+      // The leaf left behind stays up, drawn ahead for a turn back.
+      expect(halvesOf(view.container)).toEqual(['2:L', '2:R', '3:L', '3:R', '4:L', '4:R', '5:L', '5:R']);
+    }
+  });
+
   it('a half shown before its texts were drawn draws them as it is shown, and those on screen draw at once', () => {
     fakeIdle();
     const drawn: string[] = [];
