@@ -23,7 +23,7 @@ import { styleClasses } from '../../core/ui/styleClasses';
 import { colors } from '../../core/ui/theme';
 import { type DeferDrawing, DeferredTextDrawing } from '../text/TextCanvas';
 import { HalfDrawings } from './halfDrawings';
-import { drawnHalves, type Half, keptAhead, neededHalves, nextLookaheadChange, type Side } from './lookahead';
+import { drawnHalves, type Half, keptAhead, neededHalves, nextLookaheadChange, placesOf, type Side } from './lookahead';
 import type { PageTurnController } from './PageTurnController';
 import {
   layersFor,
@@ -329,22 +329,33 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
     if (next === undefined) return undefined;
     return queue.add(() => startTransition(() => setAhead((drawn) => (drawn === ahead ? next : drawn))));
   }, [ahead, current, n, queue]);
+  // A half put up in the place of one taken down updates what that one put up instead of building
+  // its page again; the places keep their order in the view (the stacking is the halves' own).
+  const placed = useRef<ReadonlyMap<string, number>>(new Map());
+  const valid = !(n === 0 || current < 0 || current > n - 1);
+  const drawn = valid ? drawnHalves(current, n, ahead) : [];
+  const places = placesOf(placed.current, drawn);
+  useLayoutEffect(() => {
+    placed.current = places;
+  });
   const box: CSSProperties = { position: 'relative', width: dp(width), height: dp(height), flex: 'none' };
-  if (n === 0 || current < 0 || current > n - 1) return <div data-testid="page-turn" style={box} />;
-  const drawn = drawnHalves(current, n, ahead);
+  if (!valid) return <div data-testid="page-turn" style={box} />;
+  const place = (key: string) => places.get(key) ?? 0;
   return (
     <div data-testid="page-turn" style={box}>
-      {drawn.map(({ key, leaf: leafIndex, side }) => (
-        <TurnHalf
-          key={key}
-          halfKey={key}
-          side={side}
-          stacking={stackingOf(leafIndex, side, n)}
-          leaf={leaves[leafIndex]}
-          halves={halves}
-          defer={drawings.deferFor(key)}
-        />
-      ))}
+      {[...drawn]
+        .sort((a, b) => place(a.key) - place(b.key))
+        .map(({ key, leaf: leafIndex, side }) => (
+          <TurnHalf
+            key={place(key)}
+            halfKey={key}
+            side={side}
+            stacking={stackingOf(leafIndex, side, n)}
+            leaf={leaves[leafIndex]}
+            halves={halves}
+            defer={drawings.deferFor(key)}
+          />
+        ))}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   type LookaheadStep,
   nextLookaheadChange,
   nextLookaheadStep,
+  placesOf,
 } from './lookahead';
 
 const half = (key: string): Half => {
@@ -66,12 +67,21 @@ describe('the halves drawn ahead', () => {
 
   it.each([
     [
-      'after a turn on: each new half alone, then every drop at once',
+      'after a turn on: each new half in the place of one that goes, then the drops at once',
       4,
       ['5:L', '5:R', '1:L', '1:R', '2:L', '2:R'],
       [
-        ['5:L', '5:R', '1:L', '1:R', '2:L', '2:R', '6:L'],
-        ['5:L', '5:R', '1:L', '1:R', '2:L', '2:R', '6:L', '6:R'],
+        ['5:L', '5:R', '1:R', '2:L', '2:R', '6:L'],
+        ['5:L', '5:R', '2:L', '2:R', '6:L', '6:R'],
+        ['2:L', '2:R', '6:L', '6:R'],
+      ],
+    ],
+    [
+      'a new half takes a place of the other side when none of its own goes',
+      4,
+      ['5:L', '5:R', '1:L', '2:L', '2:R', '6:L'],
+      [
+        ['5:L', '5:R', '2:L', '2:R', '6:L', '6:R'],
         ['2:L', '2:R', '6:L', '6:R'],
       ],
     ],
@@ -85,6 +95,20 @@ describe('the halves drawn ahead', () => {
       ahead = next;
     }
     expect(seen).toEqual(changes);
+  });
+
+  it.each([
+    ['a half keeps its place', { '2:L': 0, '2:R': 1 }, ['2:L', '2:R'], { '2:L': 0, '2:R': 1 }],
+    [
+      'a new half takes the freed place of its side',
+      { '1:L': 0, '1:R': 1, '2:L': 2 },
+      ['2:L', '6:R', '6:L'],
+      { '2:L': 2, '6:R': 1, '6:L': 0 },
+    ],
+    ['else a freed place of the other side', { '1:L': 0, '2:L': 1 }, ['2:L', '6:R'], { '2:L': 1, '6:R': 0 }],
+    ['else a new place past every place', { '1:L': 4 }, ['1:L', '3:L', '3:R'], { '1:L': 4, '3:L': 5, '3:R': 6 }],
+  ])('places: %s', (_, previous, drawn, places) => {
+    expect(Object.fromEntries(placesOf(new Map(Object.entries(previous)), drawn.map(half)))).toEqual(places);
   });
 
   it('draws the needed leaves and those drawn ahead once each, in leaf order, none past the end', () => {

@@ -66,25 +66,48 @@ export function keptAhead(
 }
 
 /**
- * The halves drawn ahead after the next change: a half put up is a change of its own (one per idle
- * period), while the halves to drop go together, as dropping puts nothing up. Undefined when they are
- * as wanted.
+ * The halves drawn ahead after the next change: the next half to put up, in the place of a half that
+ * goes (of its side where one does), one half per change; with none to put up, every half that goes
+ * at once. Undefined when they are as wanted.
  */
 export function nextLookaheadChange(
   current: number,
   leafCount: number,
   drawnAhead: readonly Half[],
 ): readonly Half[] | undefined {
-  const first = nextLookaheadStep(current, leafCount, drawnAhead);
-  if (first === undefined) return undefined;
-  let ahead = applyLookaheadStep(drawnAhead, first);
-  if ('add' in first) return ahead;
-  for (let step = nextLookaheadStep(current, leafCount, ahead); step !== undefined; ) {
-    if ('add' in step) break;
-    ahead = applyLookaheadStep(ahead, step);
-    step = nextLookaheadStep(current, leafCount, ahead);
+  const wanted = aheadHalves(current, leafCount);
+  const missing = wanted.find((half) => !hasKey(drawnAhead, half.key));
+  if (missing === undefined) {
+    const kept = drawnAhead.filter((half) => hasKey(wanted, half.key));
+    return kept.length === drawnAhead.length ? undefined : kept;
   }
-  return ahead;
+  const needed = neededHalves(current, leafCount);
+  const going = drawnAhead.filter((half) => !hasKey(wanted, half.key) && !hasKey(needed, half.key));
+  const replaced = going.find((half) => half.side === missing.side) ?? going[0];
+  return [...drawnAhead.filter((half) => half !== replaced), missing];
+}
+
+/**
+ * The place of each half drawn, from the places of those drawn before: a half keeps its place, and a
+ * half newly drawn takes the place of one no longer drawn (of its side where there is one), so that
+ * what that one put up is used again; else a new place.
+ */
+export function placesOf(previous: ReadonlyMap<string, number>, drawn: readonly Half[]): Map<string, number> {
+  const places = new Map<string, number>();
+  const free: { place: number; side: Side }[] = [];
+  let next = 0;
+  for (const [key, place] of previous) {
+    next = Math.max(next, place + 1);
+    if (hasKey(drawn, key)) places.set(key, place);
+    else free.push({ place, side: key.endsWith(':L') ? 'L' : 'R' });
+  }
+  for (const half of drawn) {
+    if (places.has(half.key)) continue;
+    const at = free.findIndex((place) => place.side === half.side);
+    const [taken] = free.splice(Math.max(at, 0), 1);
+    places.set(half.key, taken?.place ?? next++);
+  }
+  return places;
 }
 
 export function applyLookaheadStep(drawnAhead: readonly Half[], step: LookaheadStep): readonly Half[] {

@@ -273,8 +273,9 @@ describe('PageTurnView turning on the compositor', () => {
 });
 
 describe('PageTurnView drawing ahead', () => {
+  // The halves put up, whatever their order in the view (the stacking is their own).
   const halvesOf = (container: HTMLElement) =>
-    [...container.querySelectorAll<HTMLElement>('[data-half]')].map((half) => half.dataset.half);
+    [...container.querySelectorAll<HTMLElement>('[data-half]')].map((half) => half.dataset.half).sort();
 
   // Leaf 4 is a spread; the others have a page on each side.
   const textLeaves = (drawn: string[]): TurnLeaf[] => {
@@ -332,6 +333,7 @@ describe('PageTurnView drawing ahead', () => {
     );
     if (settled) for (let i = 0; i < 8; i += 1) act(() => idle.period(50));
     const before = halvesOf(view.container);
+    const leftBehind = view.container.querySelector('[data-half="1:L"]');
     act(() => handle.next?.(320));
     act(() => made[0]?.animation.finish());
     expect(visibleHalves(view.container)).toEqual(['4:R', '4:L']);
@@ -339,6 +341,8 @@ describe('PageTurnView drawing ahead', () => {
       expect(halvesOf(view.container)).toEqual(before);
       for (let i = 0; i < 8; i += 1) act(() => idle.period(50));
       expect(halvesOf(view.container)).toEqual(['2:L', '2:R', '3:L', '3:R', '4:L', '4:R', '5:L', '5:R', '6:L', '6:R']);
+      // The half taken down lent its elements to the half put up in its place.
+      expect(leftBehind?.isConnected && leftBehind.getAttribute('data-half')).toBe('6:L');
     } else {
       // The leaf left behind stays up, drawn ahead for a turn back.
       expect(halvesOf(view.container)).toEqual(['2:L', '2:R', '3:L', '3:R', '4:L', '4:R', '5:L', '5:R']);
