@@ -1,11 +1,11 @@
 // The swipeable stack of mock-up cards, on pointer events. React only puts the cards up; where each card
 // sits in the stack, and every motion, is written straight to the cards' elements, so a drag, the front
 // card flying away and the stack moving up after it render nothing: the front card follows the finger
-// through its inline transform on the next animation frame, and a card moves from one place to the next
+// through its inline transform, written at each move, and a card moves from one place to the next
 // as a Web Animation of its transform (no transition to set up in a style pass, no transition events).
 // Every card stays mounted, those beyond the drawn ones unseen at the back (still painted), so a card
 // coming to the front only moves: its page is never drawn anew during a swipe.
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { scaleToDesignWidth } from '../../core/ui/scale';
 import {
   type CardStackSettings,
@@ -42,13 +42,43 @@ interface Drag {
   readonly element: HTMLDivElement;
   readonly startX: number;
   readonly startY: number;
-  /** The front card's size and one design point in CSS pixels, read once at the press (no layout reads while it moves). */
+  /** The front card's size and one design point in CSS pixels at the press, as last laid out (no layout reads). */
   readonly width: number;
   readonly height: number;
   readonly unit: number;
   dx: number;
   dy: number;
-  frame: number;
+}
+
+/**
+ * What the stack last wrote on a card (its elements take no other writes), so that putting the cards in
+ * their places writes only what changed and reads nothing back: in the task that ends a swipe, every write
+ * to a card's style or attributes is a call into the page's DOM.
+ */
+interface Written {
+  transform: string;
+  opacity: string;
+  zIndex: string;
+  hidden: boolean | undefined;
+  front: boolean | undefined;
+}
+
+const written = new WeakMap<HTMLElement, Written>();
+
+function writtenOn(element: HTMLElement): Written {
+  let record = written.get(element);
+  if (record === undefined) {
+    record = { transform: element.style.transform, opacity: '', zIndex: '', hidden: undefined, front: undefined };
+    written.set(element, record);
+  }
+  return record;
+}
+
+function setTransform(element: HTMLElement, transform: string) {
+  const record = writtenOn(element);
+  if (record.transform === transform) return;
+  record.transform = transform;
+  element.style.transform = transform;
 }
 
 /**
@@ -57,10 +87,25 @@ interface Drag {
  * start, so when the motion ends the card stays where it went.
  */
 function moveCard(element: HTMLElement, transform: string, durationMs: number): Animation | undefined {
-  const from = element.style.transform;
-  element.style.transform = transform;
+  const from = writtenOn(element).transform;
+  setTransform(element, transform);
   if (from === '' || from === transform) return undefined;
-  return element.animate([{ transform: from }, { transform }], { duration: durationMs, easing: 'ease-out' });
+  const motion = element.animate([{ transform: from }, { transform }], { duration: durationMs, easing: 'ease-out' });
+  motions.set(element, motion);
+  return motion;
+}
+
+/**
+ * Each card's motion from `moveCard`, so a press stops the front card's without asking the element for its
+ * animations (which brings the page's style up to date inside the press, in the frame the finger lands).
+ */
+const motions = new WeakMap<HTMLElement, Animation>();
+
+/** Stops the card's last motion if it is still going: the card stays where its transform puts it, where it was going. */
+function stopCard(element: HTMLElement) {
+  const motion = motions.get(element);
+  motions.delete(element);
+  if (motion !== undefined && motion.playState !== 'finished') motion.cancel();
 }
 
 /**
@@ -86,16 +131,25 @@ function placeCards(
     const transform = restingTransform(placeOf(depth), settings);
     const moves = before !== undefined && index !== left && placeOf(before.indexOf(index)) !== placeOf(depth);
     if (moves) moveCard(element, transform, settings.durationMs);
-    else element.style.transform = transform;
+    else setTransform(element, transform);
     // No pointer-events toggle for the unseen cards: the deepest drawn card lies over them at the same place,
     // and pointer-events is inherited and recorded with the paint, so changing it restyled and repainted the
     // whole page of the card coming into the drawn ones, and of the one leaving them, in the frame that ends a swipe.
-    element.style.opacity = hidden ? String(unseenOpacity) : '1';
-    element.style.zIndex = String(hidden ? 0 : count - depth);
-    element.setAttribute('aria-hidden', String(hidden));
-    element.dataset.front = String(depth === 0);
-    if (hidden) delete element.dataset.testid;
-    else element.dataset.testid = 'traffic-card';
+    const record = writtenOn(element);
+    const opacity = hidden ? String(unseenOpacity) : '1';
+    if (record.opacity !== opacity) element.style.opacity = record.opacity = opacity;
+    const zIndex = String(hidden ? 0 : count - depth);
+    if (record.zIndex !== zIndex) element.style.zIndex = record.zIndex = zIndex;
+    if (record.hidden !== hidden) {
+      record.hidden = hidden;
+      element.setAttribute('aria-hidden', String(hidden));
+      if (hidden) delete element.dataset.testid;
+      else element.dataset.testid = 'traffic-card';
+    }
+    if (record.front !== (depth === 0)) {
+      record.front = depth === 0;
+      element.dataset.front = String(depth === 0);
+    }
   });
 }
 
@@ -106,92 +160,130 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
   const flying = useRef(false);
   /** The cards as last put up, for the motions that end after a render. */
   const stack = useRef({ count, settings });
+  const box = useRef<HTMLDivElement>(null);
+  /** A card's size (every card fills the stack) and one design point, in CSS pixels, as last laid out. */
+  const size = useRef({ width: 0, height: 0, unit: scaleToDesignWidth(1) });
+
+  // The size is taken from the layout as it is made, not read at a press: a read there would bring the
+  // page's style and layout up to date inside the press (the pressed card's :active state), in the frame
+  // the finger lands.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      const { width, height } = entry.contentRect;
+      size.current = { width, height, unit: scaleToDesignWidth(1) };
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   useLayoutEffect(() => {
     stack.current = { count, settings };
     placeCards(cards.current.slice(0, count), front.current, settings);
   }, [count, settings]);
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const element = cards.current[front.current];
-    if (flying.current || drag.current !== undefined || element == null) return;
-    if (!(event.target instanceof Node) || !element.contains(event.target)) return;
-    // A card still moving up into the front stops where it was going.
-    for (const motion of element.getAnimations()) motion.cancel();
-    element.setPointerCapture(event.pointerId);
-    drag.current = {
-      pointerId: event.pointerId,
-      element,
-      startX: event.clientX,
-      startY: event.clientY,
-      width: element.offsetWidth,
-      height: element.offsetHeight,
-      unit: scaleToDesignWidth(1),
-      dx: 0,
-      dy: 0,
-      frame: 0,
-    };
-  };
+  // The presses are the stack's own listeners, not React's props: a finger's every move would otherwise
+  // also be copied into a React event and run through React's dispatch. They read the latest props here.
+  const props = useRef({ count, settings, onSwipe, onTap });
+  useLayoutEffect(() => {
+    props.current = { count, settings, onSwipe, onTap };
+  });
 
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    current.dx = event.clientX - current.startX;
-    current.dy = event.clientY - current.startY;
-    if (current.frame !== 0) return;
-    current.frame = requestAnimationFrame(() => {
-      current.frame = 0;
-      current.element.style.transform = dragTransform(current.dx, current.dy, current.width, settings);
-    });
-  };
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return undefined;
 
-  const release = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (current.frame !== 0) cancelAnimationFrame(current.frame);
-    const { element, dx, dy, width, height, unit } = current;
-    const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
-    const previous = front.current;
-    if (direction === undefined || !settings.allowed.includes(direction)) {
-      if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(previous);
-      moveCard(element, restingTransform(0, settings), settings.durationMs);
-      return;
-    }
-    const next = nextFront(previous, count);
-    if (!onSwipe(previous, next, direction)) {
-      moveCard(element, restingTransform(0, settings), settings.durationMs);
-      return;
-    }
-    const away = {
-      left: [-1.5 * width, dy],
-      right: [1.5 * width, dy],
-      down: [dx, 1.5 * height],
-      up: [dx, -1.5 * height],
-    }[direction];
-    flying.current = true;
-    const fly = moveCard(element, dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings), settings.durationMs);
-    // The stack moves up once the card is gone, in the frames after the fly's last one.
-    const land = () => {
-      flying.current = false;
-      front.current = next;
-      placeCards(cards.current.slice(0, stack.current.count), next, stack.current.settings, previous);
+    const onPointerDown = (event: PointerEvent) => {
+      const card = cards.current[front.current];
+      if (flying.current || drag.current !== undefined || card == null) return;
+      if (!(event.target instanceof Node) || !card.contains(event.target)) return;
+      // A card still moving up into the front stops where it was going.
+      stopCard(card);
+      // A finger's pointer is already held by what it pressed (the card's cover); moving that hold to the
+      // card would take the pointer out of the cover and over the card, two more events in the frame the
+      // drag starts. A mouse's pointer is held here.
+      if (event.pointerType !== 'touch') card.setPointerCapture(event.pointerId);
+      drag.current = {
+        pointerId: event.pointerId,
+        element: card,
+        startX: event.clientX,
+        startY: event.clientY,
+        ...size.current,
+        dx: 0,
+        dy: 0,
+      };
     };
-    if (fly === undefined) land();
-    else {
-      // The fly ends inside a frame's animation step; the landing is a task of its own after that frame.
-      fly.onfinish = () => window.setTimeout(land, 0);
-      fly.oncancel = land;
-    }
-  };
+
+    // A move is handed over in the frame it is drawn in (the browser holds moves back to the next frame),
+    // so the card follows the finger straight from it.
+    const onPointerMove = (event: PointerEvent) => {
+      const current = drag.current;
+      if (current === undefined || current.pointerId !== event.pointerId) return;
+      current.dx = event.clientX - current.startX;
+      current.dy = event.clientY - current.startY;
+      setTransform(current.element, dragTransform(current.dx, current.dy, current.width, props.current.settings));
+    };
+
+    const release = (event: PointerEvent, cancelled: boolean) => {
+      const current = drag.current;
+      if (current === undefined || current.pointerId !== event.pointerId) return;
+      drag.current = undefined;
+      const { count, settings, onSwipe, onTap } = props.current;
+      const { element: card, dx, dy, width, height, unit } = current;
+      const direction = cancelled ? undefined : swipeOf(dx / unit, dy / unit, settings.threshold);
+      const previous = front.current;
+      if (direction === undefined || !settings.allowed.includes(direction)) {
+        if (!cancelled && Math.hypot(dx, dy) < tapSlop) onTap?.(previous);
+        moveCard(card, restingTransform(0, settings), settings.durationMs);
+        return;
+      }
+      const next = nextFront(previous, count);
+      if (!onSwipe(previous, next, direction)) {
+        moveCard(card, restingTransform(0, settings), settings.durationMs);
+        return;
+      }
+      const away = {
+        left: [-1.5 * width, dy],
+        right: [1.5 * width, dy],
+        down: [dx, 1.5 * height],
+        up: [dx, -1.5 * height],
+      }[direction];
+      flying.current = true;
+      const fly = moveCard(card, dragTransform(away[0] ?? 0, away[1] ?? 0, width, settings), settings.durationMs);
+      // The stack moves up once the card is gone, in the frames after the fly's last one.
+      const land = () => {
+        flying.current = false;
+        front.current = next;
+        placeCards(cards.current.slice(0, stack.current.count), next, stack.current.settings, previous);
+      };
+      if (fly === undefined) land();
+      else {
+        // The fly ends inside a frame's animation step; the landing is a task of its own after that frame.
+        fly.onfinish = () => window.setTimeout(land, 0);
+        fly.oncancel = land;
+      }
+    };
+    const onPointerUp = (event: PointerEvent) => release(event, false);
+    const onPointerCancel = (event: PointerEvent) => release(event, true);
+
+    element.addEventListener('pointerdown', onPointerDown);
+    element.addEventListener('pointermove', onPointerMove);
+    element.addEventListener('pointerup', onPointerUp);
+    element.addEventListener('pointercancel', onPointerCancel);
+    return () => {
+      element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('pointermove', onPointerMove);
+      element.removeEventListener('pointerup', onPointerUp);
+      element.removeEventListener('pointercancel', onPointerCancel);
+    };
+  }, []);
 
   return (
     <div
+      ref={box}
       data-testid="card-stack"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => release(event, false)}
-      onPointerCancel={(event) => release(event, true)}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}
     >
       {Array.from({ length: count }, (_, index) => (
@@ -213,6 +305,9 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
           }}
         >
           {card(index)}
+          {/* An empty cover over the card takes its presses: a touch finds it first, so the hit test does
+              not go through the page drawn under it, none of which takes a press. */}
+          <div style={{ position: 'absolute', inset: 0 }} />
         </div>
       ))}
     </div>
