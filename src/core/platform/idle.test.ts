@@ -27,6 +27,28 @@ describe('IdleQueue', () => {
     expect(idle.waiting).toBe(0);
   });
 
+  it("runs a piece's own rest before the pieces queued earlier, and waits for no period once all have run", () => {
+    const idle = fakeIdle();
+    const ran: string[] = [];
+    const queue = new IdleQueue(8);
+    queue.add(() => {
+      ran.push('a1');
+      idle.spend(15);
+      queue.addNext(() => ran.push('a2'));
+    });
+    queue.add(() => ran.push('b'));
+    // 20 ms: a1 leaves 5, too little for more; its rest goes ahead of b.
+    idle.period(20);
+    expect(ran).toEqual(['a1']);
+    idle.period(20);
+    expect(ran).toEqual(['a1', 'a2', 'b']);
+    // A piece that queued another asked for a period of its own; nothing is left to wait for.
+    queue.add(() => queue.add(() => ran.push('d')));
+    idle.period(20);
+    expect(ran).toEqual(['a1', 'a2', 'b', 'd']);
+    expect(idle.waiting).toBe(0);
+  });
+
   it('drops a piece taken out before it ran, and everything on dispose', () => {
     const idle = fakeIdle();
     const ran: string[] = [];

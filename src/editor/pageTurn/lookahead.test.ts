@@ -1,34 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyLookaheadStep,
-  drawnHalves,
-  type Half,
-  keptAhead,
-  type LookaheadStep,
-  nextLookaheadChange,
-  nextLookaheadStep,
-  placesOf,
-} from './lookahead';
+import { drawnHalves, type Half, keptAhead, nextLookaheadChange, placesOf } from './lookahead';
 
 const half = (key: string): Half => {
   const [leaf, side] = key.split(':');
   return { key, leaf: Number(leaf), side: side === 'L' ? 'L' : 'R' };
 };
 const keysOf = (halves: readonly Half[]) => halves.map((h) => h.key);
-const stepText = (step: LookaheadStep | undefined) =>
-  step === undefined ? 'done' : 'add' in step ? `+${step.add.key}` : `-${step.remove.key}`;
-
-/** Every step from `drawn` until the halves drawn ahead are as wanted. */
+/** Every change from `drawn` until the halves drawn ahead are as wanted, as the halves each adds and drops. */
 function settle(current: number, leafCount: number, drawn: readonly string[]): string[] {
   const steps: string[] = [];
   let ahead: readonly Half[] = drawn.map(half);
   for (
-    let step = nextLookaheadStep(current, leafCount, ahead);
-    step;
-    step = nextLookaheadStep(current, leafCount, ahead)
+    let next = nextLookaheadChange(current, leafCount, ahead);
+    next;
+    next = nextLookaheadChange(current, leafCount, ahead)
   ) {
-    steps.push(stepText(step));
-    ahead = applyLookaheadStep(ahead, step);
+    const before = keysOf(ahead);
+    const after = keysOf(next);
+    const added = after.filter((key) => !before.includes(key)).map((key) => `+${key}`);
+    const dropped = before.filter((key) => !after.includes(key)).map((key) => `-${key}`);
+    steps.push([...added, ...dropped].join(' '));
+    ahead = next;
   }
   return steps;
 }
@@ -40,13 +32,13 @@ describe('the halves drawn ahead', () => {
     ['near the end only back', 7, 8, [], ['+5:L', '+5:R']],
     ['nothing beyond a book of two leaves', 0, 2, [], []],
     [
-      'after a turn on: the new leaf ahead, then the old ones dropped',
+      'after a turn on: the new leaf ahead in the places of the old, then the rest dropped at once',
       4,
       8,
       ['5:L', '5:R', '1:L', '1:R'],
-      ['+6:L', '+6:R', '+2:L', '+2:R', '-5:L', '-5:R', '-1:L', '-1:R'],
+      ['+6:L -1:L', '+6:R -1:R', '+2:L', '+2:R', '-5:L -5:R'],
     ],
-    ['halves of leaves that went away are dropped', 1, 3, ['3:L', '3:R'], ['-3:L', '-3:R']],
+    ['halves of leaves that went away are dropped together', 1, 3, ['3:L', '3:R'], ['-3:L -3:R']],
   ])('%s', (_, current, leafCount, drawn, steps) => {
     expect(settle(current, leafCount, drawn)).toEqual(steps);
   });
@@ -62,7 +54,7 @@ describe('the halves drawn ahead', () => {
 
   it('after a turn on, only the leaf newly two on is drawn; the rest drawn ahead goes', () => {
     const kept = keysOf(keptAhead(['5:L', '5:R', '1:L', '1:R'].map(half), 3, 4, 8));
-    expect(settle(4, 8, kept)).toEqual(['+6:L', '+6:R', '-5:L', '-5:R', '-1:L', '-1:R']);
+    expect(settle(4, 8, kept)).toEqual(['+6:L -1:L', '+6:R -1:R', '-5:L -5:R']);
   });
 
   it.each([

@@ -27,25 +27,7 @@ export function aheadHalves(current: number, leafCount: number): Half[] {
   return halvesOf([current + 2, current - 2], leafCount);
 }
 
-export type LookaheadStep = { readonly add: Half } | { readonly remove: Half };
-
 const hasKey = (halves: readonly Half[], key: string) => halves.some((half) => half.key === key);
-
-/**
- * The next single change to the halves drawn ahead: the first wanted one not drawn yet, else the
- * first drawn one no longer wanted; undefined when they are as wanted.
- */
-export function nextLookaheadStep(
-  current: number,
-  leafCount: number,
-  drawnAhead: readonly Half[],
-): LookaheadStep | undefined {
-  const wanted = aheadHalves(current, leafCount);
-  const missing = wanted.find((half) => !hasKey(drawnAhead, half.key));
-  if (missing !== undefined) return { add: missing };
-  const stale = drawnAhead.find((half) => !hasKey(wanted, half.key));
-  return stale === undefined ? undefined : { remove: stale };
-}
 
 /**
  * The halves drawn ahead once the view moved from `previous` to `current`: those drawn ahead so far
@@ -110,12 +92,6 @@ export function placesOf(previous: ReadonlyMap<string, number>, drawn: readonly 
   return places;
 }
 
-export function applyLookaheadStep(drawnAhead: readonly Half[], step: LookaheadStep): readonly Half[] {
-  if ('add' in step) return hasKey(drawnAhead, step.add.key) ? drawnAhead : [...drawnAhead, step.add];
-  return drawnAhead.filter((half) => half.key !== step.remove.key);
-}
-
-/** The halves to draw, in leaf order: those needed now and those drawn ahead that still exist. */
 export function drawnHalves(current: number, leafCount: number, drawnAhead: readonly Half[]): Half[] {
   const byKey = new Map<string, Half>();
   for (const half of neededHalves(current, leafCount)) byKey.set(half.key, half);
