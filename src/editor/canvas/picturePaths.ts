@@ -14,6 +14,8 @@ export type PictureSourcePath =
 
 const none: PictureSourcePath = { kind: 'none' };
 
+const isWebAddress = (imgUrl: string) => /^https?:\/\//.test(imgUrl);
+
 function hasUnsafeSegment(path: string): boolean {
   return path.split(/[/\\]/).some((segment) => segment === '..') || path.includes('\0');
 }
@@ -25,7 +27,7 @@ function hasUnsafeSegment(path: string): boolean {
  */
 export function imageSourcePath(imgUrl: string | undefined, temporaryRoot: string | undefined): PictureSourcePath {
   if (imgUrl === undefined || imgUrl === '') return none;
-  if (/^https?:\/\//.test(imgUrl)) return { kind: 'picture', path: imgUrl };
+  if (isWebAddress(imgUrl)) return { kind: 'picture', path: imgUrl };
   if (hasUnsafeSegment(imgUrl)) return { kind: 'refused', path: imgUrl };
   if (!isAbsoluteLocalPath(imgUrl)) return { kind: 'picture', path: imgUrl };
   if (temporaryRoot !== undefined) {
@@ -37,7 +39,7 @@ export function imageSourcePath(imgUrl: string | undefined, temporaryRoot: strin
 
 /** Whether an imgUrl is drawn only once the temporary folder is known (an absolute local path). */
 export function needsTemporaryRoot(imgUrl: string | undefined): boolean {
-  return imgUrl !== undefined && !/^https?:\/\//.test(imgUrl) && isAbsoluteLocalPath(imgUrl);
+  return imgUrl !== undefined && !isWebAddress(imgUrl) && isAbsoluteLocalPath(imgUrl);
 }
 
 const refusedLogged = new Set<string>();

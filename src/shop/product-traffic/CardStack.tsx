@@ -158,8 +158,6 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
   const front = useRef(0);
   const drag = useRef<Drag | undefined>(undefined);
   const flying = useRef(false);
-  /** The cards as last put up, for the motions that end after a render. */
-  const stack = useRef({ count, settings });
   const box = useRef<HTMLDivElement>(null);
   /** A card's size (every card fills the stack) and one design point, in CSS pixels, as last laid out. */
   const size = useRef({ width: 0, height: 0, unit: scaleToDesignWidth(1) });
@@ -179,17 +177,17 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => {
-    stack.current = { count, settings };
-    placeCards(cards.current.slice(0, count), front.current, settings);
-  }, [count, settings]);
-
   // The presses are the stack's own listeners, not React's props: a finger's every move would otherwise
-  // also be copied into a React event and run through React's dispatch. They read the latest props here.
+  // also be copied into a React event and run through React's dispatch. They, and the motions that end
+  // after a render, read the latest props here.
   const props = useRef({ count, settings, onSwipe, onTap });
   useLayoutEffect(() => {
     props.current = { count, settings, onSwipe, onTap };
   });
+
+  useLayoutEffect(() => {
+    placeCards(cards.current.slice(0, count), front.current, settings);
+  }, [count, settings]);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -256,7 +254,7 @@ export function CardStack({ count, settings, card, onSwipe, onTap }: CardStackPr
       const land = () => {
         flying.current = false;
         front.current = next;
-        placeCards(cards.current.slice(0, stack.current.count), next, stack.current.settings, previous);
+        placeCards(cards.current.slice(0, props.current.count), next, props.current.settings, previous);
       };
       if (fly === undefined) land();
       else {
