@@ -4,7 +4,6 @@ import { createElement } from 'react';
 // React DOM's shared part comes with the entry: its client (the chunk `startRoot` starts) needs it as the
 // root starts, and as a chunk of its own it was one more request before the first frame.
 import 'react-dom';
-import { md5Hex } from '../core/base/bytes';
 import { logError } from '../core/base/log';
 import { packageFallback } from '../core/base/settings';
 import { t, tv } from '../core/base/translations';
@@ -27,7 +26,12 @@ import { exposeToTests } from '../core/platform/testHandle';
 import { refreshWeChatInstalled, weChatClient } from '../core/platform/weChat';
 import { loadUserSession } from '../core/store/appSession';
 import { setStoreKey } from '../core/store/crypto';
-import { useStorePreferences as giveStorePreferences, readStoredFlag, readStoredRaw } from '../core/store/storedValues';
+import {
+  useStorePreferences as giveStorePreferences,
+  readStoredFlag,
+  readStoredRaw,
+  storeKeyOf,
+} from '../core/store/storedValues';
 import { colors } from '../core/ui/theme';
 import {
   deleteAlbumPhotos,
@@ -91,7 +95,7 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
       return `${documents.replace(/\/+$/, '')}/${writer.folder}`;
     },
     setRoutingLog: (callback) => setNavLogCallback(callback),
-    md5Hex,
+    md5Hex: storeKeyOf,
     readStoredRaw,
     readStoredFlag,
     async listShareFolder() {

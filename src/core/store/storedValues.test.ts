@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { md5Hex } from '../base/bytes';
 import { type LogLevel, setLogSink } from '../base/log';
 import { MemoryPreferences } from '../platform/preferences';
 import { encryptForStore } from './crypto';
@@ -11,6 +12,7 @@ import {
   readStoredText,
   removeStoredValue,
   serverEnvironmentKey,
+  storeKeyOf,
   userRecordKey,
   writeStoredJson,
   writeStoredRaw,
@@ -122,6 +124,16 @@ describe('stored values', () => {
     expect(preferences.values.get('a')).toBe(preferences.values.get('b'));
     expect(preferences.values.get('a')).toBe(encryptForStore('true'));
   });
+});
+
+describe('store keys', () => {
+  // A key written out wrong would lose what earlier runs stored under it.
+  it.each(['user', 'non_first_open', 'first_network_refresh_done', 'BaseURLType', 'an unlisted name', 'constructor'])(
+    'the key of %j is the hex MD5 of the name',
+    (name) => {
+      expect(storeKeyOf(name)).toBe(md5Hex(name));
+    },
+  );
 });
 
 describe('before the store key is set', () => {

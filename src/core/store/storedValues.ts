@@ -13,16 +13,29 @@ import { logWarning } from '../base/log';
 import type { Preferences } from '../platform/preferences';
 import { decryptFromStore, encryptForStore, isStoreKeySet } from './crypto';
 
+/** The keys of the app's fixed names, written out: the launch reads them before anything else runs. */
+const fixedNameKeys = new Map([
+  ['user', 'ee11cbb19052e40b07aac0ca060c23ee'],
+  ['non_first_open', '9b36657c866624e65e6966ec496263b3'],
+  ['first_network_refresh_done', 'd26f110c9393977fae63ffe722797aee'],
+  ['BaseURLType', '71dd3e6a5b7c0591858a060af18fc578'],
+]);
+
+/** The key a value of the fixed name is stored under: the hex MD5 of the name. */
+export function storeKeyOf(name: string): string {
+  return fixedNameKeys.get(name) ?? md5Hex(name);
+}
+
 /** The signed-in user as JSON. */
-export const userRecordKey = md5Hex('user');
+export const userRecordKey = storeKeyOf('user');
 /** "true" once the privacy agreement is accepted. */
-export const agreementFlagKey = md5Hex('non_first_open');
+export const agreementFlagKey = storeKeyOf('non_first_open');
 /** "true" once the device was seen connected. */
-export const firstNetworkFlagKey = md5Hex('first_network_refresh_done');
+export const firstNetworkFlagKey = storeKeyOf('first_network_refresh_done');
 /** {"list": [search history entries]}, newest first. */
 export const searchHistoryKey = 'search';
 /** The server-environment name, stored plain; nothing in the app writes it. */
-export const serverEnvironmentKey = md5Hex('BaseURLType');
+export const serverEnvironmentKey = storeKeyOf('BaseURLType');
 
 let preferences: Preferences | undefined;
 
