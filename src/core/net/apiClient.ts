@@ -130,7 +130,7 @@ export function configureApi(options: ConfigureApiOptions): ApiClient {
   const localeName = options.localeName ?? currentLocaleName;
   const signRequest: RequestStep = async (request) => {
     const session = findUserSession();
-    const signed = signOptions(request, {
+    const signed = await signOptions(request, {
       signKey,
       buildNumber: buildNumber(),
       localeName: localeName(),

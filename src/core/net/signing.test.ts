@@ -8,24 +8,24 @@ function dateWithOffset(offsetMinutes: number): Date {
 }
 
 describe('signature parts', () => {
-  it('HMAC-SHA256 matches openssl and a blank text gives ""', () => {
-    expect(requestSignature('hello', '0123456789abcdef')).toBe(
+  it('HMAC-SHA256 matches openssl and a blank text gives ""', async () => {
+    expect(await requestSignature('hello', '0123456789abcdef')).toBe(
       '713ba20d2e5fdfbc44724244bf2305ed0714f16ecad75df06e9547b5ae43d83a',
     );
-    expect(requestSignature('  \n', 'k')).toBe('');
-    expect(requestSignature(undefined, 'k')).toBe('');
+    expect(await requestSignature('  \n', 'k')).toBe('');
+    expect(await requestSignature(undefined, 'k')).toBe('');
   });
 
-  it('signs each text on its own, one after another, and follows a change of key', () => {
+  it('signs each text on its own, one after another, and follows a change of key', async () => {
     const signatures = [
       ['hello', '0123456789abcdef', '713ba20d2e5fdfbc44724244bf2305ed0714f16ecad75df06e9547b5ae43d83a'],
       ['world', '0123456789abcdef', '827502d444784c671572a130b46502c1da6d4eab014e438b0320d149caab2d7d'],
       ['hello', 'k', '406e4b43f87095aa86ca6299d25e875921fefa180f02043bb29bec5681c0c2d0'],
       ['hello', '0123456789abcdef', '713ba20d2e5fdfbc44724244bf2305ed0714f16ecad75df06e9547b5ae43d83a'],
     ];
-    expect(signatures.map(([text, key]) => requestSignature(text, key ?? ''))).toEqual(
-      signatures.map(([, , hex]) => hex),
-    );
+    const signed: string[] = [];
+    for (const [text, key] of signatures) signed.push(await requestSignature(text, key ?? ''));
+    expect(signed).toEqual(signatures.map(([, , hex]) => hex));
   });
 
   it.each([
@@ -85,12 +85,12 @@ describe('signOptions', () => {
     now: dateWithOffset(-480),
   };
 
-  it('replaces headers of the same name in any case and signs the body text it sends', () => {
-    const signed = signOptions(base, context);
+  it('replaces headers of the same name in any case and signs the body text it sends', async () => {
+    const signed = await signOptions(base, context);
     expect(signed.headers).toEqual({
       os: 'android',
       channel: 'official',
-      req: requestSignature(base64OfUtf8(`https://api.test/app-api/x${String(signed.body)}`), 'k'),
+      req: await requestSignature(base64OfUtf8(`https://api.test/app-api/x${String(signed.body)}`), 'k'),
       version: '7',
       timezone: '8',
       lang: 'en_US',
@@ -103,8 +103,8 @@ describe('signOptions', () => {
     ['a PUT', { method: 'put', body: { a: 1 } }],
     ['a list body', { body: [1, 2] }],
     ['a text body', { body: 'text' }],
-  ])('leaves %s unsigned and without the app headers', (_, change) => {
-    const signed = signOptions({ ...base, ...change }, context);
+  ])('leaves %s unsigned and without the app headers', async (_, change) => {
+    const signed = await signOptions({ ...base, ...change }, context);
     expect(signed.headers).toEqual(base.headers);
     expect(signed.body).toEqual(change.body);
   });

@@ -1,26 +1,22 @@
 // The request signature shared with the API server: every JSON request carries a local
 // "requestTimestamp" in its body and a "req" header, the hex HMAC-SHA256 (under the shared key)
 // of the Base64 of base URL + path + the JSON body text exactly as sent.
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { bytesToBase64 } from '../base/bytes';
 import { stringifyJson } from '../base/json';
+import { hmacSha256Hex } from '../platform/hmacSha256';
 import type { ApiRequestOptions } from './ApiResponse';
 
-/** The HMAC of the last key, with the key already absorbed: every signature continues a copy of it. */
-let keyed: { key: string; state: ReturnType<typeof hmac.create> } | undefined;
-
 /** Lower-case hex HMAC-SHA256 of text under key (both as UTF-8); a blank text gives "". */
-export function requestSignature(text: string | undefined, key: string): string {
+export async function requestSignature(text: string | undefined, key: string): Promise<string> {
   if (text === undefined || text.trim() === '') return '';
-  if (keyed?.key !== key) keyed = { key, state: hmac.create(sha256, utf8ToBytes(key)) };
-  return bytesToHex(keyed.state.clone().update(utf8ToBytes(text)).digest());
+  return hmacSha256Hex(key, text);
 }
+
+const encoder = new TextEncoder();
 
 /** Standard Base64 (with padding) of the UTF-8 bytes of text. */
 export function base64OfUtf8(text: string): string {
-  return bytesToBase64(utf8ToBytes(text));
+  return bytesToBase64(encoder.encode(text));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -67,14 +63,14 @@ export function setHeader(headers: Record<string, string>, name: string, value: 
  * Stamps, signs and adds the app's headers to a request. A PUT (the presigned upload) and a body
  * that is not a JSON object go out as they are.
  */
-export function signOptions(options: ApiRequestOptions, context: SigningContext): ApiRequestOptions {
+export async function signOptions(options: ApiRequestOptions, context: SigningContext): Promise<ApiRequestOptions> {
   if (options.method.toUpperCase() === 'PUT') return options;
   const body: unknown = options.body ?? {};
   if (!isPlainObject(body)) return { ...options, body };
 
   const stamped: Record<string, unknown> = { ...body, requestTimestamp: requestTimestamp(context.now) };
   const json = stringifyJson(stamped);
-  const req = requestSignature(base64OfUtf8(options.baseUrl + options.path + json), context.signKey);
+  const req = await requestSignature(base64OfUtf8(options.baseUrl + options.path + json), context.signKey);
 
   const headers = { ...options.headers };
   setHeader(headers, 'os', 'android');
