@@ -18,4 +18,22 @@ describe('HMAC-SHA256', () => {
     vi.stubGlobal('crypto', {});
     expect(await hmacSha256Hex(key, text)).toBe(hex);
   });
+
+  it('resolves digests in the order they were asked for, whatever order Web Crypto finishes them in', async () => {
+    // the first job takes longest
+    const delays = [30, 0];
+    vi.stubGlobal('crypto', {
+      subtle: {
+        importKey: () => Promise.resolve({}),
+        sign: () =>
+          new Promise<ArrayBuffer>((resolve) => setTimeout(() => resolve(new ArrayBuffer(1)), delays.shift())),
+      },
+    });
+    const order: string[] = [];
+    await Promise.all([
+      hmacSha256Hex('k', 'font list').then(() => order.push('font list')),
+      hmacSha256Hex('k', 'advert').then(() => order.push('advert')),
+    ]);
+    expect(order).toEqual(['font list', 'advert']);
+  });
 });

@@ -26,8 +26,21 @@ function hex(bytes: Uint8Array): string {
   return out;
 }
 
-/** Lower-case hex HMAC-SHA256 of text under key, both as UTF-8. */
-export async function hmacSha256Hex(key: string, text: string): Promise<string> {
+/**
+ * The last digest asked for. Web Crypto does not promise to finish its jobs in the order they were
+ * given, and a request leaves once its signature is made: each digest waits for the one before it,
+ * so requests made one after another (the launch's font list before its advert) leave in that order.
+ */
+let previous: Promise<unknown> = Promise.resolve();
+
+/** Lower-case hex HMAC-SHA256 of text under key, both as UTF-8; digests resolve in the order asked. */
+export function hmacSha256Hex(key: string, text: string): Promise<string> {
+  const digest = previous.then(() => digestOf(key, text));
+  previous = digest.catch(() => undefined);
+  return digest;
+}
+
+async function digestOf(key: string, text: string): Promise<string> {
   const subtle = subtleCrypto();
   if (!subtle) {
     const [{ hmac }, { sha256 }, { bytesToHex }] = await Promise.all([
