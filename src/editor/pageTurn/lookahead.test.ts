@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnHalves, type Half, keptAhead, nextLookaheadChange, placesOf } from './lookahead';
+import { drawnHalves, drawnHalvesLimit, type Half, keptAhead, nextLookaheadChange, placesOf } from './lookahead';
 
 const half = (key: string): Half => {
   const [leaf, side] = key.split(':');
@@ -28,8 +28,9 @@ function settle(current: number, leafCount: number, drawn: readonly string[]): s
 describe('the halves drawn ahead', () => {
   it.each([
     ['the leaf two on first, then two back', 3, 8, [], ['+5:L', '+5:R', '+1:L', '+1:R']],
-    ['near the start only forward', 0, 8, [], ['+2:L', '+2:R']],
-    ['near the end only back', 7, 8, [], ['+5:L', '+5:R']],
+    ['near the start only forward, then the spares beyond', 0, 8, [], ['+2:L', '+2:R', '+3:L', '+3:R', '+4:L', '+4:R']],
+    ['near the end only back, then the spares before', 7, 8, [], ['+5:L', '+5:R', '+4:L', '+4:R', '+3:L', '+3:R']],
+    ['spares nearest first, forward first at the same distance', 1, 8, [], ['+3:L', '+3:R', '+4:L', '+4:R']],
     ['nothing beyond a book of two leaves', 0, 2, [], []],
     [
       'after a turn on: the new leaf ahead in the places of the old, then the rest dropped at once',
@@ -46,7 +47,12 @@ describe('the halves drawn ahead', () => {
   it.each([
     ['a turn on keeps the leaf it leaves behind', 3, 4, ['5:L', '5:R', '1:L', '1:R', '2:L', '2:R']],
     ['a turn back keeps the leaf it leaves behind', 3, 2, ['5:L', '5:R', '1:L', '1:R', '4:L', '4:R']],
-    ['a jump far away keeps nothing more', 3, 7, ['5:L', '5:R', '1:L', '1:R']],
+    [
+      'a jump far away keeps only what is near enough to be a spare',
+      3,
+      7,
+      ['5:L', '5:R', '1:L', '1:R', '3:L', '3:R', '4:L', '4:R'],
+    ],
     ['no move keeps what is drawn', 3, 3, ['5:L', '5:R', '1:L', '1:R']],
   ])('%s', (_, previous, current, kept) => {
     expect(keysOf(keptAhead(['5:L', '5:R', '1:L', '1:R'].map(half), previous, current, 8))).toEqual(kept);
@@ -77,7 +83,16 @@ describe('the halves drawn ahead', () => {
         ['2:L', '2:R', '6:L', '6:R'],
       ],
     ],
-    ['only drops: one change', 1, ['3:L', '3:R', '5:L'], [['3:L', '3:R']]],
+    [
+      'only drops: one change, then the spares one by one',
+      1,
+      ['3:L', '3:R', '5:L'],
+      [
+        ['3:L', '3:R'],
+        ['3:L', '3:R', '4:L'],
+        ['3:L', '3:R', '4:L', '4:R'],
+      ],
+    ],
     ['as wanted: no change', 3, ['5:L', '5:R', '1:L', '1:R'], []],
   ])('%s', (_, current, drawn, changes) => {
     const seen: string[][] = [];
@@ -107,4 +122,42 @@ describe('the halves drawn ahead', () => {
     const drawn = drawnHalves(2, 4, ['0:R', '3:L', '0:L', '5:L'].map(half));
     expect(keysOf(drawn)).toEqual(['0:L', '0:R', '1:L', '1:R', '2:L', '2:R', '3:L', '3:R']);
   });
+
+  it.each([7, 12])(
+    'once settled after opening, turns on through a book of %i leaves put every new half in the place of one that goes',
+    (leafCount) => {
+      let current = 0;
+      let ahead: readonly Half[] = [];
+      let placed = new Map<string, number>();
+      const built: string[] = [];
+      const draw = () => {
+        const drawn = drawnHalves(current, leafCount, ahead);
+        expect(drawn.length).toBeLessThanOrEqual(drawnHalvesLimit);
+        const places = placesOf(placed, drawn);
+        const before = new Set(placed.values());
+        for (const [key, place] of places) if (!before.has(place)) built.push(`${key} at leaf ${current}`);
+        placed = places;
+      };
+      const settleHere = () => {
+        for (
+          let next = nextLookaheadChange(current, leafCount, ahead);
+          next;
+          next = nextLookaheadChange(current, leafCount, ahead)
+        ) {
+          ahead = next;
+          draw();
+        }
+      };
+      draw();
+      settleHere();
+      built.length = 0;
+      for (let turn = 1; turn < leafCount; turn += 1) {
+        ahead = keptAhead(ahead, current, turn, leafCount);
+        current = turn;
+        draw();
+        settleHere();
+      }
+      expect(built).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,9 @@
 // Which halves of a page-turn view's leaves are drawn. The leaves a turn from the current one needs
 // are drawn at once; the leaves two away on either side are drawn ahead, one half at a time in idle
 // time, so that back-to-back turns find them ready and no frame of a turn draws a whole leaf.
+// While fewer halves are drawn than a view in the middle of a book keeps (near the book's ends, just
+// after opening), the next leaves beyond are drawn as spares too: later turns then put their new
+// halves up in the places of halves that go, instead of building whole new ones.
 
 export type Side = 'L' | 'R';
 
@@ -29,6 +32,27 @@ export function aheadHalves(current: number, leafCount: number): Half[] {
 
 const hasKey = (halves: readonly Half[], key: string) => halves.some((half) => half.key === key);
 
+/** The halves a view in the middle of a book keeps drawn: a turn's three leaves and the two ahead. */
+export const drawnHalvesLimit = 10;
+
+/**
+ * The halves kept drawn ahead at `current`: those wanted ahead, then as many spares as there is room
+ * for under the limit, nearest leaf first and, at the same distance, forward first.
+ */
+function keptAheadHalves(current: number, leafCount: number): Half[] {
+  const wanted = aheadHalves(current, leafCount);
+  let room = drawnHalvesLimit - neededHalves(current, leafCount).length - wanted.length;
+  const spares: Half[] = [];
+  for (let distance = 3; room > 0 && distance < leafCount; distance += 1) {
+    for (const half of halvesOf([current + distance, current - distance], leafCount)) {
+      if (room === 0) break;
+      spares.push(half);
+      room -= 1;
+    }
+  }
+  return [...wanted, ...spares];
+}
+
 /**
  * The halves drawn ahead once the view moved from `previous` to `current`: those drawn ahead so far
  * and, among the halves that were needed at `previous`, the ones now wanted ahead (the leaf a turn
@@ -40,7 +64,7 @@ export function keptAhead(
   current: number,
   leafCount: number,
 ): readonly Half[] {
-  const wanted = aheadHalves(current, leafCount);
+  const wanted = keptAheadHalves(current, leafCount);
   const kept = neededHalves(previous, leafCount).filter(
     (half) => hasKey(wanted, half.key) && !hasKey(drawnAhead, half.key),
   );
@@ -48,9 +72,9 @@ export function keptAhead(
 }
 
 /**
- * The halves drawn ahead after the next change: the next half to put up, in the place of a half that
- * goes (of its side where one does), one half per change; with none to put up, every half that goes
- * at once. Undefined when they are as wanted.
+ * The halves drawn ahead after the next change: the next half wanted ahead, in the place of a half
+ * that goes (of its side where one does), one half per change; with none wanted, every half that goes
+ * at once; then the next spare, one per change. Undefined when they are as wanted.
  */
 export function nextLookaheadChange(
   current: number,
@@ -59,11 +83,15 @@ export function nextLookaheadChange(
 ): readonly Half[] | undefined {
   const wanted = aheadHalves(current, leafCount);
   const missing = wanted.find((half) => !hasKey(drawnAhead, half.key));
-  if (missing === undefined) {
-    const kept = drawnAhead.filter((half) => hasKey(wanted, half.key));
-    return kept.length === drawnAhead.length ? undefined : kept;
-  }
   const needed = neededHalves(current, leafCount);
+  if (missing === undefined) {
+    const keep = keptAheadHalves(current, leafCount);
+    const kept = drawnAhead.filter((half) => hasKey(keep, half.key));
+    if (kept.length !== drawnAhead.length) return kept;
+    const spare = keep.find((half) => !hasKey(drawnAhead, half.key));
+    return spare === undefined ? undefined : [...drawnAhead, spare];
+  }
+  // a spare counts among the halves that go: its place is the wanted half's
   const going = drawnAhead.filter((half) => !hasKey(wanted, half.key) && !hasKey(needed, half.key));
   const replaced = going.find((half) => half.side === missing.side) ?? going[0];
   return [...drawnAhead.filter((half) => half !== replaced), missing];
