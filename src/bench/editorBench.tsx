@@ -225,10 +225,10 @@ export async function benchPageTurn(turns: number, durationMs: number, plain = f
       />,
     );
   });
-  // The view finishes opening before the turns start: at 4× its first paint, the leaf two on that it
-  // puts up ahead and the texts of the halves out of view take about a second, and turns started
-  // sooner measure that opening inside their frames (the plain boxes of the floor have none). Each
-  // turn's own work, the leaf it brings two on, is still put up while the turns run.
+  // The view finishes opening before the turns start: at 4× its first paint, the halves that it puts
+  // up ahead and the texts of the halves out of view take about a second, and turns started sooner
+  // measure that opening inside their frames (the plain boxes of the floor have none). The leaves the
+  // later turns bring two on are still put up while the turns run, in the places of halves that go.
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const recording = recordFrames();
   for (let turn = 0; turn < turns; turn += 1) {
