@@ -77,12 +77,8 @@ function refsOf(halves: Map<string, HalfRefs>, key: string): HalfRefs {
   return refs;
 }
 
-/**
- * The idle time a piece of a leaf drawn ahead needs left (a shorter idle period is left to the frames).
- * A piece takes several milliseconds on a slow phone: one started near the end of a period runs on into
- * the next frame's time, where it stacks with a turn's start or end.
- */
-const lookaheadIdleMs = 10;
+/** The idle time a piece of a leaf drawn ahead needs left (a shorter idle period is left to the frames). */
+const lookaheadIdleMs = 4;
 
 /**
  * Where a half out of the turn waits: two view widths to the left, off the screen, instead of made
