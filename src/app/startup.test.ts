@@ -46,7 +46,7 @@ function recordingEnv(): Recorded {
       return `${folder}/logs`;
     },
     setRoutingLog: () => void calls.push('setRoutingLog'),
-    md5Hex: (text) => `md5(${text})`,
+    storeKeyOf: (text) => `md5(${text})`,
     async readStoredRaw(key) {
       calls.push('readStoredRaw');
       return stored.get(key);

@@ -43,7 +43,8 @@ export interface StartupEnv {
   startLogWriter(documentsFolder: string): Promise<string>;
   /** Hands the routing layer its log callback. */
   setRoutingLog(callback: (message: string, isError: boolean) => void): void;
-  md5Hex(text: string): string;
+  /** The key a value of the named stored setting is kept under. */
+  storeKeyOf(name: string): string;
   readStoredRaw(key: string): Promise<string | undefined>;
   readStoredFlag(key: string): Promise<boolean>;
   /** The direct entries of the folder "share" of the temporary folder; undefined when it does not exist. */
@@ -90,7 +91,7 @@ export async function initServices(env: StartupEnv): Promise<void> {
   env.setStoreKey(settings.storeKey);
   await env.loadUserSession();
   env.applyGlobalUiSettings();
-  if (await env.readStoredFlag(env.md5Hex(agreementFlagName))) await initAfterConsent(env);
+  if (await env.readStoredFlag(env.storeKeyOf(agreementFlagName))) await initAfterConsent(env);
 }
 
 export async function initAfterConsent(env: StartupEnv): Promise<void> {
@@ -109,7 +110,7 @@ export async function main(env: StartupEnv): Promise<void> {
 
 /** The stored environment name, read raw (it is never encrypted); published, "" when none. */
 export async function restoreServerEnvironment(env: StartupEnv): Promise<string | undefined> {
-  const stored = await env.readStoredRaw(env.md5Hex(serverEnvironmentTypeName));
+  const stored = await env.readStoredRaw(env.storeKeyOf(serverEnvironmentTypeName));
   runInAction(() => serverEnvironmentName.set(stored ?? ''));
   return stored;
 }

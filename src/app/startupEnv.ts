@@ -95,7 +95,7 @@ export function createStartupEnv(container: HTMLElement): StartupEnv {
       return `${documents.replace(/\/+$/, '')}/${writer.folder}`;
     },
     setRoutingLog: (callback) => setNavLogCallback(callback),
-    md5Hex: storeKeyOf,
+    storeKeyOf,
     readStoredRaw,
     readStoredFlag,
     async listShareFolder() {

@@ -2,6 +2,8 @@
 // is evaluated or warmed up on it. A page without Web Crypto (an insecure origin, such as a development
 // server reached by a LAN address) falls back to the library's code, loaded on the first signature.
 
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 const encoder = new TextEncoder();
 
 /** The imported keys, one per key text (a client signs under one key). */
@@ -18,12 +20,6 @@ function importedKey(subtle: SubtleCrypto, key: string): Promise<CryptoKey> {
     keys.set(key, imported);
   }
   return imported;
-}
-
-function hex(bytes: Uint8Array): string {
-  let out = '';
-  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
-  return out;
 }
 
 /**
@@ -43,13 +39,12 @@ export function hmacSha256Hex(key: string, text: string): Promise<string> {
 async function digestOf(key: string, text: string): Promise<string> {
   const subtle = subtleCrypto();
   if (!subtle) {
-    const [{ hmac }, { sha256 }, { bytesToHex }] = await Promise.all([
+    const [{ hmac }, { sha256 }] = await Promise.all([
       import('@noble/hashes/hmac.js'),
       import('@noble/hashes/sha2.js'),
-      import('@noble/hashes/utils.js'),
     ]);
     return bytesToHex(hmac(sha256, encoder.encode(key), encoder.encode(text)));
   }
   const signature = await subtle.sign('HMAC', await importedKey(subtle, key), encoder.encode(text));
-  return hex(new Uint8Array(signature));
+  return bytesToHex(new Uint8Array(signature));
 }

@@ -83,7 +83,6 @@ export function nextLookaheadChange(
 ): readonly Half[] | undefined {
   const wanted = aheadHalves(current, leafCount);
   const missing = wanted.find((half) => !hasKey(drawnAhead, half.key));
-  const needed = neededHalves(current, leafCount);
   if (missing === undefined) {
     const keep = keptAheadHalves(current, leafCount);
     const kept = drawnAhead.filter((half) => hasKey(keep, half.key));
@@ -92,6 +91,7 @@ export function nextLookaheadChange(
     return spare === undefined ? undefined : [...drawnAhead, spare];
   }
   // a spare counts among the halves that go: its place is the wanted half's
+  const needed = neededHalves(current, leafCount);
   const going = drawnAhead.filter((half) => !hasKey(wanted, half.key) && !hasKey(needed, half.key));
   const replaced = going.find((half) => half.side === missing.side) ?? going[0];
   return [...drawnAhead.filter((half) => half !== replaced), missing];
@@ -120,6 +120,7 @@ export function placesOf(previous: ReadonlyMap<string, number>, drawn: readonly 
   return places;
 }
 
+/** The halves to draw, in leaf order: those needed now and those drawn ahead that still exist. */
 export function drawnHalves(current: number, leafCount: number, drawnAhead: readonly Half[]): Half[] {
   const byKey = new Map<string, Half>();
   for (const half of neededHalves(current, leafCount)) byKey.set(half.key, half);
