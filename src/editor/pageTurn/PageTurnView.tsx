@@ -158,14 +158,22 @@ function halvesOfMove(leaf: number): Map<string, Role | undefined> {
  * compositor, every half the move shows (the turning halves left to their animations). A half first
  * shown draws the texts it still owes.
  */
-function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>, drawings: HalfDrawings): void {
+function applyTurn(
+  motion: PageTurnMotion,
+  halves: Map<string, HalfRefs>,
+  drawings: HalfDrawings,
+  prepared: PreparedTurns,
+): void {
   const move = motion.compositorMove;
   let shown: ReadonlyMap<string, Role | undefined>;
   if (move === undefined) {
     const { leaf, progress } = leafPosition(motion.value, motion.leaves);
     shown = turnRoles(leaf, layersFor(progress));
+    if (progress === 0 && !motion.animating) prepared.prepare(leaf, motion.leaves);
   } else {
     shown = halvesOfMove(move.leaf);
+    // The turns from the leaf the move lands on are made while it runs, when the page's thread has time.
+    if (move.to === 1 || move.to === 0) prepared.prepare(move.leaf + move.to, motion.leaves);
   }
   drawings.setShown(new Set(shown.keys()));
   for (const [key, refs] of halves) {
@@ -185,39 +193,146 @@ function applyTurn(motion: PageTurnMotion, halves: Map<string, HalfRefs>, drawin
 }
 
 /**
+ * The four elements a move animates, in order (each turning half's layer and its shade); undefined
+ * while one is not up, or where the browser has no animations.
+ */
+function turnElements(halves: Map<string, HalfRefs>, leaf: number): HTMLElement[] | undefined {
+  const elements: HTMLElement[] = [];
+  for (const key of turningHalves(leaf)) {
+    const refs = halves.get(key);
+    if (refs?.layer == null || refs.shade == null) return undefined;
+    elements.push(refs.layer, refs.shade);
+  }
+  return elements.every((element) => typeof element.animate === 'function') ? elements : undefined;
+}
+
+/** The keyframes of a move, one list per element of `turnElements`. */
+function turnKeyframes(move: TurnMove): Keyframe[][] {
+  const stops = turnStops(move.from, move.to);
+  return turningHalves(move.leaf).flatMap((key) => {
+    const roles = stops.map(({ offset, layers }) => ({ offset, role: turnRoles(move.leaf, layers).get(key) }));
+    // Out of view the shade is never seen; it keeps its last value there rather than jumping.
+    let shade = roles.find(({ role }) => role !== undefined)?.role?.shade ?? 0;
+    return [
+      roles.map(({ offset, role }) => ({ offset, transform: role?.transform ?? outOfView })),
+      roles.map(({ offset, role }) => {
+        shade = role?.shade ?? shade;
+        return { offset, opacity: shade };
+      }),
+    ];
+  });
+}
+
+// The last keyframe holds until the motion, told of the end, writes the leaf at rest on the styles:
+// no frame in between shows the styles from before the move.
+const turnTiming = (durationMs: number): KeyframeEffectOptions => ({
+  duration: durationMs,
+  easing: 'linear',
+  fill: 'forwards',
+});
+
+/**
+ * The animations of the turns to the next and the previous leaf from a leaf at rest, made in idle
+ * time and not started: a turn that starts from rest only plays them (making an animation costs its
+ * turn's first frame several times what starting one does). An animation not started shows nothing.
+ */
+class PreparedTurns {
+  private readonly ready = new Map<string, { elements: HTMLElement[]; animations: Animation[] }>();
+  private readonly waiting = new Map<string, () => void>();
+
+  constructor(
+    private readonly halves: Map<string, HalfRefs>,
+    private readonly queue: IdleQueue,
+  ) {}
+
+  /** Makes ready, in idle time, the turns from `leaf` at rest that are not ready yet. */
+  prepare(leaf: number, leafCount: number): void {
+    const moves: TurnMove[] = [];
+    if (leaf < leafCount - 1) moves.push({ leaf, from: 0, to: 1, durationMs: 0 });
+    if (leaf > 0) moves.push({ leaf: leaf - 1, from: 1, to: 0, durationMs: 0 });
+    const wanted = new Set(moves.map(moveKey));
+    for (const key of this.ready.keys()) if (!wanted.has(key)) this.ready.delete(key);
+    for (const [key, cancel] of this.waiting) {
+      if (wanted.has(key)) continue;
+      cancel();
+      this.waiting.delete(key);
+    }
+    for (const move of moves) {
+      const key = moveKey(move);
+      if (this.waiting.has(key) || this.readyFor(move, turnElements(this.halves, move.leaf)) !== undefined) continue;
+      this.make(move, []);
+    }
+  }
+
+  /** The animations made for the move, if its elements are still the ones they animate; they are handed over once. */
+  take(move: TurnMove, elements: readonly HTMLElement[]): Animation[] | undefined {
+    const animations = this.readyFor(move, elements);
+    if (animations !== undefined) this.ready.delete(moveKey(move));
+    return animations;
+  }
+
+  dispose(): void {
+    for (const cancel of this.waiting.values()) cancel();
+    this.waiting.clear();
+    this.ready.clear();
+  }
+
+  private readyFor(move: TurnMove, elements: readonly HTMLElement[] | undefined): Animation[] | undefined {
+    const ready = this.ready.get(moveKey(move));
+    if (ready === undefined || elements === undefined) return undefined;
+    return ready.elements.every((element, i) => element === elements[i]) ? ready.animations : undefined;
+  }
+
+  /** Makes the move's animations one per idle piece (each costs about what a text piece does at a slow CPU). */
+  private make(move: TurnMove, made: Animation[]): void {
+    const key = moveKey(move);
+    this.waiting.set(
+      key,
+      this.queue.add(() => {
+        this.waiting.delete(key);
+        const elements = turnElements(this.halves, move.leaf);
+        if (elements === undefined || typeof KeyframeEffect !== 'function' || typeof Animation !== 'function') return;
+        // Halves put up meanwhile in the places of others: what was made is for elements no longer there.
+        const stale = made.some(
+          ({ effect }, i) => !(effect instanceof KeyframeEffect) || effect.target !== elements[i],
+        );
+        const animations = stale ? [] : made;
+        const element = elements[animations.length];
+        if (element === undefined) return;
+        const keyframes = turnKeyframes(move)[animations.length] ?? [];
+        animations.push(new Animation(new KeyframeEffect(element, keyframes, turnTiming(1)), document.timeline));
+        if (animations.length < elements.length) this.make(move, animations);
+        else this.ready.set(key, { elements, animations });
+      }),
+    );
+  }
+}
+
+const moveKey = ({ leaf, from, to }: TurnMove) => `${leaf}:${from}:${to}`;
+
+/**
  * Runs a move of the turn as animations of the turning halves' transforms and their shades'
  * opacity, which the browser runs off the page's thread: no frame of the move restyles the view.
  * Undefined where the browser has no animations or a turning half is not put up yet.
  */
-function animateTurn(halves: Map<string, HalfRefs>, move: TurnMove, finished: () => void): RunningTurn | undefined {
-  const stops = turnStops(move.from, move.to);
-  // The last keyframe holds until the motion, told of the end, writes the leaf at rest on the styles:
-  // no frame in between shows the styles from before the move.
-  const timing: KeyframeAnimationOptions = { duration: move.durationMs, easing: 'linear', fill: 'forwards' };
-  const parts: { element: HTMLElement; keyframes: Keyframe[] }[] = [];
-  for (const key of turningHalves(move.leaf)) {
-    const layer = halves.get(key)?.layer;
-    const shadeLayer = halves.get(key)?.shade;
-    if (layer == null || shadeLayer == null) return undefined;
-    const roles = stops.map(({ offset, layers }) => ({ offset, role: turnRoles(move.leaf, layers).get(key) }));
-    // Out of view the shade is never seen; it keeps its last value there rather than jumping.
-    let shade = roles.find(({ role }) => role !== undefined)?.role?.shade ?? 0;
-    parts.push(
-      {
-        element: layer,
-        keyframes: roles.map(({ offset, role }) => ({ offset, transform: role?.transform ?? outOfView })),
-      },
-      {
-        element: shadeLayer,
-        keyframes: roles.map(({ offset, role }) => {
-          shade = role?.shade ?? shade;
-          return { offset, opacity: shade };
-        }),
-      },
-    );
+function animateTurn(
+  halves: Map<string, HalfRefs>,
+  prepared: PreparedTurns,
+  move: TurnMove,
+  finished: () => void,
+): RunningTurn | undefined {
+  const elements = turnElements(halves, move.leaf);
+  if (elements === undefined) return undefined;
+  let animations = prepared.take(move, elements);
+  if (animations === undefined) {
+    const keyframes = turnKeyframes(move);
+    animations = elements.map((element, i) => element.animate(keyframes[i] ?? [], turnTiming(move.durationMs)));
+  } else {
+    for (const animation of animations) {
+      animation.effect?.updateTiming({ duration: move.durationMs });
+      animation.play();
+    }
   }
-  if (!parts.every(({ element }) => typeof element.animate === 'function')) return undefined;
-  const animations = parts.map(({ element, keyframes }) => element.animate(keyframes, timing));
   const [first] = animations;
   if (first === undefined) return undefined;
   first.onfinish = finished;
@@ -262,13 +377,19 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
   // time, one half at a time; the texts of every half not on screen are drawn in idle time too, one
   // text canvas per piece, so that back-to-back turns find them drawn and no frame (of a turn or
   // between turns) carries a whole leaf.
-  const idle = useRef<{ queue: IdleQueue; drawings: HalfDrawings } | null>(null);
+  const idle = useRef<{ queue: IdleQueue; drawings: HalfDrawings; prepared: PreparedTurns } | null>(null);
   if (idle.current === null) {
     const queue = new IdleQueue(lookaheadIdleMs);
-    idle.current = { queue, drawings: new HalfDrawings(queue) };
+    idle.current = { queue, drawings: new HalfDrawings(queue), prepared: new PreparedTurns(halves, queue) };
   }
-  const { queue, drawings } = idle.current;
-  useEffect(() => () => queue.dispose(), [queue]);
+  const { queue, drawings, prepared } = idle.current;
+  useEffect(
+    () => () => {
+      prepared.dispose();
+      queue.dispose();
+    },
+    [queue, prepared],
+  );
   const [leaf, setLeaf] = useState(() => leafPosition(motion.value, n).leaf);
 
   // The handle's turns while the view lives; the motion ends with the view.
@@ -288,7 +409,7 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
   useLayoutEffect(() => {
     let drawnLeaf = leafPosition(motion.value, motion.leaves).leaf;
     let cancelLeaf: (() => void) | undefined;
-    motion.setAnimator((move, finished) => animateTurn(halves, move, finished));
+    motion.setAnimator((move, finished) => animateTurn(halves, prepared, move, finished));
     motion.setListener(() => {
       // React draws again only when the turn passes to another leaf: at once when a half the new leaf
       // needs is not up yet, else in idle time (the turn's last frame only moves layers).
@@ -302,17 +423,17 @@ export function PageTurnView({ leaves, width, height, controller, initialLeaf, o
         if (allUp) cancelLeaf = queue.add(() => setLeaf(leaf));
         else setLeaf(leaf);
       }
-      applyTurn(motion, halves, drawings);
+      applyTurn(motion, halves, drawings, prepared);
     });
     return () => cancelLeaf?.();
-  }, [motion, halves, drawings, queue]);
+  }, [motion, halves, drawings, queue, prepared]);
 
   useLayoutEffect(() => {
     motion.update(n, initialLeaf);
   }, [motion, n, initialLeaf]);
 
   useLayoutEffect(() => {
-    applyTurn(motion, halves, drawings);
+    applyTurn(motion, halves, drawings, prepared);
   });
 
   const shown = leafPosition(motion.value, n).leaf;

@@ -20,21 +20,30 @@ afterEach(() => {
   Reflect.deleteProperty(HTMLElement.prototype, 'animate');
 });
 
-/** The element animations the view starts (happy-dom runs them), each with its keyframes and half. */
+/**
+ * The element animations the view starts (happy-dom runs them), each with its keyframes and half,
+ * whether made at the turn's start or ahead of it.
+ */
 function recordAnimations() {
-  const original = HTMLElement.prototype.animate;
+  const original = Animation.prototype.play;
   const made: { half: string; part: 'layer' | 'shade'; keyframes: Keyframe[]; animation: Animation }[] = [];
-  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, options) {
-    const animation = original.call(this, keyframes, options);
+  vi.spyOn(Animation.prototype, 'play').mockImplementation(function (this: Animation) {
+    original.call(this);
     // happy-dom leaves the promise of a cancelled animation unhandled, where browsers mark it handled.
-    animation.finished.catch(() => undefined);
+    this.finished.catch(() => undefined);
+    const effect = this.effect instanceof KeyframeEffect ? this.effect : undefined;
+    const target = effect?.target instanceof HTMLElement ? effect.target : undefined;
     made.push({
-      half: this.closest<HTMLElement>('[data-half]')?.dataset.half ?? '',
-      part: this.dataset.half === undefined ? 'shade' : 'layer',
-      keyframes: Array.isArray(keyframes) ? keyframes : [],
-      animation,
+      half: target?.closest<HTMLElement>('[data-half]')?.dataset.half ?? '',
+      part: target?.dataset.half === undefined ? 'shade' : 'layer',
+      // happy-dom answers every keyframe value as a string.
+      keyframes: (effect?.getKeyframes() ?? []).map(({ offset, transform, opacity }) => ({
+        offset,
+        transform: transform === undefined ? undefined : String(transform),
+        opacity: opacity === undefined ? undefined : Number(opacity),
+      })),
+      animation: this,
     });
-    return animation;
   });
   return made;
 }
@@ -251,6 +260,35 @@ describe('PageTurnView turning on the compositor', () => {
       ['2:L', back(180)],
       ['2:L', 0],
     ]);
+  });
+
+  it.each([
+    ['next', (handle: PageTurnController) => handle.next?.(320)],
+    ['previous', (handle: PageTurnController) => handle.previous?.(320)],
+  ])('a turn to the %s leaf from rest plays the animations made for it in idle time', (_, turn) => {
+    const idle = fakeIdle();
+    const made = recordAnimations();
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+    const played = () =>
+      made.splice(0).map(({ half, part, keyframes, animation }) => {
+        const duration = animation.effect?.getTiming().duration;
+        return [half, part, keyframes, duration];
+      });
+    // Turned before any idle time: the animations are made as the turn starts.
+    const cold = turnOf({ current: undefined });
+    act(() => turn(cold.handle));
+    const madeAtStart = played();
+    expect(animate).toHaveBeenCalledTimes(4);
+    const shown = visibleHalves(cold.view.container);
+    cold.view.unmount();
+    animate.mockClear();
+    // With idle time first, the same animations were made ahead, and the turn only starts them.
+    const warm = turnOf({ current: undefined });
+    for (let i = 0; i < 8; i += 1) act(() => idle.period(50));
+    act(() => turn(warm.handle));
+    expect(animate).not.toHaveBeenCalled();
+    expect(played()).toEqual(madeAtStart);
+    expect(visibleHalves(warm.view.container)).toEqual(shown);
   });
 
   it('a view closed mid-turn cancels its animations', () => {
