@@ -21,6 +21,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { type PictureFiles, pictureFiles } from '../platform/pictureFiles';
 import { openPictureAtWidth, type PictureAtWidth } from '../platform/pictureThumbnails';
 import { assetSrc } from './assets';
@@ -115,6 +116,16 @@ export interface AppImageProps {
 }
 
 const retryDelayMs = 100;
+
+/**
+ * A screen of pictures comes in close together (the kept-copy lookups answer, the loads end), each in a
+ * task of its own. Left to React, their changes wait for its next pass, which draws all of them at once
+ * (a scrolling list's changes among them) in one long task; drawn at once, each picture let into its
+ * view is a short task of its own.
+ */
+function letInAtOnce(change: () => void): void {
+  flushSync(change);
+}
 
 /** The view centred over the picture's box; `gone` keeps its element, not shown. */
 function centred(view: ReactNode, gone = false): ReactNode {
@@ -294,7 +305,8 @@ function NetworkPicture({
           // the <img> may still report the picture it showed before
           if (state === 'loaded' || state === 'shown' || event.currentTarget.getAttribute('src') !== url) return;
           rememberShown(url);
-          update({ state: 'loaded' });
+          // drawn at once, on its own (see `letInAtOnce`)
+          letInAtOnce(() => update({ state: 'loaded' }));
         }}
         onError={(event) => {
           if (event.currentTarget.getAttribute('src') === url) {
@@ -352,14 +364,15 @@ function RemotePicture(props: RemotePictureProps) {
     let live = true;
     const files = pictureFiles();
     const uploaded = withoutThumbnail(url);
+    // drawn at once, on its own (see `letInAtOnce`)
     files.keptCopy(uploaded).then(
       (path) => {
         rememberKeptCopy(files, uploaded, path);
-        if (live) setCopy({ url, path });
+        if (live) letInAtOnce(() => setCopy({ url, path }));
       },
       // a lookup that failed is not remembered: the next showing asks again
       () => {
-        if (live) setCopy({ url, path: undefined });
+        if (live) letInAtOnce(() => setCopy({ url, path: undefined }));
       },
     );
     return () => {
