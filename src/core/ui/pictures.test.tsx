@@ -219,6 +219,39 @@ describe('AppImage', () => {
     }
   });
 
+  it('draws a lookup answer and a load in the task they come in, not in a later pass with others', async () => {
+    let answer: (path: string | undefined) => void = () => {};
+    replacePlatformService('pictureFiles', {
+      open: vi.fn(),
+      cachedFile: vi.fn(async () => undefined),
+      keptCopy: () =>
+        new Promise<string | undefined>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const url = 'https://cdn.example.com/at-once.jpg';
+    const { container } = render(<AppImage path={url} />);
+    await act(async () => {});
+    expect(container.querySelector('img')).toBeNull();
+    // as the browser runs them, outside act
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      answer(undefined);
+      await Promise.resolve();
+      await Promise.resolve();
+      const img = container.querySelector('img');
+      if (img === null) throw new Error('the answer was not drawn in its task');
+      expect(img.getAttribute('src')).toBe(url);
+      expect(getComputedStyle(img).opacity).toBe('0');
+      fireEvent.load(img);
+      expect(getComputedStyle(img).opacity).not.toBe('0');
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   describe('a local file', () => {
     const released: string[] = [];
     let fake: PictureFiles;
