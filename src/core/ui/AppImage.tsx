@@ -305,7 +305,6 @@ function NetworkPicture({
           // the <img> may still report the picture it showed before
           if (state === 'loaded' || state === 'shown' || event.currentTarget.getAttribute('src') !== url) return;
           rememberShown(url);
-          // drawn at once, on its own (see `letInAtOnce`)
           letInAtOnce(() => update({ state: 'loaded' }));
         }}
         onError={(event) => {
@@ -364,7 +363,6 @@ function RemotePicture(props: RemotePictureProps) {
     let live = true;
     const files = pictureFiles();
     const uploaded = withoutThumbnail(url);
-    // drawn at once, on its own (see `letInAtOnce`)
     files.keptCopy(uploaded).then(
       (path) => {
         rememberKeptCopy(files, uploaded, path);

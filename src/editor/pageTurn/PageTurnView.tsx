@@ -260,7 +260,7 @@ class PreparedTurns {
     for (const move of moves) {
       const key = moveKey(move);
       if (this.waiting.has(key) || this.readyFor(move, turnElements(this.halves, move.leaf)) !== undefined) continue;
-      this.make(move, []);
+      this.make(move, undefined, []);
     }
   }
 
@@ -283,8 +283,11 @@ class PreparedTurns {
     return ready.elements.every((element, i) => element === elements[i]) ? ready.animations : undefined;
   }
 
-  /** Makes the move's animations one per idle piece (each costs about what a text piece does at a slow CPU). */
-  private make(move: TurnMove, made: Animation[]): void {
+  /**
+   * Makes the move's animations one per idle piece (each costs about what a text piece does at a slow
+   * CPU); its keyframes are worked out once, in the first piece, not in the turn that asks for them.
+   */
+  private make(move: TurnMove, keyframes: readonly Keyframe[][] | undefined, made: Animation[]): void {
     const key = moveKey(move);
     this.waiting.set(
       key,
@@ -299,9 +302,10 @@ class PreparedTurns {
         const animations = stale ? [] : made;
         const element = elements[animations.length];
         if (element === undefined) return;
-        const keyframes = turnKeyframes(move)[animations.length] ?? [];
-        animations.push(new Animation(new KeyframeEffect(element, keyframes, turnTiming(1)), document.timeline));
-        if (animations.length < elements.length) this.make(move, animations);
+        const frames = keyframes ?? turnKeyframes(move);
+        const effect = new KeyframeEffect(element, frames[animations.length] ?? [], turnTiming(1));
+        animations.push(new Animation(effect, document.timeline));
+        if (animations.length < elements.length) this.make(move, frames, animations);
         else this.ready.set(key, { elements, animations });
       }),
     );
