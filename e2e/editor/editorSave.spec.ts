@@ -172,7 +172,8 @@ test('an update that times out keeps the screen and the sorted photos; saving ag
 
   await page.route('**/user-works/update', (route) => route.abort('timedout'), { times: 1 });
   await save(page);
-  await expect(page.locator('.adm-toast-main')).toBeVisible();
+  // The update is sent only after both local photos are compressed and uploaded.
+  await expect(page.locator('.adm-toast-main')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('page-label')).toHaveText('封面');
   expect(await currentRoute(page)).toBe('/vellix/edit/preview');
 
