@@ -238,7 +238,7 @@ export const RefreshListView = observer(function RefreshListView({
   // a screen below the window (a long list growing or shrinking as its rows are measured while it
   // scrolls) is not drawn again: its footer cannot have come into view, and each drawing binds the
   // pull gesture again and has the footer read its place, which forces style and layout.
-  const [, setShownTurn] = useState(0);
+  const [shownTurn, setShownTurn] = useState(0);
   useEffect(() => {
     const element = top.current;
     if (element === null || typeof ResizeObserver !== 'function') return undefined;
@@ -251,7 +251,6 @@ export const RefreshListView = observer(function RefreshListView({
     return () => observer.disconnect();
   }, []);
   const header = refreshController.header;
-  const footer = refreshController.footer;
   const codeRefresh = header === 'refreshing' && !pulling.current;
   return (
     <div ref={top} className="ui-refresh-list">
@@ -278,25 +277,41 @@ export const RefreshListView = observer(function RefreshListView({
         renderText={(pull) => <RefreshHeader pull={pull} header={refreshController.header} />}
       >
         {children}
-        {onLoad !== undefined && (
-          <InfiniteScroll
-            key={loadEpoch}
-            hasMore={footer !== 'noMore'}
-            threshold={50}
-            loadMore={async () => {
-              const ended = refreshController.beginLoad();
-              if (ended === undefined) return;
-              void onLoad();
-              const result = await ended;
-              if (result === 'fail') throw new LoadFailed('load more failed');
-            }}
-          >
-            {(_hasMore, _failed, retry) => <RefreshFooter footer={footer} onRetry={() => void retry()} />}
-          </InfiniteScroll>
-        )}
-        {onLoad === undefined && footer !== 'idle' && <RefreshFooter footer={footer} />}
+        <LoadFooter key={loadEpoch} refreshController={refreshController} onLoad={onLoad} shownTurn={shownTurn} />
       </PullToRefresh>
     </div>
+  );
+});
+
+/**
+ * The load-more footer, drawn again on its own when the footer state changes: the list around it
+ * and its pull gesture stay as they are while a page loads.
+ */
+const LoadFooter = observer(function LoadFooter({
+  refreshController,
+  onLoad,
+}: {
+  refreshController: RefreshIndicators;
+  onLoad: (() => Promise<void>) | undefined;
+  // a new turn when the list is shown again: the footer checks again whether it is in view
+  shownTurn: number;
+}) {
+  const footer = refreshController.footer;
+  if (onLoad === undefined) return footer !== 'idle' ? <RefreshFooter footer={footer} /> : null;
+  return (
+    <InfiniteScroll
+      hasMore={footer !== 'noMore'}
+      threshold={50}
+      loadMore={async () => {
+        const ended = refreshController.beginLoad();
+        if (ended === undefined) return;
+        void onLoad();
+        const result = await ended;
+        if (result === 'fail') throw new LoadFailed('load more failed');
+      }}
+    >
+      {(_hasMore, _failed, retry) => <RefreshFooter footer={footer} onRetry={() => void retry()} />}
+    </InfiniteScroll>
   );
 });
 
