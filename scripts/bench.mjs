@@ -870,7 +870,7 @@ async function worksFigures() {
     floor: floor.longestTaskMs,
     unit: 'ms',
     target: { max: 49.9 },
-    note: `${ours.longestTaskMs === 0 ? 'no task of 50 ms or more; ' : ''}${
+    note: `${ours.longestTaskMs === 0 ? 'no task of 50 ms or more; ' : ''}${ours.cardsDrawn} of the ${count} works drawn as cards while scrolling (the others entered the list while it was flung and showed stand-ins); ${
       ours.watchCheckMs >= 50
         ? `the watch saw a deliberate 80 ms task as ${ours.watchCheckMs.toFixed(0)} ms`
         : 'the watch missed a deliberate 80 ms task: this figure cannot be trusted'

@@ -120,7 +120,46 @@ test.describe('the drafts tab', () => {
       { lastId: 907 },
       { lastId: 905 },
     ]);
-    expect(await shownWorks(page, '全部')).toHaveLength(8);
+    // the jump to the end passes rows faster than they are read: the last ones come a frame after another
+    await expect.poll(() => shownWorks(page, '全部')).toHaveLength(8);
+  });
+
+  test('a flung list shows card stand-ins for the works it passes, then the works where it stops', async ({
+    page,
+    server,
+  }) => {
+    await server.control('works/list/many', { count: 300 });
+    await server.control('works/list/pageSize', { size: 300 });
+    await openDrafts(page);
+    await expect(panel(page, '全部').getByRole('article').first()).toBeVisible();
+    // 400 pixels a frame for 20 frames, as a hard fling passes them; what the screen shows at its end
+    const atEnd = await panel(page, '全部').evaluate(async (tab) => {
+      const box = [...tab.querySelectorAll('div')].find((el) => getComputedStyle(el).overflowY === 'auto');
+      if (box === undefined) throw new Error('no scroller');
+      for (let frame = 0; frame < 20; frame += 1) {
+        box.scrollTop += 400;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      const onScreen = (selector: string) =>
+        [...box.querySelectorAll(selector)].filter((element) => {
+          const { top, bottom, height } = element.getBoundingClientRect();
+          return height > 0 && bottom > 0 && top < window.innerHeight;
+        }).length;
+      return { standIns: onScreen('[data-testid="work-card-stand-in"]'), cards: onScreen('[data-testid="work-card"]') };
+    });
+    expect(atEnd.standIns).toBeGreaterThan(2);
+    await page.screenshot({ path: 'artifacts/drafts-flung.png' });
+    // once it rests the works come back, the screen's first
+    await expect(panel(page, '全部').getByTestId('work-card-stand-in')).toHaveCount(0);
+    const names = await shownWorks(page, '全部');
+    const numbers = names.map((name) => Number(name.replace('作品', ''))).sort((a, b) => a - b);
+    expect(numbers[0]).toBeGreaterThan(30);
+    expect(numbers).toEqual(numbers.map((_, i) => (numbers[0] ?? 0) + i));
+    await snapshot(page, 'drafts-after-fling');
+    // a card shown again works as any other
+    const shown = `作品${String(numbers[numbers.length >> 1])}`;
+    await card(page, shown).getByRole('button', { name: '增加份数' }).click();
+    await expect(card(page, shown).getByTestId('work-copies')).toHaveText('2');
   });
 
   test('ticks: select-all takes the finished ordinary works; a redeem-code tick replaces them', async ({ page }) => {

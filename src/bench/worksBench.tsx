@@ -24,6 +24,8 @@ export interface WorksScrollFigures {
   readonly lastRow: number;
   /** What the long-task watch saw of a deliberate 80 ms task after the scroll: shows that it works. */
   readonly watchCheckMs: number;
+  /** How many works were drawn as cards during the scroll (those entering a flung list show stand-ins). */
+  readonly cardsDrawn: number;
 }
 
 const statuses = ['pending_edit', 'pending_submission', 'submitted'];
@@ -62,10 +64,11 @@ function meanCardHeight(box: HTMLElement): number {
   return heights.reduce((sum, h) => sum + h, 0) / Math.max(1, heights.length);
 }
 
-/** Scrolls `box` by `step` pixels a frame until it is at its end. */
-function scrollToEnd(box: HTMLElement, step: number): Promise<void> {
+/** Scrolls `box` by `step` pixels a frame until it is at its end; `eachFrame` looks at it every frame. */
+function scrollToEnd(box: HTMLElement, step: number, eachFrame: () => void): Promise<void> {
   return new Promise((resolve) => {
     const scroll = () => {
+      eachFrame();
       if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
         resolve();
         return;
@@ -115,7 +118,13 @@ export async function benchWorksScroll(count: number, plainRowHeight?: number): 
   });
   observer.observe({ type: 'longtask', buffered: false });
   const recording = recordFrames();
-  await scrollToEnd(box, scaleToDesignWidth(stepPoints));
+  // the works shown as cards, by name (reading the names lays nothing out)
+  const cards = new Set<string>();
+  const noteCards = () => {
+    for (const card of box.querySelectorAll('[data-testid="work-card"]'))
+      cards.add(card.getAttribute('aria-label') ?? '');
+  };
+  await scrollToEnd(box, scaleToDesignWidth(stepPoints), noteCards);
   await nextFrame();
   const frames = recording.stop();
   const takeLongest = async () => {
@@ -135,5 +144,5 @@ export async function benchWorksScroll(count: number, plainRowHeight?: number): 
   const lastRow = lastDrawnRow(box);
   root.unmount();
   box.remove();
-  return { frames, longestTaskMs: scrollTaskMs, rowHeight, lastRow, watchCheckMs };
+  return { frames, longestTaskMs: scrollTaskMs, rowHeight, lastRow, watchCheckMs, cardsDrawn: cards.size };
 }

@@ -587,4 +587,61 @@ describe('a list of rows', () => {
     expect(order()).toEqual(inOrder(order()));
     expect(lines().filter((line) => !elements.has(line))).toEqual([]);
   });
+
+  it("a flung list draws stand-ins for the rows it brings in, then the rows, the screen's first, once it stops", async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812);
+    const drawn: string[] = [];
+    const box = drawRowsInScroller(new FakeList(names(0, 1000), PageStatus.success), {
+      key: (item) => item,
+      row: (item) => {
+        drawn.push(item);
+        return <div data-testid="row-view">{item}</div>;
+      },
+      flingRow: (height) => <div data-testid="stand-in" data-height={height} />,
+      estimateHeight: 40,
+      reuseViews: true,
+    });
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    const shown = () =>
+      lines()
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+        .map((line) => (line.querySelector('[data-testid="stand-in"]') === null ? line.textContent : 'stand-in'));
+    const before = new Set(shown());
+    const rowElements = () => [...document.querySelectorAll<HTMLElement>('[data-testid="row-view"]')];
+    const elementsBefore = new Set(rowElements());
+    // 400 pixels (10 rows) a frame: far more than anyone reads
+    for (let frame = 1; frame <= 30; frame += 1) {
+      act(() => {
+        box.scrollTop = frame * 400;
+        fireEvent.scroll(box);
+      });
+    }
+    const flung = shown();
+    expect(flung.filter((row) => row !== 'stand-in')).toEqual([]);
+    // each stand-in is as high as its line less the gap: a row's height (no gap here; 40 estimated, 41 measured)
+    for (const standIn of document.querySelectorAll<HTMLElement>('[data-testid="stand-in"]')) {
+      expect(['40', '41']).toContain(standIn.dataset.height);
+    }
+    expect(drawn.filter((item) => !before.has(item))).toEqual([]);
+    // the scroll's end (no event for a while): the rows come back one a frame, the screen's first, top down
+    drawn.length = 0;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    for (let frame = 0; frame < 60 && shown().includes('stand-in'); frame += 1) await nextFrame();
+    expect(shown().filter((row) => row === 'stand-in')).toEqual([]);
+    const top = (line: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(line.style.transform)?.[1]);
+    const onScreen = lines()
+      .filter((line) => top(line) + 41 > box.scrollTop && top(line) < box.scrollTop + 812)
+      .map((line) => Number(line.dataset.index))
+      .sort((a, b) => a - b)
+      .map((index) => `item ${index}`);
+    expect(onScreen.length).toBeGreaterThan(15);
+    expect(drawn.slice(0, onScreen.length)).toEqual(onScreen);
+    expect(drawn.length).toBe(lines().length);
+    // the rows came back in the elements that were hidden under the stand-ins, not in new ones
+    expect(rowElements().filter((element) => !elementsBefore.has(element)).length).toBeLessThanOrEqual(
+      Math.max(0, lines().length - elementsBefore.size),
+    );
+    for (const line of lines()) expect(line.textContent).toBe(`item ${line.dataset.index}`);
+  });
 });

@@ -10,6 +10,8 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { action, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  type CSSProperties,
+  Fragment,
   type Key,
   type ReactElement,
   type ReactNode,
@@ -27,6 +29,7 @@ import { PageStatus as Status } from '../nav/PageStatus';
 import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
 import type { LoadResult } from '../nav/results';
 import { afterNextPaint } from '../platform/idle';
+import { FlingWatch, FlungLines } from './flingWatch';
 import { designHeight, designWidth, dp, scaleToDesignWidth, screenSize } from './scale';
 import { placeholderPropsFor, SkeletonShimmer, type StatefulController, StatePlaceholderView } from './stateViews';
 import { colors } from './theme';
@@ -403,6 +406,12 @@ export interface ListRows<I> {
    * own beyond what is keyed by their item's data.
    */
   reuseViews?: boolean;
+  /**
+   * A quick stand-in for a row, `height` pixels high (its line's height less the gap): drawn for the
+   * rows entering the screen while the list is flung, and replaced by the rows, one a frame, once it
+   * slows. Without it rows are always drawn.
+   */
+  flingRow?: (height: number) => ReactNode;
 }
 
 /** The body of a paged list of rows, virtualised, with pull-to-refresh and load-more. */
@@ -590,6 +599,11 @@ function VirtualRows<I>({
   // redraw: reading the screen's width brings style and layout up to date first.
   const [unit, setUnit] = useState(() => scaleToDesignWidth(1));
   const reuse = rows.reuseViews === true;
+  const flings = rows.flingRow !== undefined;
+  const [fling] = useState(() => new FlingWatch());
+  const [flung] = useState(() => new FlungLines());
+  // bumped when a flung line is let draw its row
+  const [filled, setFilled] = useState(0);
   // With reused views as many lines stay drawn as were drawn at most (the lines on screen are one
   // more or one fewer as their edges pass the screen's): a slot let go would be made anew later.
   const slotIdBase = useId();
@@ -645,6 +659,10 @@ function VirtualRows<I>({
     },
     // Rows entering while scrolling are drawn in React's next pass, not inside the scroll event.
     useFlushSync: false,
+    // a scroll's end comes after its last event (the fling's speed is watched by the scroller's events, below)
+    onChange: (instance) => {
+      if (flings && !instance.isScrolling) fling.rest(instance.scrollOffset ?? 0);
+    },
   });
   // The rows' place in the scroller is read when the list is laid out anew (it or anything around it
   // changed size), not on every redraw: reading it forces style and layout while rows are entering.
@@ -668,6 +686,17 @@ function VirtualRows<I>({
     }
     return () => observer.disconnect();
   }, []);
+  // The fling is watched at every scroll event (the virtualiser tells only of lines entering), after
+  // the virtualiser has read the offset and before the pass that draws the lines it brings in.
+  const unitNow = useRef(unit);
+  unitNow.current = unit;
+  useLayoutEffect(() => {
+    if (!flings || scroller === null) return undefined;
+    fling.rest(scroller.scrollTop);
+    const onScroll = () => fling.note(scroller.scrollTop, performance.now(), unitNow.current);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [flings, scroller, fling]);
   const lines = virtualizer.getVirtualItems();
   // While the list scrolls its lines grow as it needs them; a line made ahead then would add to a frame.
   const scrolling = virtualizer.isScrolling;
@@ -684,6 +713,18 @@ function VirtualRows<I>({
   // Another list (a reload, a removal) gives the lines their slots in order again, so that the
   // elements' order in the document is the lines' order: only scrolling turns it round.
   if (reuse) slots.keep(lines, items);
+  if (flings) flung.update(lines, fling.fast);
+  const fast = fling.fast;
+  const flungCount = flung.size;
+  // Once the list slows, the flung lines draw their rows one a frame, the screen's first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked at again after each line filled and when the fling ends
+  useEffect(() => {
+    if (fast || flungCount === 0) return undefined;
+    return afterNextPaint(() => {
+      const range = virtualizer.calculateRange();
+      if (flung.fillNearest(range?.startIndex ?? 0, range?.endIndex ?? 0)) setFilled((n) => n + 1);
+    });
+  }, [fast, flungCount, filled]);
   const drawn = reuse ? slots.inOrder(lines) : lines;
   // A line is measured whenever its element shows another item (a new ref for each item key).
   const [measureRefs] = useState(() => new Map<Key, (node: HTMLDivElement | null) => void>());
@@ -711,9 +752,29 @@ function VirtualRows<I>({
     const id = reuse ? slots.idOf(slots.slotOf(line)) : undefined;
     const top = line.start - offset;
     const measure = reuse ? measureRef(line.key) : virtualizer.measureElement;
+    const standIn = flings && flung.shows(line.key) ? line.size - gap * unit : undefined;
     const held = lineViews.get(key);
-    if (held !== undefined && sameLine(held.props, id, line.index, top, measure, list)) return held;
-    const view = <VirtualLine key={key} id={id} index={line.index} top={top} measure={measure} list={list} />;
+    // Under a stand-in the element keeps the rows it last showed, hidden and not drawn again, so that
+    // they are neither taken down now nor made anew when the line draws its own rows.
+    const rowsOf =
+      standIn === undefined || held === undefined
+        ? undefined
+        : held.props.standIn === undefined
+          ? held.props.index
+          : held.props.rowsOf;
+    if (held !== undefined && sameLine(held.props, id, line.index, top, measure, list, standIn, rowsOf)) return held;
+    const view = (
+      <VirtualLine
+        key={key}
+        id={id}
+        index={line.index}
+        top={top}
+        measure={measure}
+        list={list}
+        standIn={standIn}
+        rowsOf={rowsOf}
+      />
+    );
     lineViews.set(key, view);
     return view;
   };
@@ -753,11 +814,15 @@ interface LineProps<I> {
   top: number;
   measure: (node: HTMLDivElement | null) => void;
   list: LineList<I>;
+  /** The height of the stand-ins the line shows for its rows (pixels); undefined: it shows its rows. */
+  standIn: number | undefined;
+  /** Under stand-ins: the line whose rows the element keeps hidden (the rows it showed last). */
+  rowsOf: number | undefined;
 }
 
 // Every prop of a line, compared one by one against the values of the redraw: a prop added to
 // `LineProps` and not compared below is a type error here.
-type ComparedLineProps = 'id' | 'index' | 'top' | 'measure' | 'list';
+type ComparedLineProps = 'id' | 'index' | 'top' | 'measure' | 'list' | 'standIn' | 'rowsOf';
 const everyLinePropCompared: Exclude<keyof LineProps<unknown>, ComparedLineProps> extends never ? true : never = true;
 
 function sameLine<I>(
@@ -767,6 +832,8 @@ function sameLine<I>(
   top: number,
   measure: LineProps<I>['measure'],
   list: LineList<I>,
+  standIn: number | undefined,
+  rowsOf: number | undefined,
 ): boolean {
   return (
     props.id === id &&
@@ -774,6 +841,8 @@ function sameLine<I>(
     props.top === top &&
     props.measure === measure &&
     props.list === list &&
+    props.standIn === standIn &&
+    props.rowsOf === rowsOf &&
     everyLinePropCompared
   );
 }
@@ -783,8 +852,8 @@ function sameLine<I>(
  * as they were passes it over: a line is drawn again only when it shows another item, moves (a line
  * above it was measured) or its list changed in place.
  */
-function VirtualLine<I>({ id, index, top, measure, list }: LineProps<I>) {
-  const { items, columns, padding, gap, rows, reuse } = list;
+function VirtualLine<I>({ id, index, top, measure, list, standIn, rowsOf }: LineProps<I>) {
+  const { items, columns, padding, gap, rows } = list;
   return (
     <div
       id={id}
@@ -803,17 +872,38 @@ function VirtualLine<I>({ id, index, top, measure, list }: LineProps<I>) {
         columnGap: columns > 1 ? gap : undefined,
       }}
     >
-      {items.slice(index * columns, index * columns + columns).map((item, column) => (
-        <ListRow
-          key={reuse ? column : rows.current.key(item)}
-          item={item}
-          index={index * columns + column}
-          rows={rows}
-        />
-      ))}
+      {standIn === undefined
+        ? lineRows(list, index)
+        : [
+            ...(rowsOf === undefined ? [] : lineRows(list, rowsOf, true)),
+            ...items.slice(index * columns, index * columns + columns).map((_, column) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a line's stand-ins are alike, each known by its column
+              <Fragment key={`stand-in ${column}`}>{rows.current.flingRow?.(standIn)}</Fragment>
+            )),
+          ]}
     </div>
   );
 }
+
+/**
+ * The rows of line `index`; in a list with stand-ins each in a box of its own, which hides it (`hidden`)
+ * while a stand-in shows in its place.
+ */
+function lineRows<I>(list: LineList<I>, index: number, hidden = false): ReactNode[] {
+  const { items, columns, rows, reuse } = list;
+  return items.slice(index * columns, index * columns + columns).map((item, column) => {
+    const key = reuse ? column : rows.current.key(item);
+    const row = <ListRow key={key} item={item} index={index * columns + column} rows={rows} />;
+    if (rows.current.flingRow === undefined) return row;
+    return (
+      <div key={key} style={hidden ? hiddenRow : undefined}>
+        {row}
+      </div>
+    );
+  });
+}
+
+const hiddenRow: CSSProperties = { display: 'none' };
 
 /** One item's view: drawn again only when its item or index changes, or when what it reads changes. */
 const ListRow = observer(function ListRow<I>({

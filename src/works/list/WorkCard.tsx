@@ -75,6 +75,50 @@ const card = styleClasses('work-card', {
   },
 });
 
+// A card's stand-in while the list is flung: the card's ground with grey blocks where its cover and
+// names go, in the card's own places.
+const standIn = styleClasses('work-card-stand-in', {
+  card: { position: 'relative', background: colors.white, borderRadius: dp(12) },
+  cover: {
+    position: 'absolute',
+    left: dp(16),
+    top: dp(42),
+    width: dp(80),
+    height: dp(80),
+    borderRadius: dp(8),
+    background: colors.placeholderBlock,
+  },
+  name: {
+    position: 'absolute',
+    left: dp(112),
+    top: dp(44),
+    width: dp(120),
+    height: dp(14),
+    borderRadius: dp(4),
+    background: colors.placeholderBlock,
+  },
+  kind: {
+    position: 'absolute',
+    left: dp(112),
+    top: dp(66),
+    width: dp(80),
+    height: dp(12),
+    borderRadius: dp(4),
+    background: colors.placeholderBlock,
+  },
+});
+
+/** What a work card shows while its list is flung, `height` pixels high (the card's). */
+export function WorkCardStandIn({ height }: { height: number }) {
+  return (
+    <div aria-hidden data-testid="work-card-stand-in" className={standIn.card} style={{ height }}>
+      <span className={standIn.cover} />
+      <span className={standIn.name} />
+      <span className={standIn.kind} />
+    </div>
+  );
+}
+
 const ringPictureStyle: CSSProperties = { gridArea: '1 / 1', width: '100%', height: '100%' };
 
 const coverOptions = { width: dp(80), height: dp(80), fit: 'cover', radius: 8, decodeWidth: 80 } as const;

@@ -15,7 +15,7 @@ import { colors, textStyles } from '../../core/ui/theme';
 import type { UserWorksInfo } from '../../editor';
 import { statusTabTextKey, statusText, type VellixStatusType } from '../status';
 import { appWorkListDeps } from './api';
-import { WorkCard } from './WorkCard';
+import { WorkCard, WorkCardStandIn } from './WorkCard';
 import { WorkListController } from './WorkListController';
 import type { WorksListPageController } from './WorksListPageController';
 import { appSubmitDeps, submitSelectedWorks } from './workActions';
@@ -124,6 +124,7 @@ export function workRows(list: WorkListController): ListRows<UserWorksInfo> {
     gap: 12,
     padding: [12, 12],
     reuseViews: true,
+    flingRow: (height) => <WorkCardStandIn height={height} />,
   };
 }
 
