@@ -655,7 +655,9 @@ function VirtualRows<I>({
     rangeExtractor: (range) => {
       if (!reuse) return steadyRange(range, 0);
       keptLines.current = keptLineCount(range);
-      return steadyRange(range, Math.max(slots.most, Math.min(ahead, keptLines.current)));
+      // a line asked for ahead just before a fling began is not made while the list is flung
+      const madeAhead = fling.fast ? 0 : Math.min(ahead, keptLines.current);
+      return steadyRange(range, Math.max(slots.most, madeAhead));
     },
     // Rows entering while scrolling are drawn in React's next pass, not inside the scroll event.
     useFlushSync: false,
