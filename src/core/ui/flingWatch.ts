@@ -10,10 +10,10 @@ import type { Key } from 'react';
  * second; it lasts until it moves less than `flingEndStep` points an event and goes slower than
  * `flingEndSpeed`, or stops.
  */
-export const flingStartStep = 40;
-export const flingStartSpeed = 2400;
-export const flingEndStep = 20;
-export const flingEndSpeed = 1200;
+const flingStartStep = 40;
+const flingStartSpeed = 2400;
+const flingEndStep = 20;
+const flingEndSpeed = 1200;
 /** Offsets further apart in time than this (ms) tell nothing of the speed: the scroll had rested. */
 const staleAfterMs = 250;
 

@@ -77,35 +77,12 @@ const card = styleClasses('work-card', {
 
 // A card's stand-in while the list is flung: the card's ground with grey blocks where its cover and
 // names go, in the card's own places.
+const standInBlock: CSSProperties = { position: 'absolute', background: colors.placeholderBlock };
 const standIn = styleClasses('work-card-stand-in', {
   card: { position: 'relative', background: colors.white, borderRadius: dp(12) },
-  cover: {
-    position: 'absolute',
-    left: dp(16),
-    top: dp(42),
-    width: dp(80),
-    height: dp(80),
-    borderRadius: dp(8),
-    background: colors.placeholderBlock,
-  },
-  name: {
-    position: 'absolute',
-    left: dp(112),
-    top: dp(44),
-    width: dp(120),
-    height: dp(14),
-    borderRadius: dp(4),
-    background: colors.placeholderBlock,
-  },
-  kind: {
-    position: 'absolute',
-    left: dp(112),
-    top: dp(66),
-    width: dp(80),
-    height: dp(12),
-    borderRadius: dp(4),
-    background: colors.placeholderBlock,
-  },
+  cover: { ...standInBlock, left: dp(16), top: dp(42), width: dp(80), height: dp(80), borderRadius: dp(8) },
+  name: { ...standInBlock, left: dp(112), top: dp(44), width: dp(120), height: dp(14), borderRadius: dp(4) },
+  kind: { ...standInBlock, left: dp(112), top: dp(66), width: dp(80), height: dp(12), borderRadius: dp(4) },
 });
 
 /** What a work card shows while its list is flung, `height` pixels high (the card's). */
