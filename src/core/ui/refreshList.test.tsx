@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '../nav/PageStatus';
 import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
 import type { LoadResult } from '../nav/results';
+import { fakeIdle } from '../platform/idleTesting';
 import {
   buildRefreshListView,
   buildRefreshRowsView,
@@ -338,7 +339,10 @@ describe('a list of rows', () => {
       return this.dataset.index === undefined ? 0 : 41;
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   const givePhoneSize = (element: HTMLDivElement | null) => {
     if (element === null) return;
@@ -519,20 +523,33 @@ describe('a list of rows', () => {
     }
   });
 
-  it('with reused views, the lines a scrolled list keeps are made while it rests: scrolling in from the top makes none', async () => {
+  it('with reused views, the lines a scrolled list keeps are made while it rests and the page is idle, their heights not read as they are drawn: scrolling in from the top makes none', async () => {
     // a phone's window: the rows' estimate and the screen are in the same pixels as the scroller's
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812);
+    const idle = fakeIdle();
     const list = new FakeList(names(0, 1000), PageStatus.success);
     const box = drawReusedRows(list);
     const firstDrawn = lines().length;
+    // the lines made ahead are off the screen: their heights are not read while React draws them
+    const heightsRead = new Set<string | undefined>();
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      heightsRead.add(this.dataset.index);
+      return this.dataset.index === undefined ? 0 : 41;
+    });
     const rowStep = 41;
     const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-    // each frame makes one more line, below the ones drawn
+    // a line is made ahead once a frame is out and the page is idle: one more, below the ones drawn
     await nextFrame();
+    expect(lines().length).toBe(firstDrawn);
+    act(() => idle.period(50));
     expect(lines().length).toBe(firstDrawn + 1);
-    for (let frame = 0; frame < 40; frame += 1) await nextFrame();
+    for (let frame = 0; frame < 40; frame += 1) {
+      await nextFrame();
+      act(() => idle.period(50));
+    }
     const made = new Set(lines());
+    expect([...heightsRead].filter((index) => Number(index) >= firstDrawn)).toEqual([]);
     expect(made.size).toBeGreaterThan(firstDrawn + 1);
     expect(lines().map((line) => Number(line.dataset.index))).toEqual(lines().map((_, i) => i));
     for (let row = 1; row <= 30; row += 1) {

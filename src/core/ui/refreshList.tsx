@@ -28,7 +28,7 @@ import type { PageStatus } from '../nav/PageStatus';
 import { PageStatus as Status } from '../nav/PageStatus';
 import type { LoadFooterState, RefreshHeaderState } from '../nav/RefreshController';
 import type { LoadResult } from '../nav/results';
-import { afterNextPaint } from '../platform/idle';
+import { afterNextPaint, whenIdleAfterPaint } from '../platform/idle';
 import { FlingWatch, FlungLines } from './flingWatch';
 import { designHeight, designWidth, dp, scaleToDesignWidth, screenSize } from './scale';
 import { placeholderPropsFor, SkeletonShimmer, type StatefulController, StatePlaceholderView } from './stateViews';
@@ -609,8 +609,9 @@ function VirtualRows<I>({
   const slotIdBase = useId();
   const [slots] = useState(() => new LineSlots(slotIdBase));
   // The lines a scrolled list keeps that its top does not draw are made ahead while the list rests, one
-  // after each frame once the list is drawn, so that the first scroll reuses lines already made instead
-  // of making one in each of its first frames.
+  // each time the page is idle after a frame once the list is drawn (what the screen waits for, its
+  // pictures among it, comes first), so that the first scroll reuses lines already made instead of
+  // making one in each of its first frames.
   const [ahead, setAhead] = useState(0);
   const keptLines = useRef(0);
   // The same key function while the list stays the same: the virtualiser places every line of the
@@ -636,6 +637,24 @@ function VirtualRows<I>({
     getScrollElement: () => scroller,
     estimateSize: estimate,
     measureElement: (element, entry, instance) => {
+      // A line drawn off the screen at rest (one made ahead) is not measured as its element is made:
+      // that would lay the page out inside React's pass. It is taken to be as high as the lines are
+      // and the resize observer, after the frame's own layout, tells its height.
+      if (entry === undefined) {
+        const held = learned.current;
+        const index = instance.indexFromElement(element);
+        const line = instance.measurementsCache[index];
+        const offset = instance.scrollOffset ?? 0;
+        const height = instance.scrollRect?.height ?? 0;
+        if (
+          held !== undefined &&
+          held.unit === unit &&
+          line !== undefined &&
+          (line.end <= offset || line.start >= offset + height)
+        ) {
+          return instance.itemSizeCache.get(line.key) ?? held.size;
+        }
+      }
       const size = measuredSize(element, entry, instance);
       const held = learned.current;
       if (size > 0 && (held === undefined || held.unit !== unit)) {
@@ -705,7 +724,7 @@ function VirtualRows<I>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: looked at again after each line made ahead, a new list length and a scroll's end
   useEffect(() => {
     if (!reuse || scrolling || slots.most >= keptLines.current) return undefined;
-    return afterNextPaint(() => setAhead(slots.most + 1));
+    return whenIdleAfterPaint(() => setAhead(slots.most + 1));
   }, [reuse, ahead, lineCount, scrolling]);
   // With reused views each drawn line holds one of a few slots, which key its element: a line keeps
   // its slot while it is drawn, and a line entering takes a slot a line leaving gave up, so the slot's
