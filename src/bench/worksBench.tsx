@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { settings } from '../core/base/settings';
 import { PageStatus } from '../core/nav/PageStatus';
+import { pictureFiles } from '../core/platform/pictureFiles';
 import { buildRefreshRowsView } from '../core/ui/refreshList';
 import { dp, scaleToDesignWidth } from '../core/ui/scale';
 import type { UserWorksInfo } from '../editor';
@@ -85,6 +86,10 @@ function scrollToEnd(box: HTMLElement, step: number, eachFrame: () => void): Pro
  * with `plainRowHeight` (CSS pixels) every row is a plain box of that height instead of a card.
  */
 export async function benchWorksScroll(count: number, plainRowHeight?: number): Promise<WorksScrollFigures> {
+  // In the app the picture files are up before a drafts tab opens (the shop's home tab shows pictures
+  // at launch): their code is loaded and their worker started here too, so that the covers' kept-copy
+  // lookups are answered as the tab's are.
+  await pictureFiles().keptCopy(`${new URL(settings.apiBaseUrl).origin}/static/editor/none.jpg`);
   const list = new WorkListController('all', {
     isLoggedIn: () => false,
     listUserWorks: () => Promise.reject(new Error('the bench list loads nothing')),
