@@ -637,11 +637,11 @@ function VirtualRows<I>({
     getScrollElement: () => scroller,
     estimateSize: estimate,
     measureElement: (element, entry, instance) => {
+      const held = learned.current;
       // A line drawn off the screen at rest (one made ahead) is not measured as its element is made:
       // that would lay the page out inside React's pass. It is taken to be as high as the lines are
       // and the resize observer, after the frame's own layout, tells its height.
       if (entry === undefined) {
-        const held = learned.current;
         const index = instance.indexFromElement(element);
         const line = instance.measurementsCache[index];
         const offset = instance.scrollOffset ?? 0;
@@ -656,7 +656,6 @@ function VirtualRows<I>({
         }
       }
       const size = measuredSize(element, entry, instance);
-      const held = learned.current;
       if (size > 0 && (held === undefined || held.unit !== unit)) {
         const estimated = estimate();
         learned.current = { unit, size };
