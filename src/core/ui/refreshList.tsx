@@ -641,17 +641,11 @@ function VirtualRows<I>({
       // A line drawn off the screen at rest (one made ahead) is not measured as its element is made:
       // that would lay the page out inside React's pass. It is taken to be as high as the lines are
       // and the resize observer, after the frame's own layout, tells its height.
-      if (entry === undefined) {
-        const index = instance.indexFromElement(element);
-        const line = instance.measurementsCache[index];
+      if (entry === undefined && held !== undefined && held.unit === unit) {
+        const line = instance.measurementsCache[instance.indexFromElement(element)];
         const offset = instance.scrollOffset ?? 0;
         const height = instance.scrollRect?.height ?? 0;
-        if (
-          held !== undefined &&
-          held.unit === unit &&
-          line !== undefined &&
-          (line.end <= offset || line.start >= offset + height)
-        ) {
+        if (line !== undefined && (line.end <= offset || line.start >= offset + height)) {
           return instance.itemSizeCache.get(line.key) ?? held.size;
         }
       }
