@@ -1,7 +1,8 @@
 // Draws the navigator's stack: every opened route keeps its page mounted; the top one shows and the
 // covered ones are hidden once the top has slid in. A covered page keeps its state but is left out of
-// style, layout and paint work (`content-visibility: hidden`), so a resize (the keyboard opening)
-// costs the same however many pages lie beneath. A route with the default transition slides in
+// style, layout and paint work (`content-visibility: hidden` on its slot, a box of no size in the
+// host's flow that its page is placed in once covered), so a resize (the keyboard opening) costs
+// about the same however many pages lie beneath. A route with the default transition slides in
 // from the right over 300 ms and out the same way when popped; a route without one appears at once.
 import './navigator.css';
 import { observer } from 'mobx-react-lite';
@@ -57,18 +58,19 @@ const RouteLayer = observer(function RouteLayer({
   const classes = ['nav-page'];
   if (route.transition === 'default') classes.push('nav-enter');
   if (covered) classes.push('nav-covered');
-  if (settledHeight !== undefined) classes.push('nav-covered-settled');
   return (
-    <div
-      ref={layer}
-      className={classes.join(' ')}
-      style={settledHeight !== undefined ? { bottom: 'auto', height: settledHeight } : undefined}
-      data-route={route.name}
-      data-transition={route.transition}
-      aria-hidden={covered || undefined}
-      inert={covered}
-    >
-      <RouteInfoContext.Provider value={{ canGoBack, isCurrent: !covered }}>{route.page}</RouteInfoContext.Provider>
+    <div className={settledHeight === undefined ? 'nav-slot' : 'nav-slot nav-slot-settled'}>
+      <div
+        ref={layer}
+        className={classes.join(' ')}
+        style={settledHeight !== undefined ? { bottom: 'auto', height: settledHeight } : undefined}
+        data-route={route.name}
+        data-transition={route.transition}
+        aria-hidden={covered || undefined}
+        inert={covered}
+      >
+        <RouteInfoContext.Provider value={{ canGoBack, isCurrent: !covered }}>{route.page}</RouteInfoContext.Provider>
+      </div>
     </div>
   );
 });
