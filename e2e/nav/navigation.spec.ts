@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiOrigin, expect, type StandInServer, test } from '../fixtures';
+import { currentRoute, openMainRoute, tab } from '../tabs/appNav';
 
 // The navigator's test handle (test build only).
 async function nav<T>(page: Page, script: string): Promise<T> {
@@ -76,4 +77,41 @@ test('a default route slides in over 300 ms; "/", "/splash" and "/example" appea
   for (const path of ['/example', '/']) {
     expect(await openAndReadAnimations(path)).toEqual([]);
   }
+});
+
+test('a covered page keeps its place and follows a resize made while it lay covered', async ({ page }) => {
+  await openMainRoute(page);
+  const home = page.getByTestId('main-tab-page-0');
+  await expect(home.getByRole('heading', { name: '作品展览' })).toBeAttached();
+  // the home tab's scroller, scrolled down a way
+  const scrollTo = (top: number | undefined) =>
+    home.evaluate((tabPage, to) => {
+      const scroller = [...tabPage.querySelectorAll<HTMLElement>('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 200 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+      );
+      if (!scroller) throw new Error('the home tab has no scroller');
+      if (to !== undefined) scroller.scrollTop = to;
+      return scroller.scrollTop;
+    }, top);
+  const scrolled = await scrollTo(300);
+  expect(scrolled).toBeGreaterThan(0);
+  const shown = await home.boundingBox();
+  if (!shown) throw new Error('the home tab is not laid out');
+
+  await nav(page, 'nav.push("/settings")');
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(home).toBeHidden();
+  // the keyboard opens once the covered page has settled (a page transition after the push)
+  await page.waitForTimeout(400);
+  await page.setViewportSize({ width: 375, height: 480 });
+
+  await nav(page, 'nav.back()');
+  await expect.poll(() => currentRoute(page)).toBe('/');
+  await expect(home).toBeVisible();
+  expect(await scrollTo(undefined)).toBe(scrolled);
+  expect(await home.boundingBox()).toEqual({ ...shown, height: shown.height - (812 - 480) });
+  // and closes again
+  await page.setViewportSize({ width: 375, height: 812 });
+  await expect.poll(() => home.boundingBox()).toEqual(shown);
+  await expect(tab(page, '首页')).toBeVisible();
 });
