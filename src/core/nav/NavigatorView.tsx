@@ -55,15 +55,16 @@ const RouteLayer = observer(function RouteLayer({
 }) {
   const layer = useRef<HTMLDivElement | null>(null);
   const settledHeight = useSettledCover(covered, layer);
+  const settled = settledHeight !== undefined;
   const classes = ['nav-page'];
   if (route.transition === 'default') classes.push('nav-enter');
   if (covered) classes.push('nav-covered');
   return (
-    <div className={settledHeight === undefined ? 'nav-slot' : 'nav-slot nav-slot-settled'}>
+    <div className={settled ? 'nav-slot nav-slot-settled' : 'nav-slot'}>
       <div
         ref={layer}
         className={classes.join(' ')}
-        style={settledHeight !== undefined ? { bottom: 'auto', height: settledHeight } : undefined}
+        style={settled ? { bottom: 'auto', height: settledHeight } : undefined}
         data-route={route.name}
         data-transition={route.transition}
         aria-hidden={covered || undefined}
