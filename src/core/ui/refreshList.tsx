@@ -628,29 +628,31 @@ function VirtualRows<I>({
   // mostly alike) rather than the design's estimate: otherwise each line measured while scrolling
   // changes the list's height, and the list and everything around it are laid out again that frame.
   const learned = useRef<{ unit: number; size: number } | undefined>(undefined);
-  const estimate = () => {
+  // the height learned from the first line measured at this scale, if any
+  const learnedSize = () => {
     const held = learned.current;
-    return held !== undefined && held.unit === unit ? held.size : (rows.estimateHeight + gap) * unit;
+    return held !== undefined && held.unit === unit ? held.size : undefined;
   };
+  const estimate = () => learnedSize() ?? (rows.estimateHeight + gap) * unit;
   const virtualizer = useVirtualizer({
     count: lineCount,
     getScrollElement: () => scroller,
     estimateSize: estimate,
     measureElement: (element, entry, instance) => {
-      const held = learned.current;
+      const known = learnedSize();
       // A line drawn off the screen at rest (one made ahead) is not measured as its element is made:
       // that would lay the page out inside React's pass. It is taken to be as high as the lines are
       // and the resize observer, after the frame's own layout, tells its height.
-      if (entry === undefined && held !== undefined && held.unit === unit) {
+      if (entry === undefined && known !== undefined) {
         const line = instance.measurementsCache[instance.indexFromElement(element)];
         const offset = instance.scrollOffset ?? 0;
         const height = instance.scrollRect?.height ?? 0;
         if (line !== undefined && (line.end <= offset || line.start >= offset + height)) {
-          return instance.itemSizeCache.get(line.key) ?? held.size;
+          return instance.itemSizeCache.get(line.key) ?? known;
         }
       }
       const size = measuredSize(element, entry, instance);
-      if (size > 0 && (held === undefined || held.unit !== unit)) {
+      if (size > 0 && known === undefined) {
         const estimated = estimate();
         learned.current = { unit, size };
         // the lines not measured yet are placed again from the new estimate, once
